@@ -1,0 +1,44 @@
+export abstract class MerovanException extends Error {
+  abstract readonly errorCode: number;
+  abstract readonly path: string | undefined;
+
+  protected constructor(message: string) {
+    super(message);
+    this.name = new.target.name;
+  }
+}
+
+/** A failure found on the device itself; never carries a request path. */
+export class LocalException extends MerovanException {
+  readonly errorCode = -1;
+  readonly path = undefined;
+
+  constructor(message: string) {
+    super(message);
+  }
+}
+
+/** The server's own error answer: the first entry of its "errors" list. */
+export class RemoteSeverException extends MerovanException {
+  constructor(
+    message: string,
+    readonly errorCode: number,
+    readonly path: string | undefined,
+  ) {
+    super(message);
+  }
+}
+
+export const NETWORK_ERROR_MESSAGE = '网络异常，请稍后再试';
+
+/** A transport failure or an unreadable answer; 404 when no answer arrived. */
+export class HttpRequestException extends MerovanException {
+  override readonly message = NETWORK_ERROR_MESSAGE;
+
+  constructor(
+    readonly errorCode: number,
+    readonly path: string | undefined,
+  ) {
+    super(NETWORK_ERROR_MESSAGE);
+  }
+}

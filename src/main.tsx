@@ -1,0 +1,3 @@
+import { setUpApp } from './merovan/set_up_app';
+
+void setUpApp();

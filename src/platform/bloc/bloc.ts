@@ -1,0 +1,99 @@
+import { logger } from '../logger';
+
+export type StateListener<S> = (state: S) => void;
+
+/**
+ * Event-to-state component. Events queue and are handled strictly one at a
+ * time; every state a handler yields is delivered, equal ones too, unless a
+ * subclass opts into de-duplication through `isSameState`.
+ */
+export abstract class Bloc<E, S> {
+  private current: S;
+  private readonly queue: E[] = [];
+  private running = false;
+  private closed = false;
+  private readonly listeners = new Set<StateListener<S>>();
+  private idleWaiters: Array<() => void> = [];
+
+  protected constructor(initialState: S) {
+    this.current = initialState;
+  }
+
+  get state(): S {
+    return this.current;
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  add(event: E): void {
+    if (this.closed) return;
+    this.queue.push(event);
+    if (!this.running) void this.drain();
+  }
+
+  subscribe(listener: StateListener<S>): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** Settles once every queued event has been handled; for tests and hand-offs. */
+  idle(): Promise<void> {
+    if (!this.running && this.queue.length === 0) return Promise.resolve();
+    return new Promise((resolve) => this.idleWaiters.push(resolve));
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.queue.length = 0;
+    this.listeners.clear();
+    this.onClose();
+  }
+
+  protected abstract mapEventToState(event: E): AsyncGenerator<S, void, undefined>;
+
+  /** Opt-in de-duplication: return true to skip a state equal to the current one. */
+  protected isSameState(_previous: S, _next: S): boolean {
+    return false;
+  }
+
+  protected onClose(): void {}
+
+  protected onError(error: unknown, event: E): void {
+    logger.error(`${this.constructor.name} failed on ${describe(event)}`, error);
+  }
+
+  private emit(next: S): void {
+    if (this.isSameState(this.current, next)) return;
+    this.current = next;
+    for (const listener of [...this.listeners]) listener(next);
+  }
+
+  private async drain(): Promise<void> {
+    this.running = true;
+    while (this.queue.length > 0 && !this.closed) {
+      const event = this.queue.shift() as E;
+      try {
+        for await (const next of this.mapEventToState(event)) {
+          if (this.closed) break;
+          this.emit(next);
+        }
+      } catch (error) {
+        this.onError(error, event);
+      }
+    }
+    this.running = false;
+    const waiters = this.idleWaiters;
+    this.idleWaiters = [];
+    for (const resolve of waiters) resolve();
+  }
+}
+
+function describe(event: unknown): string {
+  if (event && typeof event === 'object') return event.constructor.name;
+  return String(event);
+}
