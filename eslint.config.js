@@ -13,7 +13,7 @@ const loggingCall =
   "CallExpression[callee.object.name=/^(console|logger|log)$/]";
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'coverage', 'bench/results', 'e2e/.artifacts'] },
+  { ignores: ['dist', 'dist-e2e', 'node_modules', 'coverage', 'bench/results', 'e2e/.artifacts'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,18 +1,32 @@
 import { build } from 'vite';
+import { rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
+import type { TestProject } from 'vitest/node';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-export const E2E_DIST = join(root, 'dist-e2e');
 
-/** One production build for the whole run; the API is the page's own origin. */
-export default async function setup(): Promise<void> {
+declare module 'vitest' {
+  export interface ProvidedContext {
+    distDir: string;
+  }
+}
+
+/**
+ * One production build for the whole run, in a folder of its own so that two
+ * runs side by side never serve each other's half-written files. The API is
+ * the page's own origin.
+ */
+export default async function setup(project: TestProject): Promise<() => void> {
+  const outDir = join(root, 'dist-e2e', String(process.pid));
   process.env.VITE_API_BASE_URL = '/';
   process.env.VITE_APP_ENV = 'debug';
   await build({
     root,
     logLevel: 'warn',
     mode: 'production',
-    build: { outDir: E2E_DIST, emptyOutDir: true },
+    build: { outDir, emptyOutDir: true },
   });
+  project.provide('distDir', outDir);
+  return () => rmSync(outDir, { recursive: true, force: true });
 }

@@ -1,11 +1,8 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { fileURLToPath } from 'node:url';
-import { dirname, join } from 'node:path';
+import { inject } from 'vitest';
 import { buildServer, type StandInServer } from '../../server/app';
 import type { Fault, LoggedRequest } from '../../server/control';
 import { findChromium } from '../../scripts/find-chromium.mjs';
-
-const DIST = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'dist-e2e');
 
 export interface Stack {
   url: string;
@@ -20,7 +17,7 @@ export interface Stack {
 
 /** A stand-in server serving the built app, and a Chromium to drive it. One per test file. */
 export async function startStack(): Promise<Stack> {
-  const server = buildServer({ dev: true, publicUrl: 'http://127.0.0.1/', staticDir: DIST });
+  const server = buildServer({ dev: true, publicUrl: 'http://127.0.0.1/', staticDir: inject('distDir') });
   await server.app.listen({ port: 0, host: '127.0.0.1' });
   const address = server.app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
