@@ -16,9 +16,12 @@ if (!isRoot) {
   process.exit(1);
 }
 console.info(`Installing Debian's ${PACKAGES} ...`);
-execSync(`apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${PACKAGES}`, {
-  stdio: 'inherit',
-});
+execSync(
+  `apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${PACKAGES}`,
+  {
+    stdio: 'inherit',
+  },
+);
 if (!findChromium()) {
   console.error('apt-get finished but chromium is still not on PATH.');
   process.exit(1);

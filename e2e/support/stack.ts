@@ -16,8 +16,9 @@ export interface Stack {
 }
 
 /** A stand-in server serving the built app, and a Chromium to drive it. One per test file. */
-export async function startStack(): Promise<Stack> {
-  const server = buildServer({ dev: true, publicUrl: 'http://127.0.0.1/', staticDir: inject('distDir') });
+export async function startStack(options: { staticDir?: string } = {}): Promise<Stack> {
+  const staticDir = options.staticDir ?? inject('distDir');
+  const server = buildServer({ dev: true, publicUrl: 'http://127.0.0.1/', staticDir });
   await server.app.listen({ port: 0, host: '127.0.0.1' });
   const address = server.app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;

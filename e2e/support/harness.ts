@@ -1,0 +1,28 @@
+import { build } from 'vite';
+import react from '@vitejs/plugin-react';
+import { rmSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { dirname, join } from 'node:path';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+/**
+ * Builds a test-only page, `e2e/harness/<name>/index.html`, into a folder of
+ * its own, for roads that exercise a piece of the app no screen reaches yet.
+ * Nothing of it ships: the app's own build never sees these files.
+ */
+export async function buildHarness(name: string): Promise<{ dir: string; remove(): void }> {
+  const harnessRoot = join(root, 'e2e', 'harness', name);
+  const dir = join(root, 'dist-e2e', `harness-${name}-${process.pid}`);
+  await build({
+    root: harnessRoot,
+    configFile: false,
+    logLevel: 'warn',
+    mode: 'production',
+    plugins: [react()],
+    css: { modules: { localsConvention: 'camelCaseOnly' } },
+    define: { 'import.meta.env.VITE_API_BASE_URL': JSON.stringify('/') },
+    build: { outDir: dir, emptyOutDir: true },
+  });
+  return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
+}
