@@ -1,8 +1,17 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
+
+const packageText = readFileSync(new URL('./package.json', import.meta.url), 'utf8');
+const { version } = JSON.parse(packageText) as { version: string };
 
 export default defineConfig({
   plugins: [react()],
+  // A browser cannot report the app's version, so the build stamps it in.
+  define: {
+    __APP_VERSION__: JSON.stringify(version),
+    __APP_BUILD__: JSON.stringify(process.env.APP_BUILD ?? '1'),
+  },
   css: {
     modules: { localsConvention: 'camelCaseOnly' },
   },

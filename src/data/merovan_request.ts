@@ -1,28 +1,187 @@
-// Placeholder signature of the request layer; the foundation work replaces the
-// bodies. Repositories code against exactly these four calls.
-import type { Observable } from 'rxjs';
-import type { MerovanException } from './error/merovan_exception';
+import axios from 'axios';
+import { Observable, type Subscriber } from 'rxjs';
+import { MerovanDeviceInfo } from '../config/device_info';
+import { RemoteServerAddress } from '../config/remote_server_address';
+import { Storage } from '../config/storage';
+import { isIOS } from '../platform/adapters/platform';
+import {
+  HttpRequestException,
+  RemoteSeverException,
+  type MerovanException,
+} from './error/merovan_exception';
+import { HttpMethod } from './network/http_method';
+import { NetworkRequest, type NetworkResponse } from './network/network_request';
 
 export type RequestParameters = Record<string, unknown>;
 
+/** Shown when the server refuses a write without saying why. */
+export const OPERATION_FAILED_MESSAGE = '操作失败，请稍后再试';
+
+/**
+ * The stream of request failures: one listener at a time; failures raised
+ * while nobody listens are held and handed over, in order, when one attaches.
+ */
+class ExceptionChannel {
+  private readonly pending: MerovanException[] = [];
+  private listener: Subscriber<MerovanException> | undefined;
+  private scheduled = false;
+
+  readonly stream = new Observable<MerovanException>((subscriber) => {
+    if (this.listener) {
+      subscriber.error(new Error('MerovanRequest.exception already has a listener'));
+      return undefined;
+    }
+    this.listener = subscriber;
+    this.schedule();
+    return () => {
+      if (this.listener === subscriber) this.listener = undefined;
+    };
+  });
+
+  publish(exception: MerovanException): void {
+    this.pending.push(exception);
+    this.schedule();
+  }
+
+  private schedule(): void {
+    if (this.scheduled || !this.listener || this.pending.length === 0) return;
+    this.scheduled = true;
+    queueMicrotask(() => {
+      this.scheduled = false;
+      while (this.listener && this.pending.length > 0) {
+        this.listener.next(this.pending.shift()!);
+      }
+    });
+  }
+}
+
+type JsonObject = Record<string, unknown>;
+
+function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function firstError(body: JsonObject): { errorCode: unknown; errorMsg: unknown } | undefined {
+  const errors = body.errors;
+  if (!Array.isArray(errors) || errors.length === 0) return undefined;
+  const first: unknown = errors[0];
+  return isJsonObject(first) ? { errorCode: first.errorCode, errorMsg: first.errorMsg } : undefined;
+}
+
+/** The server's own refusal, when its first "errors" entry is well formed. */
+function remoteRefusal(body: JsonObject, path: string): RemoteSeverException | undefined {
+  const entry = firstError(body);
+  if (!entry || !Number.isInteger(entry.errorCode) || typeof entry.errorMsg !== 'string') {
+    return undefined;
+  }
+  return new RemoteSeverException(entry.errorMsg, entry.errorCode as number, path);
+}
+
+/** A failure of the HTTP client itself: an error status, no connection, a time-out. */
+function clientFailure(error: unknown, path: string): MerovanException {
+  if (!axios.isAxiosError(error) || !error.response) return new HttpRequestException(404, path);
+  const { status, data } = error.response;
+  if (isJsonObject(data)) {
+    const refusal = remoteRefusal(data, path);
+    if (refusal) return refusal;
+  }
+  // An error status is a failure even when its body explains nothing.
+  return new HttpRequestException(status || 404, path);
+}
+
+/** The envelope of a 2xx answer: its "data" when "code" is 0. */
+function unwrap(method: HttpMethod, body: unknown, path: string): unknown {
+  if (!isJsonObject(body)) throw new HttpRequestException(404, path);
+  const code = body.code;
+  if (code === 0) return body.data ?? undefined;
+  // Lists read a GET that comes back with another code as "nothing"; a refused
+  // write must not pass for a done one.
+  if (method !== HttpMethod.get && Number.isInteger(code)) {
+    const entry = firstError(body);
+    const message =
+      typeof entry?.errorMsg === 'string' && entry.errorMsg !== ''
+        ? entry.errorMsg
+        : OPERATION_FAILED_MESSAGE;
+    throw new RemoteSeverException(message, code as number, path);
+  }
+  return undefined;
+}
+
+function requestHeaders(): Record<string, string> {
+  const headers: Record<string, string> = { APP_VERSION: MerovanDeviceInfo.appVersion ?? '' };
+  if (Storage.loginToken !== '') {
+    headers.loginToken = Storage.loginToken;
+    headers.LOGIN_SOURCE = isIOS() ? '12' : '11';
+  }
+  if (Storage.busId !== undefined && Storage.mainId !== undefined) {
+    headers.MESS_BUS_ID = String(Storage.busId);
+    headers.MESS_MAIN_ID = String(Storage.mainId);
+  }
+  return headers;
+}
+
+function send(method: HttpMethod, request: NetworkRequest): Promise<NetworkResponse> {
+  switch (method) {
+    case HttpMethod.get:
+      return request.get();
+    case HttpMethod.post:
+      return request.post();
+    case HttpMethod.put:
+      return request.put();
+    case HttpMethod.del:
+      return request.del();
+  }
+}
+
+/** Every call to the operator's server: login headers, the envelope, one error model. */
 export class MerovanRequest {
-  static get(_path: string, _parameters?: RequestParameters): Promise<unknown> {
-    throw new Error('request layer not built yet');
+  private static readonly exceptionController = new ExceptionChannel();
+
+  static get(path: string, parameters?: RequestParameters): Promise<unknown> {
+    return MerovanRequest.fetch(HttpMethod.get, parameters, path);
   }
 
-  static post(_path: string, _parameters?: RequestParameters): Promise<unknown> {
-    throw new Error('request layer not built yet');
+  static post(path: string, parameters?: RequestParameters): Promise<unknown> {
+    return MerovanRequest.fetch(HttpMethod.post, parameters, path);
   }
 
-  static put(_path: string, _parameters?: RequestParameters): Promise<unknown> {
-    throw new Error('request layer not built yet');
+  static put(path: string, parameters?: RequestParameters): Promise<unknown> {
+    return MerovanRequest.fetch(HttpMethod.put, parameters, path);
   }
 
-  static del(_path: string): Promise<unknown> {
-    throw new Error('request layer not built yet');
+  /** Never a body: ids travel in the path. */
+  static del(path: string): Promise<unknown> {
+    return MerovanRequest.fetch(HttpMethod.del, undefined, path);
   }
 
+  /** Each failure once, before the caller sees it; a second concurrent listener is refused. */
   static get exception(): Observable<MerovanException> {
-    throw new Error('request layer not built yet');
+    return MerovanRequest.exceptionController.stream;
+  }
+
+  private static async fetch(
+    method: HttpMethod,
+    parameters: RequestParameters | undefined,
+    path: string,
+  ): Promise<unknown> {
+    // Read once, now: a sign-out while the call is in flight does not change it.
+    const headers = requestHeaders();
+    const url = RemoteServerAddress.serverAddress + path;
+    let response: NetworkResponse;
+    try {
+      response = await send(method, new NetworkRequest(url, { headers, parameters }));
+    } catch (error) {
+      throw MerovanRequest.fail(clientFailure(error, path));
+    }
+    try {
+      return unwrap(method, response.data, path);
+    } catch (error) {
+      throw MerovanRequest.fail(error as MerovanException);
+    }
+  }
+
+  private static fail(exception: MerovanException): MerovanException {
+    MerovanRequest.exceptionController.publish(exception);
+    return exception;
   }
 }

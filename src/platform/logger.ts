@@ -21,9 +21,13 @@ function isSecretKey(key: string): boolean {
 }
 
 const QUERY_SECRET = /([?&](?:smsCode|authCode|authToken|token|loginToken)=)[^&#\s]*/gi;
+// A body that arrived as text (an answer not labelled JSON) still carries its
+// secrets as `"key":"value"` pairs.
+const JSON_TEXT_SECRET =
+  /("(?:loginToken|authToken|token|smsCode|authCode|payCode|signature|policy|password)"\s*:\s*)(?:"(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*)/gi;
 
 export function redactText(text: string): string {
-  return text.replace(QUERY_SECRET, `$1${MASK}`);
+  return text.replace(QUERY_SECRET, `$1${MASK}`).replace(JSON_TEXT_SECRET, `$1"${MASK}"`);
 }
 
 export function redact(value: unknown, depth = 0): unknown {

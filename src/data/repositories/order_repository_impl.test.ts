@@ -1,0 +1,217 @@
+import type { OrderRepository } from './abstract/order_repository';
+import { OrderType } from './models/request/order_pay_request_args';
+import { PaginationRequest } from './models/request/pagination_request';
+import { OrderRepositoryImpl } from './order_repository_impl';
+import { ownOrder, ownOrderBody, payAnswer } from './testing/order_fixtures';
+import { checkRequest } from './testing/request_stub';
+import type { RequestCase } from './testing/request_stub';
+
+const discount = { discountType: 'MONEY', orderDiscountDateInfos: [{ time: '2024-05-06' }] };
+const discountRead = {
+  discountType: 'MONEY',
+  limitRules: null,
+  orderDiscountDateInfos: [{ orderDiscountDineInfos: [], time: '2024-05-06' }],
+};
+const dates = ['2024-05-06', '2024-05-07'];
+
+const cases: RequestCase<OrderRepository>[] = [
+  {
+    name: 'getMultipleOrderCalendarListV2 sends isOrderProxy "NO" for the own card',
+    call: (r) => r.getMultipleOrderCalendarListV2(false),
+    verb: 'get',
+    path: 'apply/global/multi-mode-calendar/v2',
+    params: { isOrderProxy: 'NO' },
+    data: [{ time: '2024-05-06' }],
+    result: [{ time: '2024-05-06', dineOrderMealInfoList: [] }],
+  },
+  {
+    name: 'getMultipleOrderCalendarListV2 without data is empty',
+    call: (r) => r.getMultipleOrderCalendarListV2(true),
+    verb: 'get',
+    path: 'apply/global/multi-mode-calendar/v2',
+    params: { isOrderProxy: 'YES' },
+    result: [],
+  },
+  {
+    name: 'getMultipleOrderCalendarDiscountList reads one discount',
+    call: (r) => r.getMultipleOrderCalendarDiscountList(true),
+    verb: 'get',
+    path: 'apply/global/multi-mode-order-discount',
+    params: { isOrderProxy: 'YES' },
+    data: discount,
+    result: discountRead,
+  },
+  {
+    name: 'getMultipleOrderCalendarDiscountList without data fails',
+    call: (r) => r.getMultipleOrderCalendarDiscountList(false),
+    verb: 'get',
+    path: 'apply/global/multi-mode-order-discount',
+    params: { isOrderProxy: 'NO' },
+    fails: true,
+  },
+  {
+    name: 'getMultipleOrderModelList sends the meal time then the date',
+    call: (r) => r.getMultipleOrderModelList({ time: '2024-05-06', dineModeId: 5 }),
+    verb: 'get',
+    path: 'apply/global/dishes-dine-setting-list',
+    params: { dineModeId: 5, time: '2024-05-06' },
+    data: [{ categoryId: 2, dishes: [{ id: 31, price: 12 }] }],
+    result: [{ categoryId: 2, dishes: [{ id: 31, price: 12, collocationGroupList: [] }] }],
+  },
+  {
+    name: 'getMultipleOrderModelList without data is empty',
+    call: (r) => r.getMultipleOrderModelList({ time: '2024-05-06', dineModeId: 5 }),
+    verb: 'get',
+    path: 'apply/global/dishes-dine-setting-list',
+    params: { dineModeId: 5, time: '2024-05-06' },
+    result: [],
+  },
+  {
+    name: 'getMultipleOrderModelList refuses a category that is not an object',
+    call: (r) => r.getMultipleOrderModelList({ time: '2024-05-06', dineModeId: 5 }),
+    verb: 'get',
+    path: 'apply/global/dishes-dine-setting-list',
+    params: { dineModeId: 5, time: '2024-05-06' },
+    data: ['套餐'],
+    fails: true,
+  },
+  {
+    name: 'getMultipleOrderMealPages reads the dine modes',
+    call: (r) => r.getMultipleOrderMealPages(),
+    verb: 'get',
+    path: 'apply/global/dine-set-list',
+    data: [{ dineModeId: 5, price: 15 }],
+    result: [{ dineModeId: 5, price: 15, capNum: null }],
+  },
+  {
+    name: 'multipleOrderPay posts the regrouped order body',
+    call: (r) => r.multipleOrderPay(ownOrder(OrderType.multiple)),
+    verb: 'post',
+    path: 'apply/order/multi-mode',
+    params: ownOrderBody,
+    data: payAnswer,
+    result: { ...payAnswer, payPage: null },
+  },
+  {
+    name: 'multipleOrderPay without data gives no response',
+    call: (r) => r.multipleOrderPay(ownOrder(OrderType.multiple)),
+    verb: 'post',
+    path: 'apply/order/multi-mode',
+    params: ownOrderBody,
+    result: undefined,
+  },
+  {
+    name: 'unifiedOrderPay posts the order body',
+    call: (r) => r.unifiedOrderPay(ownOrder(OrderType.unified)),
+    verb: 'post',
+    path: 'apply/order/single-mode',
+    params: ownOrderBody,
+    data: payAnswer,
+    result: payAnswer,
+  },
+  {
+    name: 'provisionalOrderPay posts the temporary-purchase body',
+    call: (r) => r.provisionalOrderPay(ownOrder(OrderType.provisional)),
+    verb: 'post',
+    path: 'apply/order/temporary-meal',
+    params: {
+      check: 'YES',
+      dishesTemporaryMealId: 5,
+      orderMoney: 12,
+      payType: 'CARD_PAY',
+      remark: '',
+    },
+    data: payAnswer,
+    result: payAnswer,
+  },
+  {
+    name: "getProvisionalOrderList reads today's temporary meals",
+    call: (r) => r.getProvisionalOrderList(),
+    verb: 'get',
+    path: 'apply/global/dishes-temporary-meal-list',
+    data: [{ id: 21, price: 2, discountsInfo: null }],
+    result: [{ id: 21, price: 2, discountsInfo: null }],
+  },
+  {
+    name: 'searchOrderPayStatus asks by order number',
+    call: (r) => r.searchOrderPayStatus('O1'),
+    verb: 'get',
+    path: 'apply/order/order-info',
+    params: { orderNo: 'O1' },
+    data: { count: 1, money: 25, payState: 'NOT_PAY' },
+    result: { count: 1, money: 25, payState: 'NOT_PAY' },
+  },
+  {
+    name: 'searchOrderPayStatus without data fails',
+    call: (r) => r.searchOrderPayStatus('O1'),
+    verb: 'get',
+    path: 'apply/order/order-info',
+    params: { orderNo: 'O1' },
+    fails: true,
+  },
+  {
+    name: 'getUnifiedOrderCalendar sends the year before the month',
+    call: (r) => r.getUnifiedOrderCalendar({ month: 5, year: 2024 }),
+    verb: 'get',
+    path: 'apply/global/get-single-model-calendar',
+    params: { year: 2024, month: 5 },
+    data: [{ time: '2024-05-06', isCanOrderMeal: 'YES' }],
+    result: [{ time: '2024-05-06', isCanOrderMeal: 'YES', isHaveOrder: null }],
+  },
+  {
+    name: 'getUnifiedOrderOptList sends the dates as a list, then isOrderProxy',
+    call: (r) => r.getUnifiedOrderOptList({ dateList: dates, isOrderProxy: false }),
+    verb: 'get',
+    path: 'apply/global/get-single-model-date-dine',
+    params: { dateList: dates, isOrderProxy: 'NO' },
+    data: [{ time: '2024-05-06', singleModeDineInfoList: [{ id: 5 }] }],
+    result: [{ time: '2024-05-06', singleModeDineInfoList: [{ id: 5, price: 0 }] }],
+  },
+  {
+    name: 'getUnifiedOrderOptList with no dates sends an empty list',
+    call: (r) => r.getUnifiedOrderOptList({ dateList: [], isOrderProxy: true }),
+    verb: 'get',
+    path: 'apply/global/get-single-model-date-dine',
+    params: { dateList: [], isOrderProxy: 'YES' },
+    result: [],
+  },
+  {
+    name: 'getUnifiedOrderOptDiscountList reads one discount',
+    call: (r) => r.getUnifiedOrderOptDiscountList({ dateList: dates, isOrderProxy: false }),
+    verb: 'get',
+    path: 'apply/global/get-single-model-date-order-discount',
+    params: { dateList: dates, isOrderProxy: 'NO' },
+    data: discount,
+    result: discountRead,
+  },
+  {
+    name: 'getConsumptionDetailsList reads a page of records, money kept as text',
+    call: (r) => r.getConsumptionDetailsList(new PaginationRequest(1, 20)),
+    verb: 'get',
+    path: 'apply/global/card-inout-list',
+    params: { pageIndex: 1, pageSize: 20 },
+    data: { current: 1, pages: 1, records: [{ id: 57, money: '12.50', isIo: 'PAY' }] },
+    result: { current: 1, pages: 1, records: [{ id: 57, money: '12.50', isIo: 'PAY' }] },
+  },
+  {
+    name: 'getConsumptionDetailsList refuses a record whose money is a number',
+    call: (r) => r.getConsumptionDetailsList(new PaginationRequest(1, 20)),
+    verb: 'get',
+    path: 'apply/global/card-inout-list',
+    params: { pageIndex: 1, pageSize: 20 },
+    data: { current: 1, records: [{ id: 57, money: 12.5 }] },
+    fails: true,
+  },
+  {
+    name: 'getConsumptionDetail puts the record id in the path',
+    call: (r) => r.getConsumptionDetail(57),
+    verb: 'get',
+    path: 'apply/global/card-in-out/57',
+    data: { orderNo: 'O1' },
+    result: { orderNo: 'O1', refundOrderNo: null },
+  },
+];
+
+describe('OrderRepositoryImpl', () => {
+  it.each(cases)('$name', (c) => checkRequest(new OrderRepositoryImpl(), c));
+});

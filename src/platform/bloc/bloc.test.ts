@@ -1,0 +1,143 @@
+import { Bloc } from './bloc';
+
+function deferred(): { promise: Promise<void>; resolve: () => void } {
+  let resolve = () => {};
+  const promise = new Promise<void>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+type Step = { label: string; wait?: Promise<void>; states?: string[]; fail?: boolean };
+
+/** Each event is a script: log its start, wait, yield its states, maybe throw, log its end. */
+class ScriptBloc extends Bloc<Step, string> {
+  readonly log: string[] = [];
+
+  constructor(private readonly dedupe = false) {
+    super('initial');
+  }
+
+  protected async *mapEventToState(step: Step): AsyncGenerator<string, void, undefined> {
+    this.log.push(`start ${step.label}`);
+    if (step.wait) await step.wait;
+    for (const state of step.states ?? []) yield state;
+    if (step.fail) throw new Error(`${step.label} broke`);
+    this.log.push(`end ${step.label}`);
+  }
+
+  protected override isSameState(previous: string, next: string): boolean {
+    return this.dedupe && previous === next;
+  }
+}
+
+function record(bloc: Bloc<unknown, string>): string[] {
+  const seen: string[] = [];
+  bloc.subscribe((state) => seen.push(state));
+  return seen;
+}
+
+describe('Bloc', () => {
+  it('handles one event at a time, in the order added, even when a later one is quicker', async () => {
+    const bloc = new ScriptBloc();
+    const slow = deferred();
+    bloc.add({ label: 'A', wait: slow.promise, states: ['a'] });
+    bloc.add({ label: 'B', states: ['b'] });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(bloc.log).toEqual(['start A']);
+
+    slow.resolve();
+    await bloc.idle();
+    expect(bloc.log).toEqual(['start A', 'end A', 'start B', 'end B']);
+    expect(bloc.state).toBe('b');
+  });
+
+  it('queues an event added by a listener behind the one being handled', async () => {
+    const bloc = new ScriptBloc();
+    bloc.subscribe((state) => {
+      if (state === 'a1') bloc.add({ label: 'B', states: ['b'] });
+    });
+    const seen = record(bloc);
+    bloc.add({ label: 'A', states: ['a1', 'a2'] });
+    await bloc.idle();
+    expect(seen).toEqual(['a1', 'a2', 'b']);
+    expect(bloc.log).toEqual(['start A', 'end A', 'start B', 'end B']);
+  });
+
+  it('delivers equal consecutive states unless the bloc opts into de-duplication', async () => {
+    const plain = new ScriptBloc();
+    const seenPlain = record(plain);
+    plain.add({ label: 'A', states: ['same', 'same'] });
+    plain.add({ label: 'B', states: ['same'] });
+    await plain.idle();
+    expect(seenPlain).toEqual(['same', 'same', 'same']);
+
+    const deduped = new ScriptBloc(true);
+    const seenDeduped = record(deduped);
+    deduped.add({ label: 'A', states: ['same', 'same', 'other', 'same'] });
+    await deduped.idle();
+    expect(seenDeduped).toEqual(['same', 'other', 'same']);
+  });
+
+  it('keeps the states yielded before a thrown error, logs it and takes the next event', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const bloc = new ScriptBloc();
+    const seen = record(bloc);
+    bloc.add({ label: 'A', states: ['loading'], fail: true });
+    bloc.add({ label: 'B', states: ['loaded'] });
+    await bloc.idle();
+
+    expect(seen).toEqual(['loading', 'loaded']);
+    expect(bloc.log).toEqual(['start A', 'start B', 'end B']);
+    expect(errors).toHaveBeenCalledTimes(1);
+    expect(String(errors.mock.calls[0]?.[0])).toContain('ScriptBloc failed on');
+  });
+
+  it('settles idle only when the whole queue is handled', async () => {
+    const bloc = new ScriptBloc();
+    const gate = deferred();
+    let settled = false;
+    await bloc.idle();
+    bloc.add({ label: 'A', wait: gate.promise });
+    bloc.add({ label: 'B' });
+    const idle = bloc.idle().then(() => {
+      settled = true;
+    });
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    gate.resolve();
+    await idle;
+    expect(bloc.log).toEqual(['start A', 'end A', 'start B', 'end B']);
+  });
+
+  it('after close drops queued events and states still to come', async () => {
+    const bloc = new ScriptBloc();
+    const seen = record(bloc);
+    const gate = deferred();
+    bloc.add({ label: 'A', wait: gate.promise, states: ['late'] });
+    bloc.add({ label: 'B', states: ['never'] });
+    await Promise.resolve();
+    bloc.close();
+    bloc.add({ label: 'C', states: ['never'] });
+    gate.resolve();
+    await bloc.idle();
+
+    expect(seen).toEqual([]);
+    expect(bloc.state).toBe('initial');
+    expect(bloc.isClosed).toBe(true);
+    expect(bloc.log).toEqual(['start A']);
+  });
+
+  it('stops telling a listener once it unsubscribes', async () => {
+    const bloc = new ScriptBloc();
+    const seen: string[] = [];
+    const stop = bloc.subscribe((state) => seen.push(state));
+    bloc.add({ label: 'A', states: ['a'] });
+    await bloc.idle();
+    stop();
+    bloc.add({ label: 'B', states: ['b'] });
+    await bloc.idle();
+    expect(seen).toEqual(['a']);
+  });
+});

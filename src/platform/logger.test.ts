@@ -1,0 +1,73 @@
+import { MASK, logger, redact, redactText } from './logger';
+
+const SECRET = 'S3CR3T-value';
+
+function captured(spy: { mock: { calls: unknown[][] } }): string {
+  return JSON.stringify(spy.mock.calls);
+}
+
+describe('logger redaction', () => {
+  it.each([
+    ['sms code in a URL', `GET http://h/apply/login?phone=138&smsCode=${SECRET}`],
+    ['auth code in a URL', `http://h/wx?state=canteen&authCode=${SECRET}#top`],
+    ['auth token in a URL', `http://h/bind?authToken=${SECRET}&x=1`],
+    ['login token in a URL', `http://h/ws?loginToken=${SECRET}`],
+    ['a token written as JSON text', `{"code":0,"data":{"loginToken":"${SECRET}"}}`],
+    ['a pay code written as JSON text', `{"payCode": "${SECRET}"}`],
+  ])('masks the %s', (_name, text) => {
+    const out = redactText(text);
+    expect(out).not.toContain(SECRET);
+    expect(out).toContain(MASK);
+  });
+
+  it('keeps what is not secret in a URL or a text', () => {
+    expect(redactText('http://h/a?phone=13800000000&smsCodeLength=6&isOrderProxy=YES')).toBe(
+      'http://h/a?phone=13800000000&smsCodeLength=6&isOrderProxy=YES',
+    );
+    expect(redactText('{"code":40102,"errorMsg":"policy expired"}')).toBe(
+      '{"code":40102,"errorMsg":"policy expired"}',
+    );
+  });
+
+  it('masks answer fields at any depth, in objects and lists, and leaves the rest', () => {
+    const body = {
+      code: 0,
+      data: {
+        loginToken: SECRET,
+        card: { phone: '13800000000', authToken: SECRET },
+        codes: [{ payCode: SECRET, time: 30 }],
+        oss: { host: 'http://oss', policy: SECRET, signature: SECRET },
+      },
+    };
+    expect(redact(body)).toEqual({
+      code: 0,
+      data: {
+        loginToken: MASK,
+        card: { phone: '13800000000', authToken: MASK },
+        codes: [{ payCode: MASK, time: 30 }],
+        oss: { host: 'http://oss', policy: MASK, signature: MASK },
+      },
+    });
+  });
+
+  it('never lets a secret reach the console, whatever the level', () => {
+    const spies = (['debug', 'info', 'warn', 'error'] as const).map((level) =>
+      vi.spyOn(console, level).mockImplementation(() => {}),
+    );
+    logger.debug(`GET http://h/x?smsCode=${SECRET}`);
+    logger.info('request', { headers: { APP_VERSION: '1.2.3', loginToken: SECRET } });
+    logger.warn('answer', { body: { data: { list: [{ deep: { payCode: SECRET } }] } } });
+    logger.error(new Error(`failed http://h/y?authCode=${SECRET}`));
+
+    const all = spies.map(captured).join('\n');
+    expect(all).not.toContain(SECRET);
+    expect(all).toContain('1.2.3');
+    for (const spy of spies) expect(spy).toHaveBeenCalledTimes(1);
+  });
+
+  it('survives a cyclic value without printing what lies past the depth limit', () => {
+    const loop: Record<string, unknown> = { name: 'loop' };
+    loop.self = loop;
+    expect(() => redact(loop)).not.toThrow();
+  });
+});
