@@ -3,6 +3,7 @@ import { rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
 import type { TestProject } from 'vitest/node';
+import { moduleMapPlugin } from '../../bench/module_map_plugin';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -25,7 +26,9 @@ export default async function setup(project: TestProject): Promise<() => void> {
     root,
     logLevel: 'warn',
     mode: 'production',
-    build: { outDir, emptyOutDir: true },
+    // The manifest and the module map let the bundle budget see what the first route carries.
+    plugins: [moduleMapPlugin()],
+    build: { outDir, emptyOutDir: true, manifest: true },
   });
   project.provide('distDir', outDir);
   return () => rmSync(outDir, { recursive: true, force: true });

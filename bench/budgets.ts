@@ -1,0 +1,39 @@
+/** One kilobyte as every figure of the bench and the bundle budget counts it. */
+export const KB = 1024;
+
+export const BUDGETS = {
+  /** Gzipped JavaScript of the first route, in bytes. */
+  firstRouteJs: 150 * KB,
+  /** Sign-in largest contentful paint over the baseline's. */
+  signInLcpRatio: 1.2,
+  /** Home "configuration drawn" over the baseline's largest contentful paint. */
+  homeDrawnRatio: 1.5,
+  /** Longest event of the tapped controls, in milliseconds (strictly under). */
+  inpMs: 100,
+  /** Share of animation frames longer than 25 ms while the long list scrolls (strictly under). */
+  listDroppedShare: 0.05,
+  /** Elements in the document after the long list has scrolled (strictly under). */
+  listDomNodes: 400,
+} as const;
+
+/**
+ * Code that the first route must not carry: each is either needed only on
+ * the screens that use it or is a feature screen in itself, so it belongs in
+ * a chunk that loads when that screen opens.
+ */
+export interface ForbiddenCode {
+  label: string;
+  matches(module: { id: string; pkg?: string }): boolean;
+}
+
+const byPackage = (name: string): ForbiddenCode => ({
+  label: name,
+  matches: (module) => module.pkg === name,
+});
+
+export const FORBIDDEN_IN_FIRST_ROUTE: ForbiddenCode[] = [
+  byPackage('socket.io-client'),
+  byPackage('qrcode.react'),
+  byPackage('@sqlite.org/sqlite-wasm'),
+  { label: 'src/screens/**', matches: (module) => module.id.startsWith('src/screens/') },
+];

@@ -1,0 +1,230 @@
+import { BUDGETS, FORBIDDEN_IN_FIRST_ROUTE, KB } from './budgets';
+import type { BundleReport } from './bundle_report';
+import type {
+  BudgetCheck,
+  ListOutcome,
+  LoadFigure,
+  LoadOutcome,
+  PageKey,
+  RunResult,
+} from './results_model';
+import { ratio } from './stats';
+
+const kb = (bytes: number) => `${(bytes / KB).toFixed(1)} KB`;
+const ms = (value: number | undefined) => (value === undefined ? '—' : `${Math.round(value)}`);
+const times = (value: number | undefined) => (value === undefined ? '' : `${value.toFixed(2)}x`);
+const percent = (share: number) => `${(share * 100).toFixed(1)}%`;
+
+function medianOf(outcome: LoadOutcome, figure: LoadFigure): number | undefined {
+  return outcome.status === 'measured' ? outcome.median[figure] : undefined;
+}
+
+function check(name: string, limit: string, value: string, passes: boolean): BudgetCheck {
+  return { name, limit, value, verdict: passes ? 'ok' : 'MISS' };
+}
+
+function unmeasured(name: string, limit: string, outcome: { status: string }): BudgetCheck {
+  return { name, limit, verdict: outcome.status === 'failed' ? 'MISS' : 'not built' };
+}
+
+function loadBudgets(load: Record<PageKey, LoadOutcome>): BudgetCheck[] {
+  const baseLcp = medianOf(load.baseline, 'lcp');
+  const checks: BudgetCheck[] = [];
+
+  const signInLimit = `≤ ${BUDGETS.signInLcpRatio}x baseline LCP`;
+  const signInRatio = ratio(medianOf(load.signIn, 'lcp'), baseLcp);
+  checks.push(
+    signInRatio === undefined
+      ? unmeasured('sign-in LCP', signInLimit, load.signIn)
+      : check(
+          'sign-in LCP',
+          signInLimit,
+          times(signInRatio),
+          signInRatio <= BUDGETS.signInLcpRatio,
+        ),
+  );
+
+  const homeLimit = `≤ ${BUDGETS.homeDrawnRatio}x baseline LCP`;
+  const homeRatio = ratio(medianOf(load.home, 'ready'), baseLcp);
+  checks.push(
+    homeRatio === undefined
+      ? unmeasured('home drawn', homeLimit, load.home)
+      : check('home drawn', homeLimit, times(homeRatio), homeRatio <= BUDGETS.homeDrawnRatio),
+  );
+
+  for (const [key, label] of [
+    ['signIn', 'sign-in lab INP'],
+    ['home', 'home lab INP'],
+  ] as const) {
+    const limit = `< ${BUDGETS.inpMs} ms`;
+    const inp = medianOf(load[key], 'inp');
+    checks.push(
+      inp === undefined
+        ? unmeasured(label, limit, load[key])
+        : check(label, limit, `${ms(inp)} ms`, inp < BUDGETS.inpMs),
+    );
+  }
+  return checks;
+}
+
+function listBudgets(list: ListOutcome): BudgetCheck[] {
+  const dropLimit = `< ${percent(BUDGETS.listDroppedShare)}`;
+  const nodeLimit = `< ${BUDGETS.listDomNodes}`;
+  if (list.status !== 'measured') {
+    return [
+      unmeasured('notice list dropped frames', dropLimit, list),
+      unmeasured('notice list DOM nodes', nodeLimit, list),
+    ];
+  }
+  const share = list.median.droppedShare ?? 0;
+  const nodes = list.median.domNodes ?? 0;
+  return [
+    check(
+      'notice list dropped frames',
+      dropLimit,
+      percent(share),
+      share < BUDGETS.listDroppedShare,
+    ),
+    check('notice list DOM nodes', nodeLimit, `${nodes}`, nodes < BUDGETS.listDomNodes),
+  ];
+}
+
+function bundleBudgets(app: BundleReport): BudgetCheck[] {
+  const js = app.firstRoute.jsGzip;
+  const checks = [
+    check(
+      'first-route JS (gzip)',
+      `< ${kb(BUDGETS.firstRouteJs)}`,
+      kb(js),
+      js < BUDGETS.firstRouteJs,
+    ),
+  ];
+  for (const rule of FORBIDDEN_IN_FIRST_ROUTE) {
+    const hits = app.forbidden.filter((hit) => hit.label === rule.label);
+    const where = hits.map((hit) => hit.file).join(', ');
+    checks.push(
+      check(`first route without ${rule.label}`, 'lazy', where || 'absent', hits.length === 0),
+    );
+  }
+  return checks;
+}
+
+export function checkBudgets(result: Omit<RunResult, 'budgets'>): BudgetCheck[] {
+  return [
+    ...loadBudgets(result.load),
+    ...listBudgets(result.list),
+    ...bundleBudgets(result.bundle.app),
+  ];
+}
+
+/** Columns are right-aligned (figures) unless `left` names them; the first always is. */
+function table(rows: string[][], left: number[] = []): string {
+  const widths = rows[0]!.map((_, column) =>
+    Math.max(...rows.map((row) => (row[column] ?? '').length)),
+  );
+  const align = (cell: string, column: number) =>
+    column === 0 || left.includes(column)
+      ? cell.padEnd(widths[column]!)
+      : cell.padStart(widths[column]!);
+  return rows.map((row) => row.map(align).join('  ').trimEnd()).join('\n');
+}
+
+const FIGURE_LABELS: Record<LoadFigure, string> = {
+  fcp: 'first contentful paint (ms)',
+  lcp: 'largest contentful paint (ms)',
+  tbt: 'total blocking time (ms)',
+  ready: 'accepts input / drawn (ms)',
+  inp: 'lab INP, 5 taps (ms)',
+};
+
+function cellsFor(outcome: LoadOutcome, figure: LoadFigure, base: LoadOutcome): string[] {
+  if (outcome.status !== 'measured') return [outcome.status, ''];
+  const value = outcome.median[figure];
+  const shown = figure === 'inp' && value === 0 ? '<16' : ms(value);
+  return [shown, times(ratio(value, medianOf(base, figure)))];
+}
+
+function loadTable(result: RunResult): string {
+  const { baseline, signIn, home } = result.load;
+  const rows = [['median', 'baseline', 'sign-in', '', 'home', '']];
+  for (const figure of Object.keys(FIGURE_LABELS) as LoadFigure[]) {
+    const base =
+      baseline.status === 'measured' ? cellsFor(baseline, figure, baseline)[0]! : baseline.status;
+    rows.push([
+      FIGURE_LABELS[figure],
+      base,
+      ...cellsFor(signIn, figure, baseline),
+      ...cellsFor(home, figure, baseline),
+    ]);
+  }
+  return table(rows);
+}
+
+function listTable(list: ListOutcome): string {
+  if (list.status === 'not built') return `notice list: not built (${list.reason})`;
+  if (list.status === 'failed') return `notice list: failed (${list.error})`;
+  const m = list.median;
+  return table([
+    ['notice list', 'median'],
+    [
+      'dropped frames',
+      `${m.dropped ?? 0} of ${m.intervals ?? 0} (${percent(m.droppedShare ?? 0)})`,
+    ],
+    ['longest frame gap (ms)', ms(m.longestGap)],
+    ['DOM nodes after scrolling', `${m.domNodes ?? 0}`],
+    ['pages fetched while scrolling', `${m.pagesLoaded ?? 0}`],
+  ]);
+}
+
+function bundleTable(app: BundleReport, baseline: BundleReport): string {
+  const rows = [
+    ['bundle (gzip -9)', 'app', 'baseline'],
+    ['first route JS', kb(app.firstRoute.jsGzip), kb(baseline.firstRoute.jsGzip)],
+    ['first route CSS', kb(app.firstRoute.cssGzip), kb(baseline.firstRoute.cssGzip)],
+    ['whole build JS', kb(app.whole.jsGzip), kb(baseline.whole.jsGzip)],
+    ['whole build CSS', kb(app.whole.cssGzip), kb(baseline.whole.cssGzip)],
+    ['other files (raw)', kb(app.whole.otherRaw), kb(baseline.whole.otherRaw)],
+  ];
+  const lazy =
+    app.lazy.length === 0
+      ? ['lazy chunks: none']
+      : [
+          'lazy chunks:',
+          ...app.lazy.map(
+            (c) => `  ${kb(c.gzip).padStart(9)}  ${c.file}${c.src ? `  (${c.src})` : ''}`,
+          ),
+        ];
+  return [table(rows), ...lazy].join('\n');
+}
+
+function budgetTable(budgets: BudgetCheck[]): string {
+  return table(
+    [
+      ['budget', 'limit', 'measured', ''],
+      ...budgets.map((b) => [b.name, b.limit, b.value ?? '—', b.verdict]),
+    ],
+    [1, 3],
+  );
+}
+
+export function renderReport(result: RunResult): string {
+  const env = result.environment;
+  const heading =
+    `${env.samples} samples after ${env.warmUpSamples} warm-up, ` +
+    `${env.throttling.cpuSlowdown}x CPU, ${env.throttling.roundTripMs} ms RTT, ` +
+    `${env.throttling.downloadBitsPerSecond / 1e6} Mbit/s down, ${env.throttling.uploadBitsPerSecond / 1e3} kbit/s up; ` +
+    `375x667 @2x, ${env.chromium}`;
+  const parts = [
+    heading,
+    '',
+    loadTable(result),
+    '',
+    listTable(result.list),
+    '',
+    bundleTable(result.bundle.app, result.bundle.baseline),
+    '',
+    budgetTable(result.budgets),
+  ];
+  if (result.notes.length > 0) parts.push('', 'notes:', ...result.notes.map((n) => `  - ${n}`));
+  return parts.join('\n');
+}

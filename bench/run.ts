@@ -1,0 +1,245 @@
+// `npm run bench`: speed and size of the app against a bare page of the same
+// stack, on a throttled phone-sized Chromium. Not part of `npm test`.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpus, tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { findChromium } from '../scripts/find-chromium.mjs';
+import { FORBIDDEN_IN_FIRST_ROUTE } from './budgets';
+import { buildApp, buildBaseline } from './build_targets';
+import { bundleReport } from './bundle_report';
+import { THROTTLING, removeWorkDir } from './chromium';
+import {
+  NOTICE_COUNT,
+  measureList,
+  noticeListMissing,
+  seedNotices,
+  type ListFigures,
+} from './list_sample';
+import {
+  measureLoad,
+  tapControls,
+  tapHomeGrid,
+  type LoadFigures,
+  type LoadTarget,
+} from './load_sample';
+import { prepareProfiles } from './profiles';
+import { checkBudgets, renderReport } from './report';
+import {
+  LOAD_FIGURES,
+  type ListOutcome,
+  type LoadMedians,
+  type LoadOutcome,
+  type PageKey,
+  type RunResult,
+} from './results_model';
+import { serve, type Served } from './serve';
+import { HOME_DRAWN_TEXT, PHONE_FIELD, signInControls } from './selectors';
+import { benchDiner } from './stand_in_phone';
+import { median } from './stats';
+
+const WARM_UP = 1;
+const SAMPLES = 5;
+
+const here = dirname(fileURLToPath(import.meta.url));
+const say = (text: string) => console.info(`[bench] ${text}`);
+// Playwright's messages carry a call log after the first line; the first line says it.
+const errorText = (error: unknown) =>
+  (error instanceof Error ? error.message : String(error)).split('\n')[0]!.trim();
+// A page that fails twice in a row is broken in this run; more tries would only burn time-outs.
+const GIVE_UP_AFTER = 2;
+
+function chromiumVersion(): string {
+  try {
+    const text = execFileSync(findChromium() ?? 'chromium', ['--version'], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    });
+    return text.match(/Chromium [\d.]+/)?.[0] ?? text.trim();
+  } catch {
+    return 'Chromium (version unknown)';
+  }
+}
+
+function loadMedians(samples: LoadFigures[]): LoadMedians {
+  const medians: LoadMedians = {};
+  for (const figure of LOAD_FIGURES) medians[figure] = median(samples.map((s) => s[figure]));
+  return medians;
+}
+
+function listMedians(samples: ListFigures[]): Partial<ListFigures> {
+  const keys = Object.keys(samples[0] ?? {}) as (keyof ListFigures)[];
+  return Object.fromEntries(keys.map((key) => [key, median(samples.map((s) => s[key]))]));
+}
+
+interface Collected<T> {
+  samples: T[];
+  errors: string[];
+  failedInARow: number;
+}
+
+async function sampleAll<K extends string, T>(
+  keys: K[],
+  measure: (key: K) => Promise<T>,
+  notes: string[],
+): Promise<Record<K, Collected<T>>> {
+  const collected = {} as Record<K, Collected<T>>;
+  for (const key of keys) collected[key] = { samples: [], errors: [], failedInARow: 0 };
+  const once = async (key: K, keep: boolean, label: string) => {
+    const record = collected[key];
+    if (record.failedInARow >= GIVE_UP_AFTER) return;
+    say(`${label}: ${key}`);
+    try {
+      const figures = await measure(key);
+      record.failedInARow = 0;
+      if (keep) record.samples.push(figures);
+    } catch (error) {
+      record.failedInARow += 1;
+      record.errors.push(errorText(error));
+      notes.push(`${key}, ${label}: ${errorText(error)}`);
+      if (record.failedInARow === GIVE_UP_AFTER)
+        notes.push(`${key}: given up after ${GIVE_UP_AFTER} failures in a row`);
+    }
+  };
+  for (let i = 0; i < WARM_UP; i += 1) for (const key of keys) await once(key, false, 'warm-up');
+  for (let round = 0; round < SAMPLES; round += 1) {
+    // Alternating order spreads any drift of the machine over every page alike.
+    const order = round % 2 === 0 ? keys : [...keys].reverse();
+    for (const key of order) await once(key, true, `sample ${round + 1}/${SAMPLES}`);
+  }
+  return collected;
+}
+
+function outcomeOf<T, M>(
+  collected: Collected<T> | undefined,
+  missing: string | undefined,
+  medians: (samples: T[]) => M,
+) {
+  if (!collected) return { status: 'not built' as const, reason: missing ?? 'not reached' };
+  if (collected.samples.length === 0) {
+    return { status: 'failed' as const, error: collected.errors[0] ?? 'no sample' };
+  }
+  return {
+    status: 'measured' as const,
+    samples: collected.samples,
+    median: medians(collected.samples),
+  };
+}
+
+async function main(): Promise<void> {
+  const started = Date.now();
+  const notes: string[] = [];
+  const buildDir = mkdtempSync(join(tmpdir(), 'canteen-bench-build-'));
+  const appDir = join(buildDir, 'app');
+  const baselineDir = join(buildDir, 'baseline');
+  const servers: Served[] = [];
+  try {
+    say('building the app and the baseline page');
+    await buildApp(appDir);
+    await buildBaseline(baselineDir);
+    const bundle = {
+      app: bundleReport(appDir, FORBIDDEN_IN_FIRST_ROUTE),
+      baseline: bundleReport(baselineDir, FORBIDDEN_IN_FIRST_ROUTE),
+    };
+
+    const app = await serve(appDir);
+    const base = await serve(baselineDir);
+    servers.push(app, base);
+
+    const diner = benchDiner(app.server);
+    let noticesSeeded = true;
+    try {
+      await seedNotices(app, NOTICE_COUNT, diner?.mainId);
+    } catch (error) {
+      noticesSeeded = false;
+      notes.push(`notice list: ${errorText(error)}`);
+    }
+
+    say('preparing the signed-out and signed-in profiles');
+    const profiles = await prepareProfiles(app, diner?.phone);
+    notes.push(...profiles.notes);
+
+    const targets: Partial<Record<PageKey, LoadTarget>> = {
+      baseline: {
+        url: base.url,
+        ready: { kind: 'accepts-input', selector: 'button' },
+        tapFive: (page) => tapControls(page, [page.getByRole('button', { name: '确定' })]),
+      },
+    };
+    if (profiles.signedOut) {
+      targets.signIn = {
+        url: app.url,
+        profile: profiles.signedOut,
+        ready: { kind: 'accepts-input', selector: PHONE_FIELD },
+        tapFive: (page) => tapControls(page, signInControls(page)),
+      };
+    }
+    if (profiles.signedIn) {
+      targets.home = {
+        url: app.url,
+        profile: profiles.signedIn,
+        ready: { kind: 'text', text: HOME_DRAWN_TEXT },
+        tapFive: tapHomeGrid,
+      };
+    }
+    const keys = (Object.keys(targets) as PageKey[]).filter((key) => targets[key]);
+    const loads = await sampleAll(keys, (key) => measureLoad(targets[key]!), notes);
+    const missingWhy = (prefix: string, otherwise: string) =>
+      profiles.notes.find((note) => note.startsWith(prefix)) ?? otherwise;
+    const homeWhy = profiles.signedOut ? 'not reached' : 'reached only through the sign-in page';
+    const load: Record<PageKey, LoadOutcome> = {
+      baseline: outcomeOf(loads.baseline, undefined, loadMedians),
+      signIn: outcomeOf(loads.signIn, missingWhy('sign-in', 'not reached'), loadMedians),
+      home: outcomeOf(loads.home, missingWhy('home', homeWhy), loadMedians),
+    };
+
+    let list: ListOutcome;
+    if (!profiles.signedIn) list = { status: 'not built', reason: 'home not reached' };
+    else if (!noticesSeeded) list = { status: 'not built', reason: 'no notices to list' };
+    else {
+      const signedIn = profiles.signedIn;
+      const missing = await noticeListMissing(app, signedIn);
+      if (missing) list = { status: 'not built', reason: missing };
+      else {
+        say(`notice list with ${NOTICE_COUNT} notices`);
+        const lists = await sampleAll(['list'], () => measureList(app, signedIn), notes);
+        list = outcomeOf(lists.list, undefined, listMedians);
+      }
+    }
+
+    const partial = {
+      startedAt: new Date(started).toISOString(),
+      durationMs: Date.now() - started,
+      environment: {
+        chromium: chromiumVersion(),
+        node: process.version,
+        cpus: cpus().length,
+        throttling: { ...THROTTLING },
+        warmUpSamples: WARM_UP,
+        samples: SAMPLES,
+      },
+      bundle,
+      load,
+      list,
+      notes,
+    };
+    const result: RunResult = { ...partial, budgets: checkBudgets(partial) };
+
+    console.info(`\n${renderReport(result)}\n`);
+    const resultsDir = join(here, 'results');
+    mkdirSync(resultsDir, { recursive: true });
+    const file = join(resultsDir, `${result.startedAt.replace(/[:.]/g, '-')}.json`);
+    writeFileSync(file, `${JSON.stringify(result, null, 2)}\n`);
+    say(`results written to bench/results/${file.split(/[/\\]/).pop()}`);
+  } finally {
+    for (const server of servers) await server.close().catch(() => undefined);
+    rmSync(buildDir, { recursive: true, force: true });
+    removeWorkDir();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error('[bench] failed:', error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,176 @@
+import { sl } from '../../config/locator';
+import { Storage } from '../../config/storage';
+import { HttpRequestException, RemoteSeverException } from '../../data/error/merovan_exception';
+import { ConfigureRepository } from '../../data/repositories/abstract/configure_repository';
+import { RemoteGlobalConfigModel } from '../../data/repositories/models/remote_global_config_model';
+import { FakeLocalStore } from '../../platform/adapters/local_store_fake';
+import { FakePush } from '../../platform/adapters/push_fake';
+import { FakeSecureStorage } from '../../platform/adapters/secure_storage_fake';
+import { PushSDK } from '../../util/push_sdk';
+import { SocketSDK } from '../../util/socket_sdk';
+import { AppEnv } from '../app_env';
+import { GlobalConfigBloc } from './global_config_bloc';
+import { CleanConfigEvent, RefreshGlobalConfigEvent } from './global_config_event';
+import type { GlobalConfigState } from './global_config_state';
+
+const cardJson = {
+  id: 56,
+  phone: '13800000001',
+  syncMember: 'YES',
+  face: 'NO',
+  nfcStatus: 'REGISTER',
+  isExpired: 'NO',
+  autoMealOrder: 'YES',
+};
+
+function config(card: Record<string, unknown> = cardJson): RemoteGlobalConfigModel {
+  return RemoteGlobalConfigModel.fromJson({ card, main: { shopName: '一号食堂' } });
+}
+
+class FakeConfigure extends ConfigureRepository {
+  answers: Array<RemoteGlobalConfigModel | Error> = [];
+  calls = 0;
+  async getGlobalConfig(): Promise<RemoteGlobalConfigModel> {
+    this.calls += 1;
+    const next = this.answers.shift() ?? config();
+    if (next instanceof Error) throw next;
+    return next;
+  }
+  getPlacardList(): never {
+    throw new Error('not used');
+  }
+  getWechatPayEnable(): never {
+    throw new Error('not used');
+  }
+}
+
+let repository: FakeConfigure;
+let push: FakePush;
+let secure: FakeSecureStorage;
+
+async function setUp({ agreed = true, env = AppEnv.release as AppEnv } = {}) {
+  secure = new FakeSecureStorage();
+  const local = new FakeLocalStore(agreed ? { agree: true } : {});
+  Storage.resetForTests(() => ({ secure, local }));
+  await Storage.ready();
+  Storage.env = env;
+  Storage.loginToken = 'tk';
+  Storage.busId = 12;
+  Storage.mainId = 34;
+  repository = new FakeConfigure();
+  sl.reset();
+  sl.registerLazySingleton(ConfigureRepository, () => repository);
+  push = new FakePush();
+  PushSDK.resetForTests(push);
+  SocketSDK.resetForTests();
+}
+
+async function run(
+  bloc: GlobalConfigBloc,
+  ...events: Array<RefreshGlobalConfigEvent | CleanConfigEvent>
+) {
+  const seen: GlobalConfigState[] = [];
+  bloc.subscribe((state) => seen.push(state));
+  for (const event of events) bloc.add(event);
+  await bloc.idle();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return seen.map((state) => state.kind);
+}
+
+describe('GlobalConfigBloc', () => {
+  it.each([
+    [AppEnv.release, ''],
+    [AppEnv.debug, 'test_'],
+    [AppEnv.profile, 'pre_'],
+  ])('binds alias, the eight tags and the socket after a load (%s)', async (env, prefix) => {
+    await setUp({ env });
+    const init = vi.spyOn(SocketSDK, 'init');
+    const kinds = await run(new GlobalConfigBloc(), new RefreshGlobalConfigEvent());
+
+    expect(kinds).toEqual(['GlobalConfigInitialState', 'GlobalConfigLoadedState']);
+    expect(push.calls).toContainEqual({ name: 'setAlias', alias: `${prefix}13800000001` });
+    const tags = [
+      'busId12',
+      'mainId34',
+      'cardId56',
+      'isMember1',
+      'isFace0',
+      'isNfc1',
+      'isValidity1',
+      'isAuto1',
+    ];
+    expect(push.calls).toContainEqual({ name: 'setTags', tags: tags.map((t) => prefix + t) });
+    expect(init).toHaveBeenCalledWith('m-h-56', expect.stringMatching(/\/push$/), 'tk');
+    expect(Storage.globalConfig?.card?.id).toBe(56);
+  });
+
+  it('reads the NFC flag case-sensitively and an expired card as not valid', async () => {
+    await setUp();
+    repository.answers = [config({ ...cardJson, nfcStatus: 'register', isExpired: 'YES' })];
+    await run(new GlobalConfigBloc(), new RefreshGlobalConfigEvent());
+    const setTags = push.calls.find((call) => call.name === 'setTags');
+    expect(setTags).toMatchObject({ tags: expect.arrayContaining(['isNfc0', 'isValidity0']) });
+  });
+
+  it('keeps the cached configuration on screen while reloading', async () => {
+    await setUp();
+    Storage.globalConfig = config();
+    const kinds = await run(new GlobalConfigBloc(), new RefreshGlobalConfigEvent());
+    expect(kinds).toEqual(['GlobalConfigLoadedState']);
+    expect(repository.calls).toBe(1);
+  });
+
+  it('loads nothing before consent', async () => {
+    await setUp({ agreed: false });
+    const kinds = await run(
+      new GlobalConfigBloc(),
+      new RefreshGlobalConfigEvent(),
+      new CleanConfigEvent(),
+    );
+    expect(kinds).toEqual(['GlobalConfigInitialState', 'GlobalConfigInitialState']);
+    expect(repository.calls).toBe(0);
+    expect(push.calls).toEqual([]);
+  });
+
+  it.each([
+    [new HttpRequestException(404, 'apply/global'), 'GlobalConfigNetworkErrorState'],
+    [new RemoteSeverException('卡已注销', 40010, 'apply/global'), 'GlobalConfigFailureState'],
+  ])('turns %s into its state and keeps the cache', async (error, kind) => {
+    await setUp();
+    const cached = config();
+    Storage.globalConfig = cached;
+    repository.answers = [error];
+    const kinds = await run(new GlobalConfigBloc(), new RefreshGlobalConfigEvent());
+    expect(kinds).toEqual([kind]);
+    expect(Storage.globalConfig).toBe(cached);
+    expect(push.calls).toEqual([]);
+  });
+
+  it('two loads in a row both reach the screens', async () => {
+    await setUp();
+    const kinds = await run(
+      new GlobalConfigBloc(),
+      new RefreshGlobalConfigEvent(),
+      new RefreshGlobalConfigEvent(),
+    );
+    expect(kinds).toEqual([
+      'GlobalConfigInitialState',
+      'GlobalConfigLoadedState',
+      'GlobalConfigLoadedState',
+    ]);
+  });
+
+  it('a clean forgets the login and the push binding but keeps the loaded state', async () => {
+    await setUp();
+    const bloc = new GlobalConfigBloc();
+    await run(bloc, new RefreshGlobalConfigEvent());
+    push.calls.length = 0;
+    bloc.add(new CleanConfigEvent());
+    await bloc.idle();
+
+    expect(bloc.state.kind).toBe('GlobalConfigLoadedState');
+    expect(Storage.globalConfig).toBeUndefined();
+    expect(Storage.loginToken).toBe('');
+    expect(push.names).toContain('deleteAlias');
+  });
+});

@@ -1,0 +1,87 @@
+import { sl } from '../../config/locator';
+import { pushEndpoint } from '../../config/remote_server_address';
+import { Storage } from '../../config/storage';
+import { ConfigureRepository } from '../../data/repositories/abstract/configure_repository';
+import { MerovanException } from '../../data/error/merovan_exception';
+import { Bloc } from '../../platform/bloc/bloc';
+import { logger } from '../../platform/logger';
+import { PushSDK } from '../../util/push_sdk';
+import { SocketSDK } from '../../util/socket_sdk';
+import type { RemoteGlobalConfigModel } from '../../data/repositories/models/remote_global_config_model';
+import { pushPrefix } from '../app_env';
+import type { GlobalConfigEvent } from './global_config_event';
+import {
+  GlobalConfigFailureState,
+  GlobalConfigInitialState,
+  GlobalConfigLoadedState,
+  GlobalConfigNetworkErrorState,
+  type GlobalConfigState,
+} from './global_config_state';
+import { pushTags, socketTags } from './push_binding';
+
+/**
+ * The signed-in user's card and the canteen's switches, app-wide. Each load is
+ * cached in `Storage` for synchronous readers and binds push and the socket;
+ * it never connects the socket itself.
+ */
+export class GlobalConfigBloc extends Bloc<GlobalConfigEvent, GlobalConfigState> {
+  private readonly repository = sl.get(ConfigureRepository);
+
+  constructor() {
+    super(new GlobalConfigInitialState());
+  }
+
+  protected async *mapEventToState(
+    event: GlobalConfigEvent,
+  ): AsyncGenerator<GlobalConfigState, void, undefined> {
+    // Nothing is loaded, cleared or bound before the user has consented.
+    if (!Storage.isAgree) {
+      yield new GlobalConfigInitialState();
+      return;
+    }
+    switch (event.kind) {
+      case 'RefreshGlobalConfigEvent':
+        yield* this.refresh();
+        return;
+      case 'CleanConfigEvent':
+        await Storage.clean();
+        await PushSDK.cleanTagsAndAlias().catch((error: unknown) =>
+          logger.warn('push binding could not be removed', error),
+        );
+        return;
+    }
+  }
+
+  private async *refresh(): AsyncGenerator<GlobalConfigState, void, undefined> {
+    if (!Storage.globalConfig) yield new GlobalConfigInitialState();
+    let config: RemoteGlobalConfigModel;
+    try {
+      config = await this.repository.getGlobalConfig();
+    } catch (error) {
+      if (!(error instanceof MerovanException)) throw error;
+      yield error.errorCode === 404
+        ? new GlobalConfigNetworkErrorState()
+        : new GlobalConfigFailureState();
+      return;
+    }
+    Storage.globalConfig = config;
+    yield new GlobalConfigLoadedState(config);
+    this.bind(config);
+  }
+
+  private bind(config: RemoteGlobalConfigModel): void {
+    const card = config.card;
+    if (!card) {
+      logger.warn('configuration without a card: push and socket left unbound');
+      return;
+    }
+    const prefix = pushPrefix(Storage.env);
+    void PushSDK.bindAlias(prefix + (card.phone ?? '')).catch((error: unknown) =>
+      logger.warn('push alias failed', error),
+    );
+    void PushSDK.bindTags(pushTags(prefix, card, Storage.busId, Storage.mainId)).catch(
+      (error: unknown) => logger.warn('push tags failed', error),
+    );
+    SocketSDK.init(socketTags(card), pushEndpoint(Storage.env), Storage.loginToken);
+  }
+}

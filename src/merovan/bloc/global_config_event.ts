@@ -1,0 +1,13 @@
+export abstract class GlobalConfigEvent {
+  abstract readonly kind: 'RefreshGlobalConfigEvent' | 'CleanConfigEvent';
+}
+
+/** Load the configuration afresh; the cached one stays on screen meanwhile. */
+export class RefreshGlobalConfigEvent extends GlobalConfigEvent {
+  readonly kind = 'RefreshGlobalConfigEvent';
+}
+
+/** Sign-out: forget the login, the cached configuration and the push binding. */
+export class CleanConfigEvent extends GlobalConfigEvent {
+  readonly kind = 'CleanConfigEvent';
+}
