@@ -1,0 +1,28 @@
+import { isNativePlatform } from './platform';
+import { CapacitorAppInstaller } from './app_installer_capacitor';
+import { WebAppInstaller } from './app_installer_web';
+
+/** What the platform reports while it fetches and installs a new package. */
+export type InstallEvent =
+  | { kind: 'downloading'; percent: string }
+  | { kind: 'installing' }
+  | { kind: 'permissionDenied' }
+  | { kind: 'failed'; reason: string };
+
+export interface AppInstallerFacility {
+  /**
+   * Downloads the package into `fileName` and starts its installation,
+   * reporting each step; fails when the download cannot even start.
+   */
+  downloadAndInstall(
+    url: string,
+    fileName: string,
+    onEvent: (event: InstallEvent) => void,
+  ): Promise<void>;
+  /** The app's page in the App Store. */
+  openStorePage(appStoreId: string): Promise<void>;
+}
+
+export function createAppInstaller(): AppInstallerFacility {
+  return isNativePlatform() ? new CapacitorAppInstaller() : new WebAppInstaller();
+}
