@@ -6,6 +6,7 @@ import type { ServerContext, ServerOptions } from './context';
 import { errorBody } from './envelope';
 import { BusinessError } from './errors';
 import { routeModules } from './routes/index';
+import { attachSocketServer } from './socket';
 import { staticFile } from './static_files';
 import { Store } from './store';
 
@@ -99,6 +100,7 @@ export function buildServer(options: ServerOptions, store = new Store()): StandI
 
   if (options.dev) registerControl(app, control, () => store.reset());
   for (const register of routeModules) register(app, ctx);
+  attachSocketServer(app, ctx);
 
   return { app, ctx };
 }

@@ -1,0 +1,95 @@
+import { CONTROL_PREFIX } from '../control';
+import { acceptApplication, latestApplication, refuseApplication } from '../domain/applications';
+import { debit, findCard } from '../domain/cards';
+import { findCanteen } from '../domain/canteens';
+import { dateTimeText, now } from '../domain/clock';
+import { isPositiveCents } from '../domain/money';
+import { payCodes } from '../domain/pay_codes';
+import { seedNotices } from '../domain/notices';
+import { newOrderNo, revokePayment, settlePayment } from '../domain/order_place';
+import { CODES, bodyOf, notFound, parseWhole, refuse } from '../domain/params';
+import { redeemPickupCode } from '../domain/pickup_codes';
+import { addRecord } from '../domain/records';
+import { applications, users, type ApplicationRow } from '../domain/tables';
+import type { ServerContext } from '../context';
+import type { RouteModule } from './index';
+
+function applicationOf(ctx: ServerContext, body: Record<string, unknown>): ApplicationRow {
+  const byId = parseWhole(body.applicationId);
+  if (byId !== undefined) {
+    const found = applications(ctx).find((a) => a.id === byId);
+    if (!found) throw notFound('申请不存在');
+    return found;
+  }
+  const user = users(ctx).find((u) => u.phone === body.phone);
+  const mainId = parseWhole(body.mainId);
+  const found = user && mainId !== undefined ? latestApplication(ctx, user.id, mainId) : undefined;
+  if (!found) throw notFound('申请不存在');
+  return found;
+}
+
+/**
+ * What the operator's back office and the counters do, for tests and the
+ * development build: settle a WeChat payment, review an application, scan a
+ * pickup or payment code, and make a canteen's notice list long.
+ */
+export const devRoutes: RouteModule = (app, ctx) => {
+  if (!ctx.options.dev) return;
+
+  app.post(`${CONTROL_PREFIX}/settle-payment`, async (request) => {
+    const body = bodyOf(request);
+    if (typeof body.orderNo !== 'string') throw refuse('缺少订单号', CODES.badParameter);
+    const order =
+      body.revoke === true ? revokePayment(ctx, body.orderNo) : settlePayment(ctx, body.orderNo);
+    return { orderNo: order.orderNo, payState: order.payState };
+  });
+
+  app.post(`${CONTROL_PREFIX}/accept-application`, async (request) => {
+    const application = applicationOf(ctx, bodyOf(request));
+    acceptApplication(ctx, application);
+    return { applicationId: application.id, status: application.status };
+  });
+
+  app.post(`${CONTROL_PREFIX}/refuse-application`, async (request) => {
+    const application = applicationOf(ctx, bodyOf(request));
+    refuseApplication(application);
+    return { applicationId: application.id, status: application.status };
+  });
+
+  app.post(`${CONTROL_PREFIX}/seed-notices`, async (request) => {
+    const body = bodyOf(request);
+    const mainId = parseWhole(body.mainId) ?? 101;
+    const count = parseWhole(body.count) ?? 1000;
+    if (!findCanteen(ctx, mainId)) throw notFound('食堂不存在');
+    if (count > 100_000) throw refuse('数量过大', CODES.badParameter);
+    return { mainId, total: seedNotices(ctx, mainId, count) };
+  });
+
+  app.post(`${CONTROL_PREFIX}/redeem-pickup-code`, async (request) => {
+    const code = bodyOf(request).consumerCode;
+    if (typeof code !== 'string') throw refuse('缺少取餐码', CODES.badParameter);
+    return redeemPickupCode(ctx, code);
+  });
+
+  app.post(`${CONTROL_PREFIX}/charge-pay-code`, async (request) => {
+    const body = bodyOf(request);
+    const code = payCodes(ctx).find((c) => c.code === body.payCode);
+    if (!code) throw refuse('付款码无效');
+    if (code.usedAt) throw refuse('付款码已使用');
+    if (now().getTime() > code.expiresAt) throw refuse('付款码已过期');
+    if (!isPositiveCents(body.money)) throw refuse('金额有误', CODES.badParameter);
+    const card = findCard(ctx, code.cardId);
+    if (!card) throw notFound('饭卡不存在');
+    debit(card, body.money);
+    code.usedAt = dateTimeText(now());
+    const orderNo = newOrderNo(ctx, 'C');
+    addRecord(ctx, {
+      cardId: card.id,
+      isIo: 'PAY',
+      type: 'CASHIER_MEAL',
+      money: -body.money,
+      detail: { orderNo, payType: '付款码支付', orderTime: code.usedAt },
+    });
+    return { cardId: card.id, type: 'PAY_CODE_SUCCESS', data: body.money };
+  });
+};
