@@ -1,3 +1,4 @@
+import { emitToCard } from '../socket';
 import { CONTROL_PREFIX } from '../control';
 import { acceptApplication, latestApplication, refuseApplication } from '../domain/applications';
 import { debit, findCard } from '../domain/cards';
@@ -68,7 +69,10 @@ export const devRoutes: RouteModule = (app, ctx) => {
   app.post(`${CONTROL_PREFIX}/redeem-pickup-code`, async (request) => {
     const code = bodyOf(request).consumerCode;
     if (typeof code !== 'string') throw refuse('缺少取餐码', CODES.badParameter);
-    return redeemPickupCode(ctx, code);
+    // The counter's scan reaches the diner's open pickup dialog through the socket.
+    const redemption = redeemPickupCode(ctx, code);
+    emitToCard(ctx, redemption.cardId, { type: redemption.type, data: redemption.data });
+    return redemption;
   });
 
   app.post(`${CONTROL_PREFIX}/charge-pay-code`, async (request) => {
@@ -90,6 +94,8 @@ export const devRoutes: RouteModule = (app, ctx) => {
       money: -body.money,
       detail: { orderNo, payType: '付款码支付', orderTime: code.usedAt },
     });
-    return { cardId: card.id, type: 'PAY_CODE_SUCCESS', data: body.money };
+    const paid = { cardId: card.id, type: 'PAY_CODE_SUCCESS', data: body.money };
+    emitToCard(ctx, card.id, { type: paid.type, data: paid.data });
+    return paid;
   });
 };
