@@ -1,8 +1,18 @@
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { unstableSetRender } from 'antd-mobile';
-import type { Root } from 'react-dom/client';
+import { init as initLocator } from '../config/locator';
+import { RemoteServerAddress, configuredResourceBaseUrl } from '../config/remote_server_address';
+import { Storage } from '../config/storage';
+import { LazyBlocProvider } from '../platform/bloc/bloc_react';
+import { createOrientation } from '../platform/adapters/orientation';
+import { AliOssSDK } from '../util/ali_oss_sdk';
+import { AppEnv } from './app_env';
+import { authenticationHolder, globalConfigHolder } from './app_holders';
+import { AuthenticationBloc } from './bloc/authentication_bloc';
+import { GlobalConfigBloc } from './bloc/global_config_bloc';
+import { MerovanApp } from './merovan_app';
 
-export async function setUpApp(): Promise<void> {
+function renderAntdMobileWithReact19(): void {
   // Without this, antd-mobile's imperative Toast renders nothing under React 19.
   unstableSetRender((node, container) => {
     const holder = container as Element & { __root?: Root };
@@ -14,7 +24,25 @@ export async function setUpApp(): Promise<void> {
       delete holder.__root;
     };
   });
+}
+
+export async function setUpApp(): Promise<void> {
+  Storage.env = AppEnv.release;
+  // Start reading the consent flag now, so the root view finds it read.
+  void Storage.ready();
+  initLocator();
+  RemoteServerAddress.setUp();
+  AliOssSDK.resourceURL = configuredResourceBaseUrl();
+  renderAntdMobileWithReact19();
+  await createOrientation().lockPortrait();
+
   const element = document.getElementById('root');
   if (!element) return;
-  createRoot(element).render(<div>食堂</div>);
+  createRoot(element).render(
+    <LazyBlocProvider type={AuthenticationBloc} holder={authenticationHolder}>
+      <LazyBlocProvider type={GlobalConfigBloc} holder={globalConfigHolder}>
+        <MerovanApp />
+      </LazyBlocProvider>
+    </LazyBlocProvider>,
+  );
 }

@@ -13,8 +13,34 @@ type AnyBloc = Bloc<any, any>;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type BlocClass<B extends AnyBloc> = abstract new (...args: any[]) => B;
 
-type Scope = ReadonlyArray<AnyBloc>;
+/** One provided bloc: its class, and how to get it (made on first lookup when lazy). */
+interface ScopeEntry {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  type: abstract new (...args: any[]) => AnyBloc;
+  get(): AnyBloc;
+}
+
+type Scope = ReadonlyArray<ScopeEntry>;
 const BlocScope = createContext<Scope>([]);
+
+function eager(bloc: AnyBloc): ScopeEntry {
+  return { type: bloc.constructor as ScopeEntry['type'], get: () => bloc };
+}
+
+function useScope(own: ScopeEntry[], keys: readonly unknown[]): Scope {
+  const parent = useContext(BlocScope);
+  const scopeRef = useRef<{ keys: readonly unknown[]; parent: Scope; value: Scope } | null>(null);
+  const current = scopeRef.current;
+  if (
+    !current ||
+    current.parent !== parent ||
+    current.keys.length !== keys.length ||
+    current.keys.some((key, index) => key !== keys[index])
+  ) {
+    scopeRef.current = { keys, parent, value: [...own, ...parent] };
+  }
+  return scopeRef.current!.value;
+}
 
 /** Hands blocs down the tree; the nearest provider of a class wins. */
 export function BlocProvider({
@@ -24,26 +50,34 @@ export function BlocProvider({
   bloc: AnyBloc | AnyBloc[];
   children?: ReactNode;
 }) {
-  const parent = useContext(BlocScope);
   const own = Array.isArray(bloc) ? bloc : [bloc];
-  const scopeRef = useRef<{ key: Scope; value: Scope } | null>(null);
-  if (
-    !scopeRef.current ||
-    scopeRef.current.key.length !== own.length + parent.length ||
-    own.some((b, i) => scopeRef.current?.value[i] !== b) ||
-    parent.some((b, i) => scopeRef.current?.value[own.length + i] !== b)
-  ) {
-    const value = [...own, ...parent];
-    scopeRef.current = { key: value, value };
-  }
-  return <BlocScope.Provider value={scopeRef.current.value}>{children}</BlocScope.Provider>;
+  const scope = useScope(own.map(eager), own);
+  return <BlocScope.Provider value={scope}>{children}</BlocScope.Provider>;
+}
+
+/**
+ * Provides a bloc that is made at its first lookup, not when the tree is
+ * built: nothing runs for a holder that no view asks for. `holder` keeps the
+ * instance, so it survives re-renders and can be reached outside the tree.
+ */
+export function LazyBlocProvider<B extends AnyBloc>({
+  type,
+  holder,
+  children,
+}: {
+  type: BlocClass<B>;
+  holder: { get(): B };
+  children?: ReactNode;
+}) {
+  const scope = useScope([{ type, get: () => holder.get() }], [type, holder]);
+  return <BlocScope.Provider value={scope}>{children}</BlocScope.Provider>;
 }
 
 export function useBloc<B extends AnyBloc>(type: BlocClass<B>): B {
   const scope = useContext(BlocScope);
-  const found = scope.find((bloc) => bloc instanceof type);
+  const found = scope.find((entry) => entry.type === type || entry.type.prototype instanceof type);
   if (!found) throw new Error(`No ${type.name} above this view`);
-  return found as B;
+  return found.get() as B;
 }
 
 /** The bloc's current state; the same object until the next state arrives. */

@@ -1,0 +1,224 @@
+import { mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { buildHarness } from './support/harness';
+import { startStack, type Stack } from './support/stack';
+
+const artifacts = join(dirname(fileURLToPath(import.meta.url)), '.artifacts');
+
+let stack: Stack;
+let harness: { dir: string; remove(): void };
+
+beforeAll(async () => {
+  mkdirSync(artifacts, { recursive: true });
+  harness = await buildHarness('kit');
+  stack = await startStack({ staticDir: harness.dir });
+});
+afterAll(async () => {
+  await stack?.close();
+  harness?.remove();
+});
+
+async function open(query = ''): Promise<Page> {
+  const page = await stack.newPage();
+  await page.goto(`${stack.url}${query}`);
+  return page;
+}
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: join(artifacts, `ui_kit-${name}.png`) });
+
+describe('navigation', () => {
+  it('opens a dialog over a pushed page and pops it with a result', async () => {
+    const page = await open();
+    await page.getByRole('button', { name: '打开第二页' }).click();
+    await page.getByRole('heading', { name: '第二页' }).waitFor();
+    await page.getByRole('button', { name: '点一下' }).click();
+    await page.getByRole('button', { name: '点一下' }).click();
+    await page.getByRole('button', { name: '弹出提示' }).click();
+    const alert = page.getByRole('alertdialog');
+    await expect.poll(() => alert.innerText()).toContain('确定带着结果返回吗？');
+    await page.getByRole('button', { name: '确定' }).dblclick();
+    await expect.poll(() => page.getByTestId('result').innerText()).toBe('结果：第二页点了2次');
+    await expect.poll(() => page.getByRole('heading', { name: '组件首页' }).isVisible()).toBe(true);
+    await expect.poll(() => alert.count()).toBe(0);
+  });
+
+  it("closes the top dialog on the browser's back first, then pops the page", async () => {
+    const page = await open();
+    await page.getByRole('button', { name: '打开第二页' }).click();
+    await page.getByRole('button', { name: '弹出提示' }).click();
+    await page.getByRole('alertdialog').waitFor();
+    await page.goBack();
+    await expect.poll(() => page.getByRole('alertdialog').count()).toBe(0);
+    expect(await page.getByRole('heading', { name: '第二页' }).isVisible()).toBe(true);
+    await page.goBack();
+    await expect.poll(() => page.getByRole('heading', { name: '组件首页' }).isVisible()).toBe(true);
+    expect(page.url()).toBe(stack.url);
+  });
+
+  it('keeps every tap from the page while the progress overlay is up', async () => {
+    const page = await open();
+    const toast = page.getByRole('button', { name: '提示一下' });
+    const box = (await toast.boundingBox())!;
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect.poll(() => page.getByText('正在保存...').isVisible()).toBe(true);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(300);
+    expect(await page.getByText('已保存').count()).toBe(0);
+    await expect.poll(() => page.getByText('正在保存...').count(), { timeout: 3000 }).toBe(0);
+    await toast.click();
+    await expect.poll(() => page.getByText('已保存').isVisible()).toBe(true);
+  });
+});
+
+describe('web page', () => {
+  it('runs an embedded page in a sandbox that reaches neither the app nor its storage', async () => {
+    const page = await open();
+    await page.getByRole('button', { name: '打开外部页面' }).click();
+    const frame = page.frameLocator('iframe[title="在线客服"]');
+    await expect.poll(() => frame.locator('#ran').innerText()).toBe('脚本已运行');
+    await expect.poll(() => page.getByTestId('frame-report').textContent()).not.toBe('');
+    const report = JSON.parse((await page.getByTestId('frame-report').textContent())!) as Record<
+      string,
+      string
+    >;
+    expect(report).toMatchObject({ storage: 'blocked', parentDom: 'blocked', bridge: 'blocked' });
+    await page.waitForTimeout(500);
+    expect(page.url()).toBe(stack.url);
+    expect(await page.getByText('在线客服').first().isVisible()).toBe(true);
+  });
+
+  it('leaves a javascript: address blank and runs nothing of it', async () => {
+    const page = await open();
+    let dialogs = 0;
+    page.on('dialog', (dialog) => {
+      dialogs += 1;
+      void dialog.dismiss();
+    });
+    await page.getByRole('button', { name: '打开脚本地址' }).click();
+    const iframe = page.locator('iframe[title="公告详情"]');
+    await iframe.waitFor();
+    await page.waitForTimeout(800);
+    expect(await iframe.getAttribute('src')).toBeNull();
+    expect(dialogs).toBe(0);
+    await shot(page, 'web-view-blank');
+  });
+});
+
+describe('screen scale', () => {
+  it.each([
+    [320, '0.853333px'],
+    [375, '1px'],
+    [414, '1.104px'],
+  ])('at %i points wide sets --pt and scales the views by it', async (width, pt) => {
+    const page = await stack.newPage();
+    await page.setViewportSize({ width, height: 700 });
+    await page.goto(`${stack.url}?page=alert`);
+    await page.getByRole('alertdialog').waitFor();
+    // Past the dialog's 200 ms scale-in.
+    await page.waitForTimeout(400);
+    const measured = await page.evaluate(() => ({
+      pt: getComputedStyle(document.documentElement).getPropertyValue('--pt').trim(),
+      title: parseFloat(
+        getComputedStyle(document.querySelector('.adm-center-popup-body > div:first-child')!)
+          .fontSize,
+      ),
+      box: document.querySelector('.adm-center-popup-body')!.getBoundingClientRect().width,
+    }));
+    expect(parseFloat(measured.pt)).toBeCloseTo(parseFloat(pt), 5);
+    expect(measured.title).toBeCloseTo(17 * (width / 375), 1);
+    expect(measured.box).toBeCloseTo(width * 0.8, 0);
+  });
+});
+
+describe('lists', () => {
+  it('loads the next page at the end of the list, and fires nothing by itself after a failed page', async () => {
+    const page = await open('?page=list');
+    await page.getByText('第15条记录').waitFor();
+    await page.getByText('第15条记录').scrollIntoViewIfNeeded();
+    await expect.poll(() => page.getByText('正在加载...').isVisible()).toBe(true);
+    await shot(page, 'list-loading');
+    await page.getByText('第30条记录').waitFor();
+    await page.getByText('加载完毕').scrollIntoViewIfNeeded();
+    await shot(page, 'list-loaded');
+
+    const asked = page.getByTestId('asked');
+    const before = Number(await asked.textContent());
+    await page.getByTestId('fail-next').click({ force: true });
+    await page.getByText('第30条记录').scrollIntoViewIfNeeded();
+    await expect.poll(() => asked.textContent()).toBe(String(before + 1));
+    await page.waitForTimeout(3000);
+    expect(Number(await asked.textContent())).toBe(before + 1);
+    expect(await page.getByText('第31条记录').count()).toBe(0);
+
+    await page.mouse.move(187, 400);
+    await page.mouse.wheel(0, -300);
+    await page.waitForTimeout(200);
+    await page.mouse.wheel(0, 2000);
+    await page.getByText('第45条记录').waitFor();
+    await page.getByText('第45条记录').scrollIntoViewIfNeeded();
+    await expect.poll(() => page.getByText('没有更多了').isVisible()).toBe(true);
+    await shot(page, 'list-no-more');
+  });
+});
+
+describe('pull to refresh', () => {
+  it('asks to release past the trigger distance and refreshes until the list is drawn again', async () => {
+    const page = await open('?page=list');
+    await page.getByText('第1条记录').waitFor();
+    const asked = page.getByTestId('asked');
+    const before = Number(await asked.textContent());
+    const touch = await page.context().newCDPSession(page);
+    const at = (y: number) => [{ x: 187, y }];
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(200) });
+    for (let y = 210; y <= 420; y += 15) {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+      await page.waitForTimeout(16);
+    }
+    await expect.poll(() => page.getByText('松开刷新').isVisible()).toBe(true);
+    await shot(page, 'list-pulled');
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(() => page.getByText('正在刷新...').isVisible()).toBe(true);
+    expect(Number(await asked.textContent())).toBe(before + 1);
+    await expect.poll(() => page.getByText('刷新完成').isVisible()).toBe(true);
+  });
+});
+
+describe('network image', () => {
+  it('keeps a picture in its cache across a reload', async () => {
+    const page = await open('?page=image');
+    const picture = page.locator('[data-testid="dish"] img:not([role="img"] img)');
+    await expect.poll(() => picture.getAttribute('src'), { timeout: 15_000 }).toMatch(/^blob:/);
+    await expect
+      .poll(() => picture.evaluate((image) => (image as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
+    const cached = await page.evaluate(
+      async () => (await (await caches.open('merovan-images')).keys()).length,
+    );
+    expect(cached).toBe(1);
+    expect(stack.requests('/dish.png')).toHaveLength(1);
+    expect(stack.requests('/dish.png')[0]!.url).toContain(
+      'x-oss-process=image/resize,w_320,m_lfit',
+    );
+
+    await page.reload();
+    await expect.poll(() => picture.getAttribute('src'), { timeout: 15_000 }).toMatch(/^blob:/);
+    expect(stack.requests('/dish.png')).toHaveLength(1);
+    await shot(page, 'network-image');
+  });
+});
+
+describe('how the views look', () => {
+  it.each(['alert', 'sheet', 'loading', 'empty', 'error', 'fields'])('draws %s', async (name) => {
+    const page = await open(`?page=${name}`);
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(700);
+    await shot(page, name);
+    if (name !== 'fields') return;
+    await page.getByRole('button', { name: '我的' }).scrollIntoViewIfNeeded();
+    await shot(page, 'fields-bottom');
+  });
+});

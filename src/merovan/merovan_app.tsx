@@ -1,0 +1,126 @@
+import { useEffect, useRef, useState } from 'react';
+import { Storage } from '../config/storage';
+import { MerovanDeviceInfo } from '../config/device_info';
+import { MerovanRoutes } from '../config/routes';
+import { MerovanProgressHUD } from '../config/progress_hud';
+import { MerovanTheme } from '../config/theme';
+import { MerovanRequest } from '../data/merovan_request';
+import type { MerovanException } from '../data/error/merovan_exception';
+import { createAppLifecycle, type AppLifecycle } from '../platform/adapters/app_lifecycle';
+import { connectBackKeys } from '../platform/navigator/back_keys';
+import { MerovanNavigator } from '../platform/navigator/merovan_navigator';
+import { NavigatorState } from '../platform/navigator/navigator_state';
+import { logger } from '../platform/logger';
+import { PushSDK } from '../util/push_sdk';
+import { WechatSDK } from '../util/wechat_sdk';
+import { isReleaseEnv } from './app_env';
+import { authenticationHolder, globalConfigHolder } from './app_holders';
+import { LoggedOut } from './bloc/authentication_event';
+import { CleanConfigEvent } from './bloc/global_config_event';
+import { isLostLogin } from './lost_login';
+import styles from './merovan_app.module.css';
+
+export const BLANK_MS = 500;
+
+/**
+ * Starts the platform services once the user has consented; before that,
+ * nothing but a white page. Always resolves: a service that fails to start is
+ * left unstarted rather than keeping the app blank.
+ */
+export async function initSDK(wait: (ms: number) => Promise<void> = delay): Promise<boolean> {
+  await wait(BLANK_MS);
+  await Storage.ready();
+  if (!Storage.isAgree) return true;
+  const isRelease = isReleaseEnv(Storage.env);
+  try {
+    PushSDK.register(isRelease);
+  } catch (error) {
+    logger.warn('push could not be registered', error);
+  }
+  await MerovanDeviceInfo.init().catch((error: unknown) =>
+    logger.warn('device information could not be read', error),
+  );
+  await WechatSDK.register(isRelease).catch((error: unknown) =>
+    logger.warn('WeChat could not be registered', error),
+  );
+  return true;
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Signs out everywhere: the login, the configuration, and every page but sign-in. */
+export function signOutEverywhere(navigator: NavigatorState | null): void {
+  authenticationHolder.get().add(new LoggedOut());
+  globalConfigHolder.get().add(new CleanConfigEvent());
+  MerovanProgressHUD.instance.hidden();
+  void navigator?.pushNamedAndRemoveUntil('/signIn', () => false);
+}
+
+export interface MerovanAppProps {
+  lifecycle?: AppLifecycle;
+  start?: () => Promise<boolean>;
+}
+
+export function MerovanApp({ lifecycle, start = initSDK }: MerovanAppProps) {
+  const [ready, setReady] = useState(false);
+  const navigatorRef = useRef<NavigatorState | null>(null);
+
+  useEffect(() => {
+    const subscription = MerovanRequest.exception.subscribe((error: MerovanException) => {
+      if (isLostLogin(error)) signOutEverywhere(navigatorRef.current);
+    });
+    return () => subscription.unsubscribe();
+  }, []);
+
+  useEffect(() => {
+    const life = lifecycle ?? createAppLifecycle();
+    return life.onResume(() => {
+      if (!Storage.isAgree) return;
+      void PushSDK.cleanBadge().catch(() => undefined);
+    });
+  }, [lifecycle]);
+
+  useEffect(() => {
+    let alive = true;
+    void start().then(() => {
+      if (alive) setReady(true);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [start]);
+
+  if (!ready) return <div className={styles.blank} data-testid="blank-page" />;
+  return <MerovanShell navigatorRef={navigatorRef} lifecycle={lifecycle} />;
+}
+
+function MerovanShell({
+  navigatorRef,
+  lifecycle,
+}: {
+  navigatorRef: { current: NavigatorState | null };
+  lifecycle: AppLifecycle | undefined;
+}) {
+  const [navigator] = useState(() => new NavigatorState(MerovanRoutes.onGenerateRoute));
+
+  useEffect(() => {
+    navigatorRef.current = navigator;
+    MerovanTheme.apply(MerovanTheme.of());
+    const stop = connectBackKeys(navigator, {
+      lifecycle: lifecycle ?? createAppLifecycle(),
+      window,
+    });
+    return () => {
+      stop();
+      if (navigatorRef.current === navigator) navigatorRef.current = null;
+    };
+  }, [navigator, navigatorRef, lifecycle]);
+
+  return (
+    <div className={styles.shell} lang="zh-CN">
+      <MerovanNavigator navigator={navigator} />
+    </div>
+  );
+}

@@ -1,0 +1,200 @@
+import { StrictMode, useState } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MerovanNavigator } from './merovan_navigator';
+import { NavigatorState, type RouteGenerator } from './navigator_state';
+import { modalRoute, pageRoute } from './route';
+import { useNavigator, usePageBloc, useRouteEntry, useWillPop } from './navigator_hooks';
+import { connectBackKeys } from './back_keys';
+import { FakeAppLifecycle } from '../adapters/app_lifecycle_fake';
+
+interface Routes {
+  '/': undefined;
+  '/item': string;
+  '/guarded': undefined;
+}
+
+const created: string[] = [];
+const closed: string[] = [];
+
+function Counter() {
+  const [count, setCount] = useState(0);
+  const navigator = useNavigator();
+  return (
+    <div>
+      <p>首页计数 {count}</p>
+      <button onClick={() => setCount((n) => n + 1)}>加一</button>
+      <button onClick={() => void navigator.pushNamed('/item' as never, 'A' as never)}>打开</button>
+    </div>
+  );
+}
+
+function Item({ name }: { name: string }) {
+  const bloc = usePageBloc(() => {
+    created.push(name);
+    return { close: () => closed.push(name) };
+  });
+  const entry = useRouteEntry();
+  return (
+    <div>
+      <p>条目 {name}</p>
+      <button onClick={() => entry.close(`${name} 的结果`)}>完成</button>
+      <span data-bloc={String(Boolean(bloc))} />
+    </div>
+  );
+}
+
+function Guarded() {
+  useWillPop(() => false);
+  return <p>不可返回</p>;
+}
+
+const generate: RouteGenerator = ({ name, arguments: argument }) => {
+  switch (name) {
+    case '/':
+      return pageRoute('plain', () => <Counter />);
+    case '/item':
+      return pageRoute('standard', () => <Item name={String(argument)} />);
+    case '/guarded':
+      return pageRoute('standard', () => <Guarded />);
+    default:
+      return undefined;
+  }
+};
+
+function dialog(text: string) {
+  return modalRoute({
+    durationMs: 200,
+    barrier: 'dim',
+    entrance: 'fadeScale',
+    build: () => <div role="dialog">{text}</div>,
+  });
+}
+
+function mount(strict = false) {
+  const nav = new NavigatorState<Routes>(generate);
+  const tree = <MerovanNavigator navigator={nav} />;
+  render(strict ? <StrictMode>{tree}</StrictMode> : tree);
+  return nav;
+}
+
+const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  created.length = 0;
+  closed.length = 0;
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('pages on the stack', () => {
+  it('keeps a covered page mounted with its state and shows it again after a pop', () => {
+    const nav = mount();
+    fireEvent.click(screen.getByRole('button', { name: '加一' }));
+    fireEvent.click(screen.getByRole('button', { name: '加一' }));
+    fireEvent.click(screen.getByRole('button', { name: '打开' }));
+    advance(350);
+    expect(screen.queryByRole('button', { name: '加一' })).toBeNull();
+    expect(screen.getByText('首页计数 2', { ignore: false })).not.toBeVisible();
+
+    act(() => void nav.pop());
+    expect(screen.getByText('首页计数 2')).toBeVisible();
+    advance(350);
+    expect(screen.queryByText('条目 A')).toBeNull();
+    expect(screen.getByRole('button', { name: '加一' })).toBeInTheDocument();
+  });
+
+  it('gives each page its own component, created once under StrictMode and closed when the page has gone', async () => {
+    const nav = mount(true);
+    let first: Promise<unknown> | undefined;
+    act(() => {
+      first = nav.pushNamed('/item', 'A');
+    });
+    act(() => void nav.pushNamed('/item', 'B'));
+    advance(350);
+    expect(created).toEqual(['A', 'B']);
+
+    fireEvent.click(screen.getByRole('button', { name: '完成' }));
+    expect(closed).toEqual([]);
+    advance(350);
+    expect(closed).toEqual(['B']);
+    expect(screen.getByText('条目 A')).toBeVisible();
+
+    fireEvent.click(screen.getByRole('button', { name: '完成' }));
+    await expect(first).resolves.toBe('A 的结果');
+    advance(350);
+    expect(closed).toEqual(['B', 'A']);
+    expect(created).toEqual(['A', 'B']);
+  });
+
+  it('makes everything beneath an open dialog unreachable', () => {
+    const nav = mount();
+    act(() => void nav.push(dialog('对话框')));
+    expect(screen.getByRole('dialog')).toHaveTextContent('对话框');
+    expect(screen.queryByRole('button', { name: '加一' })).toBeNull();
+    expect(screen.getByText('首页计数 0')).toBeVisible();
+    act(() => void nav.pop());
+    advance(200);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByRole('button', { name: '加一' })).toBeInTheDocument();
+  });
+});
+
+describe('back keys', () => {
+  it('close the top dialog first, then pop the page, then hand the last page to the app', async () => {
+    const nav = mount();
+    const lifecycle = new FakeAppLifecycle();
+    const onRootBack = vi.fn();
+    connectBackKeys(nav as unknown as NavigatorState, { lifecycle, onRootBack });
+    act(() => void nav.pushNamed('/item', 'A'));
+    act(() => void nav.push(dialog('对话框')));
+    advance(350);
+
+    await act(async () => lifecycle.pressBack());
+    advance(200);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByText('条目 A')).toBeVisible();
+
+    await act(async () => lifecycle.pressBack());
+    advance(350);
+    expect(screen.queryByText('条目 A')).toBeNull();
+    expect(onRootBack).not.toHaveBeenCalled();
+
+    await act(async () => lifecycle.pressBack());
+    expect(onRootBack).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: '加一' })).toBeInTheDocument();
+  });
+
+  it('leave a page that refuses going back in place', async () => {
+    const nav = mount();
+    const lifecycle = new FakeAppLifecycle();
+    connectBackKeys(nav as unknown as NavigatorState, { lifecycle });
+    act(() => void nav.pushNamed('/guarded'));
+    advance(350);
+    await act(async () => lifecycle.pressBack());
+    advance(350);
+    expect(screen.getByText('不可返回')).toBeVisible();
+    expect(nav.entries).toHaveLength(2);
+  });
+
+  it("pop on the browser's back", async () => {
+    vi.useRealTimers();
+    const nav = mount();
+    const stop = connectBackKeys(nav as unknown as NavigatorState, { window });
+    const lengthAtStart = window.history.length;
+    act(() => void nav.pushNamed('/item', 'A'));
+    expect(window.history.length).toBe(lengthAtStart + 1);
+
+    const popped = new Promise((resolve) =>
+      window.addEventListener('popstate', resolve, { once: true }),
+    );
+    await act(async () => {
+      window.history.back();
+      await popped;
+    });
+    expect(nav.entries).toHaveLength(1);
+    stop();
+  });
+});

@@ -1,0 +1,157 @@
+import { useSyncExternalStore, type CSSProperties } from 'react';
+import { Mask } from 'antd-mobile';
+import type { NavigatorState } from './navigator_state';
+import type { RouteEntry } from './route_entry';
+import { timingOf, type ModalRoute, type PageRoute } from './route';
+import { NavigatorContext, RouteEntryContext } from './navigator_hooks';
+import { useSwipeBack } from './swipe_back';
+import styles from './merovan_navigator.module.css';
+
+/**
+ * Draws every entry of the navigator, bottom first. Covered pages stay mounted
+ * with their state and are only hidden; everything beneath the top entry is
+ * inert, so a dialog's backdrop and a sliding page cannot be tapped through.
+ */
+export function MerovanNavigator<M extends object>({
+  navigator,
+}: {
+  navigator: NavigatorState<M>;
+}) {
+  useSyncExternalStore(navigator.subscribe, navigator.getVersion, navigator.getVersion);
+  const overlay = navigator.overlay;
+  useSyncExternalStore(overlay.subscribe, overlay.snapshot, overlay.snapshot);
+  const layers = navigator.layers;
+  const top = navigator.top;
+  const coverIndex = lastCoveringPage(layers);
+  return (
+    <NavigatorContext.Provider value={navigator as unknown as NavigatorState}>
+      <div className={styles.navigator}>
+        {layers.map((entry, index) => (
+          <RouteLayer
+            key={entry.id}
+            entry={entry}
+            covered={index < coverIndex}
+            interactive={entry === top && !overlay.blocking}
+            canSwipeBack={entry === top && navigator.canPop()}
+            zIndex={index + 1}
+          />
+        ))}
+        <OverlayLayer overlay={overlay} />
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+/** Index of the highest page that has fully entered; everything beneath it is out of sight. */
+function lastCoveringPage(layers: readonly RouteEntry[]): number {
+  for (let index = layers.length - 1; index >= 0; index -= 1) {
+    const entry = layers[index];
+    if (entry && entry.route.type === 'page' && entry.phase === 'active') return index;
+  }
+  return -1;
+}
+
+interface LayerProps {
+  entry: RouteEntry;
+  covered: boolean;
+  interactive: boolean;
+  canSwipeBack: boolean;
+  zIndex: number;
+}
+
+function RouteLayer(props: LayerProps) {
+  const { entry } = props;
+  const route = entry.route;
+  switch (route.type) {
+    case 'page':
+      return <PageLayer {...props} route={route} />;
+    case 'modal':
+      return <ModalLayer {...props} route={route} />;
+  }
+}
+
+function layerAttributes({ covered, interactive }: LayerProps) {
+  const hidden = !interactive;
+  return {
+    'aria-hidden': hidden || undefined,
+    inert: hidden || undefined,
+    style: covered ? ({ visibility: 'hidden' } as CSSProperties) : undefined,
+  };
+}
+
+function PageLayer(props: LayerProps & { route: PageRoute }) {
+  const { entry, route, zIndex, canSwipeBack } = props;
+  const timing = timingOf(route);
+  const motion = pageMotion(route, entry);
+  const attributes = layerAttributes(props);
+  const swipe = useSwipeBack(entry, route.kind === 'standard' && canSwipeBack);
+  return (
+    <section
+      className={`${styles.page} ${motion ?? ''}`}
+      {...attributes}
+      {...swipe}
+      style={{
+        ...attributes.style,
+        zIndex,
+        animationDuration: `${entry.phase === 'leaving' ? timing.exitMs : timing.enterMs}ms`,
+      }}
+      data-route-phase={entry.phase}
+    >
+      <RouteEntryContext.Provider value={entry}>{entry.view()}</RouteEntryContext.Provider>
+    </section>
+  );
+}
+
+function pageMotion(route: PageRoute, entry: RouteEntry): string | undefined {
+  if (route.kind !== 'standard') return undefined;
+  if (entry.phase === 'entering') return styles.slideIn;
+  if (entry.phase === 'leaving') return styles.slideOut;
+  return undefined;
+}
+
+function ModalLayer(props: LayerProps & { route: ModalRoute }) {
+  const { entry, route, zIndex } = props;
+  const attributes = layerAttributes(props);
+  return (
+    <div
+      className={`${styles.modal} ${modalMotion(route, entry) ?? ''}`}
+      {...attributes}
+      style={{ ...attributes.style, zIndex, animationDuration: `${route.durationMs}ms` }}
+      data-route-phase={entry.phase}
+    >
+      <Mask
+        visible
+        getContainer={null}
+        disableBodyScroll={false}
+        color={route.barrier === 'dim' ? 'black' : 'transparent'}
+        opacity={0.5}
+        className={styles.barrier}
+      />
+      <div className={styles.modalContent}>
+        <RouteEntryContext.Provider value={entry}>{entry.view()}</RouteEntryContext.Provider>
+      </div>
+    </div>
+  );
+}
+
+function modalMotion(route: ModalRoute, entry: RouteEntry): string | undefined {
+  if (route.entrance === 'none' || route.durationMs <= 0) return undefined;
+  const leaving = entry.phase === 'leaving';
+  if (entry.phase !== 'entering' && !leaving) return undefined;
+  if (route.entrance === 'fadeScale') return leaving ? styles.fadeScaleOut : styles.fadeScaleIn;
+  return leaving ? styles.fadeOut : styles.fadeIn;
+}
+
+function OverlayLayer({ overlay }: { overlay: NavigatorState['overlay'] }) {
+  const items = useSyncExternalStore(overlay.subscribe, overlay.snapshot, overlay.snapshot);
+  if (items.length === 0) return null;
+  return (
+    <div className={styles.overlay}>
+      {items.map((item) => (
+        <div key={item.id} className={styles.overlayItem}>
+          {item.render()}
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,95 @@
+import { createContext, useContext, useEffect, useId, useRef, useSyncExternalStore } from 'react';
+import type { NavigatorState } from './navigator_state';
+import type { RouteEntry, WillPopHandler } from './route_entry';
+import { timingOf } from './route';
+
+export const NavigatorContext = createContext<NavigatorState | null>(null);
+export const RouteEntryContext = createContext<RouteEntry | null>(null);
+
+/** The navigator this view lives in. */
+export function useNavigator(): NavigatorState {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('No navigator above this view');
+  return navigator;
+}
+
+/** The stack entry this view belongs to: a page or a dialog. */
+export function useRouteEntry(): RouteEntry {
+  const entry = useContext(RouteEntryContext);
+  if (!entry) throw new Error('This view is not inside a route');
+  return entry;
+}
+
+/**
+ * A value created once for the page and disposed when the page leaves the
+ * navigator, never earlier: React's double renders and effect replays do not
+ * create a second one.
+ */
+export function usePageScoped<T>(create: () => T, dispose?: (value: T) => void): T {
+  const entry = useRouteEntry();
+  const key = useId();
+  return entry.scope(key, create, dispose);
+}
+
+/** An event-to-state component that lives exactly as long as its page. */
+export function usePageBloc<B extends { close(): void }>(create: () => B): B {
+  return usePageScoped(create, (bloc) => bloc.close());
+}
+
+/** Lets the page refuse the back key and the swipe back: return false to stay. */
+export function useWillPop(handler: WillPopHandler): void {
+  const entry = useRouteEntry();
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    const registered: WillPopHandler = () => latest.current();
+    entry.willPopHandlers.add(registered);
+    return () => {
+      entry.willPopHandlers.delete(registered);
+    };
+  }, [entry]);
+}
+
+export type RouteAnimationStatus = 'entering' | 'entered' | 'leaving';
+
+export interface RouteAnimation {
+  status: RouteAnimationStatus;
+  enterMs: number;
+  exitMs: number;
+}
+
+const SETTLED: RouteAnimation = { status: 'entered', enterMs: 0, exitMs: 0 };
+
+/** Where the page's own transition stands; outside any route a view counts as entered. */
+export function useRouteAnimation(): RouteAnimation {
+  const navigator = useContext(NavigatorContext);
+  const entry = useContext(RouteEntryContext);
+  const phase = useSyncExternalStore(
+    navigator?.subscribe ?? noSubscription,
+    () => entry?.phase,
+    () => entry?.phase,
+  );
+  if (!entry) return SETTLED;
+  const timing = timingOf(entry.route);
+  return { status: statusOf(phase), ...timing };
+}
+
+function statusOf(phase: RouteEntry['phase'] | undefined): RouteAnimationStatus {
+  switch (phase) {
+    case 'entering':
+      return 'entering';
+    case 'active':
+    case undefined:
+      return 'entered';
+    case 'leaving':
+    case 'removed':
+    case 'gone':
+      return 'leaving';
+  }
+}
+
+function noSubscription(): () => void {
+  return () => undefined;
+}

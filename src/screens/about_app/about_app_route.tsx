@@ -1,0 +1,5 @@
+import { AboutAppScreen } from './about_app_screen';
+
+export default function AboutAppRoute() {
+  return <AboutAppScreen />;
+}

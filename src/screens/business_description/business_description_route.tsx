@@ -1,0 +1,5 @@
+import { BusinessDescriptionScreen } from './business_description_screen';
+
+export default function BusinessDescriptionRoute() {
+  return <BusinessDescriptionScreen />;
+}

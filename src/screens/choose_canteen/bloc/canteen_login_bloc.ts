@@ -1,0 +1,42 @@
+import type { AuthenticationBloc } from '../../../merovan/bloc/authentication_bloc';
+import type { GlobalConfigBloc } from '../../../merovan/bloc/global_config_bloc';
+import { Bloc } from '../../../platform/bloc/bloc';
+import { enterCanteen } from '../../sign_in/bloc/canteen_entry';
+import { CanteenLoginPressedEvent, type CanteenLoginEvent } from './canteen_login_event';
+import {
+  CanteenLoggedState,
+  CanteenLoginInitial,
+  type CanteenLoginStateKind,
+} from './canteen_login_state';
+
+/**
+ * Enters a canteen: its ids into the store, then the holders are told. It
+ * clears no cached configuration; the caller does that where it wants to.
+ */
+export class CanteenLoginBloc extends Bloc<CanteenLoginEvent, CanteenLoginStateKind> {
+  constructor(
+    private readonly authenticationBloc: AuthenticationBloc,
+    private readonly globalConfigBloc: GlobalConfigBloc,
+  ) {
+    super(new CanteenLoginInitial());
+  }
+
+  protected async *mapEventToState(
+    event: CanteenLoginEvent,
+  ): AsyncGenerator<CanteenLoginStateKind> {
+    if (!(event instanceof CanteenLoginPressedEvent)) return;
+    enterCanteen(
+      { authenticationBloc: this.authenticationBloc, globalConfigBloc: this.globalConfigBloc },
+      { mainId: event.mainId, busId: event.busId },
+    );
+    yield new CanteenLoggedState();
+  }
+
+  /** States of one kind are equal, so a second entered state is not delivered. */
+  protected override isSameState(
+    previous: CanteenLoginStateKind,
+    next: CanteenLoginStateKind,
+  ): boolean {
+    return previous.kind === next.kind;
+  }
+}

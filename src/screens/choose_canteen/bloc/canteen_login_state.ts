@@ -1,0 +1,14 @@
+/** Any two states of a kind are equal, so a repeated one is not delivered again. */
+export abstract class CanteenLoginState {
+  abstract readonly kind: CanteenLoginStateKind['kind'];
+}
+
+export class CanteenLoginInitial extends CanteenLoginState {
+  readonly kind = 'initial';
+}
+
+export class CanteenLoggedState extends CanteenLoginState {
+  readonly kind = 'logged';
+}
+
+export type CanteenLoginStateKind = CanteenLoginInitial | CanteenLoggedState;

@@ -1,0 +1,112 @@
+import { sl } from '../../../config/locator';
+import { Storage } from '../../../config/storage';
+import { MerovanException } from '../../../data/error/merovan_exception';
+import { CanteenRepository } from '../../../data/repositories/abstract/canteen_repository';
+import { PaginationRequest } from '../../../data/repositories/models/request/pagination_request';
+import type { ShopInfoModel } from '../../../data/repositories/models/shop_info_model';
+import { Bloc } from '../../../platform/bloc/bloc';
+import {
+  ChooseCanteenApplyEvent,
+  ChooseCanteenChangedSelectEvent,
+  ChooseCanteenGetListEvent,
+  type ChooseCanteenEvent,
+} from './choose_canteen_event';
+import {
+  ChooseCanteenFailureState,
+  ChooseCanteenLoadingState,
+  ChooseCanteenNetworkErrorState,
+  ChooseCanteenSuccessState,
+  type ChooseCanteenStateKind,
+} from './choose_canteen_state';
+
+export const CANTEEN_PAGE_SIZE = 10;
+
+/** Loads the canteens a diner may choose, ten at a time, and keeps the selection. */
+export class ChooseCanteenBloc extends Bloc<ChooseCanteenEvent, ChooseCanteenStateKind> {
+  private readonly canteenRepository = sl.get(CanteenRepository);
+
+  constructor() {
+    super(new ChooseCanteenLoadingState());
+  }
+
+  protected async *mapEventToState(
+    event: ChooseCanteenEvent,
+  ): AsyncGenerator<ChooseCanteenStateKind> {
+    try {
+      if (event instanceof ChooseCanteenGetListEvent) yield await this.getList(event);
+      else if (event instanceof ChooseCanteenChangedSelectEvent) yield this.changeSelect(event);
+      else if (event instanceof ChooseCanteenApplyEvent) yield await this.apply(event);
+    } catch (error) {
+      if (!(error instanceof MerovanException)) throw error;
+      yield this.failure(error);
+    }
+  }
+
+  private async getList(event: ChooseCanteenGetListEvent): Promise<ChooseCanteenStateKind> {
+    const current = this.state;
+    const searchName = event.isSearch
+      ? event.searchName
+      : (event.searchName ?? current.searchName ?? '');
+    const pageIndex = event.isRefresh ? 1 : (current.shopList?.current ?? 0) + 1;
+    const page = await this.canteenRepository.getShopList(
+      new PaginationRequest(pageIndex, CANTEEN_PAGE_SIZE),
+      { searchName },
+    );
+    if (event.isRefresh) {
+      return new ChooseCanteenSuccessState({
+        shopList: page,
+        searchName,
+        selected: selectionOf(page.records),
+      });
+    }
+    return new ChooseCanteenSuccessState({
+      shopList: page.add(current.shopList),
+      searchName,
+      selected: current.selected,
+    });
+  }
+
+  private changeSelect(event: ChooseCanteenChangedSelectEvent): ChooseCanteenStateKind {
+    const current = this.state;
+    return new ChooseCanteenSuccessState({
+      shopList: current.shopList,
+      searchName: current.searchName,
+      selected: current.shopList?.records[event.index],
+    });
+  }
+
+  private async apply(event: ChooseCanteenApplyEvent): Promise<ChooseCanteenStateKind> {
+    const enableResponse = await this.canteenRepository.checkCanteenEnable(event.mainId);
+    const current = this.state;
+    return new ChooseCanteenSuccessState({
+      shopList: current.shopList,
+      searchName: current.searchName,
+      selected: current.selected,
+      enableResponse,
+    });
+  }
+
+  private failure(error: MerovanException): ChooseCanteenStateKind {
+    const current = this.state;
+    const kept = {
+      shopList: current.shopList,
+      searchName: current.searchName,
+      enableResponse: current.enableResponse,
+    };
+    if (error.errorCode === 404) return new ChooseCanteenNetworkErrorState(kept);
+    return new ChooseCanteenFailureState({ ...kept, message: error.message });
+  }
+}
+
+/**
+ * On a refresh: the canteen in use when both its ids are known (the last
+ * record that matches, none when it is not on this page), otherwise the first
+ * canteen that holds the diner's card.
+ */
+function selectionOf(records: readonly ShopInfoModel[]): ShopInfoModel | undefined {
+  const { mainId, busId } = Storage;
+  if (mainId !== undefined && busId !== undefined) {
+    return records.findLast((shop) => shop.mainId === mainId && shop.busId === busId);
+  }
+  return records.find((shop) => shop.cardId !== undefined);
+}

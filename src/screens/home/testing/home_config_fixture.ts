@@ -1,0 +1,28 @@
+import { CardModel, type CardModelFields } from '../../../data/repositories/models/card_model';
+import { Main, type MainFields } from '../../../data/repositories/models/main_model';
+import { RemoteGlobalConfigModel } from '../../../data/repositories/models/remote_global_config_model';
+
+/** A signed-in diner's configuration with the given changes to the card and the canteen. */
+export function homeConfig(
+  card: CardModelFields = {},
+  main: MainFields = {},
+  extra: { noticeUrl?: string; customServiceUrl?: string } = {},
+): RemoteGlobalConfigModel {
+  return new RemoteGlobalConfigModel({
+    card: new CardModel({
+      id: 56,
+      name: '张三',
+      cardNum: '0012',
+      phone: '13800000000',
+      cardDepartmentName: '行政部',
+      balance: 32.5,
+      chargeMoney: 12.5,
+      subsidyMoney: 10,
+      grantMoney: 10,
+      isExpired: 'NO',
+      ...card,
+    }),
+    main: new Main({ shopName: '第一食堂', refType: 'MULTI', recharge: 'YES', ...main }),
+    ...extra,
+  });
+}

@@ -1,0 +1,74 @@
+import { sl } from '../../../config/locator';
+import { Storage } from '../../../config/storage';
+import { MerovanException } from '../../../data/error/merovan_exception';
+import { CanteenRepository } from '../../../data/repositories/abstract/canteen_repository';
+import type { AuthenticationBloc } from '../../../merovan/bloc/authentication_bloc';
+import type { GlobalConfigBloc } from '../../../merovan/bloc/global_config_bloc';
+import { Bloc } from '../../../platform/bloc/bloc';
+import { enterCanteen, type LoginHolders } from '../../sign_in/bloc/canteen_entry';
+import {
+  InviteRegisterConfirmCodeEvent,
+  InviteRegisterLoginEvent,
+  type InviteRegisterEvent,
+} from './invite_register_event';
+import {
+  InviteRegisterFailureState,
+  InviteRegisterInitialState,
+  InviteRegisterSuccessState,
+  type InviteRegisterStateKind,
+} from './invite_register_state';
+
+const PASSED = 'CARD_APPLY_PASS';
+
+/** Finds the canteen of a registration code and enters it, or says an application is needed. */
+export class InviteRegisterBloc extends Bloc<InviteRegisterEvent, InviteRegisterStateKind> {
+  private readonly canteenRepository = sl.get(CanteenRepository);
+  private readonly holders: LoginHolders;
+
+  constructor(authenticationBloc: AuthenticationBloc, globalConfigBloc: GlobalConfigBloc) {
+    super(new InviteRegisterInitialState());
+    this.holders = { authenticationBloc, globalConfigBloc };
+  }
+
+  protected async *mapEventToState(
+    event: InviteRegisterEvent,
+  ): AsyncGenerator<InviteRegisterStateKind> {
+    try {
+      if (event instanceof InviteRegisterConfirmCodeEvent) yield* this.confirm(event.registerCode);
+      else if (event instanceof InviteRegisterLoginEvent) yield this.logged();
+    } catch (error) {
+      if (!(error instanceof MerovanException)) throw error;
+      yield new InviteRegisterFailureState({
+        message: error.message,
+        shopInfoModel: this.state.shopInfoModel,
+      });
+    }
+  }
+
+  private async *confirm(registerCode: string): AsyncGenerator<InviteRegisterStateKind> {
+    const shop = await this.canteenRepository.getShopInfo(registerCode);
+    yield new InviteRegisterSuccessState({ shopInfoModel: shop });
+    if (shop.cardId !== undefined) {
+      yield this.logged();
+      return;
+    }
+    if (shop.mainId === undefined) throw new Error('the canteen of the code has no id');
+    const enableResponse = await this.canteenRepository.checkCanteenEnable(shop.mainId);
+    if (enableResponse.status === PASSED) {
+      yield this.logged();
+      return;
+    }
+    yield new InviteRegisterSuccessState({ enableResponse, shopInfoModel: shop });
+  }
+
+  /** Enters the canteen the current state names, with no configuration of the one before. */
+  private logged(): InviteRegisterStateKind {
+    const shop = this.state.shopInfoModel;
+    if (shop?.mainId === undefined || shop.busId === undefined) {
+      throw new Error('no canteen to enter');
+    }
+    Storage.globalConfig = undefined;
+    enterCanteen(this.holders, { mainId: shop.mainId, busId: shop.busId });
+    return new InviteRegisterSuccessState({ isLogged: true });
+  }
+}

@@ -1,0 +1,93 @@
+import { useEffect } from 'react';
+import { DefaultOptionsLine } from '../../../components/default_options_line';
+import { DefaultShadowCard } from '../../../components/default_shadow_card';
+import { LogoBanner } from '../../../components/logo_banner';
+import { MerovanDialog } from '../../../config/dialog';
+import { MerovanProgressHUD } from '../../../config/progress_hud';
+import { MerovanRoutes } from '../../../config/routes';
+import { Storage } from '../../../config/storage';
+import type { CardCashierDiscountModel } from '../../../data/repositories/models/card_cashier_discount_model';
+import { useNavigator } from '../../../platform/navigator/navigator_hooks';
+import type { NavigatorState } from '../../../platform/navigator/navigator_state';
+import { mineLines, type MineLine } from '../view_model/mine_lines';
+import { NFC_DISMISS_CONFIRM, NFC_REPORT_CONFIRM, type NfcAction } from '../view_model/nfc_line';
+import { pushKnownRoute } from './push_known_route';
+import styles from './body.module.css';
+
+export interface BodyProps {
+  cardCashierDiscount: CardCashierDiscountModel | undefined;
+  onReportLoss: () => void;
+  onDismissReportLoss: () => void;
+}
+
+/** The card of option lines; which lines show follows the cached configuration. */
+export function Body({ cardCashierDiscount, onReportLoss, onDismissReportLoss }: BodyProps) {
+  const navigator = useNavigator();
+
+  useEffect(() => {
+    // Every new state ends the overlay an NFC request put up.
+    MerovanProgressHUD.instance.hidden();
+  });
+
+  const confirmNfc = (action: NfcAction) => {
+    if (action === 'none') return;
+    const report = action === 'report';
+    MerovanDialog.showAlert(
+      navigator,
+      '确定',
+      () => {
+        if (report) onReportLoss();
+        else onDismissReportLoss();
+        MerovanProgressHUD.instance.show(navigator);
+      },
+      '提示',
+      { content: report ? NFC_REPORT_CONFIRM : NFC_DISMISS_CONFIRM, cancel: '取消' },
+    );
+  };
+
+  const lines = mineLines(Storage.globalConfig, cardCashierDiscount);
+  return (
+    <div className={styles.body}>
+      <div className={styles.scroll}>
+        <DefaultShadowCard>
+          {lines.map((line) => (
+            <DefaultOptionsLine
+              key={line.title}
+              icon={line.icon}
+              title={line.title}
+              trailingText={line.trailingText}
+              trailingColor={line.highlighted ? 'var(--merovan-primary)' : undefined}
+              showArrow={line.showArrow}
+              showDivider={line.showDivider}
+              onTap={() => runLine(navigator, line, confirmNfc)}
+            />
+          ))}
+        </DefaultShadowCard>
+      </div>
+      <div className={styles.logo}>
+        <LogoBanner />
+      </div>
+    </div>
+  );
+}
+
+function runLine(
+  navigator: NavigatorState,
+  line: MineLine,
+  confirmNfc: (action: NfcAction) => void,
+): void {
+  const action = line.action;
+  switch (action.kind) {
+    case 'none':
+      return;
+    case 'nfc':
+      confirmNfc(action.action);
+      return;
+    case 'route':
+      pushKnownRoute(navigator, action.name);
+      return;
+    case 'customerService':
+      void MerovanRoutes.routeToCustomerService(navigator, action.url);
+      return;
+  }
+}

@@ -1,0 +1,135 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Toast } from 'antd-mobile';
+import { sl } from '../../config/locator';
+import { Storage } from '../../config/storage';
+import { RemoteSeverException } from '../../data/error/merovan_exception';
+import { UserRepository } from '../../data/repositories/abstract/user_repository';
+import { CardCashierDiscountModel } from '../../data/repositories/models/card_cashier_discount_model';
+import MineRoute from './mine_route';
+import { FakeUserRepository } from './testing/fake_user_repository';
+import { mineConfig } from './testing/mine_config_fixture';
+import { renderTab } from './testing/render_tab';
+
+const settle = () => act(async () => void (await vi.advanceTimersByTimeAsync(400)));
+const line = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}`) });
+
+let users: FakeUserRepository;
+
+async function open(...configs: ReturnType<typeof mineConfig>[]) {
+  const tab = await renderTab(
+    () => <MineRoute />,
+    ['/setting', '/consumptionDetails'],
+    () => sl.registerLazySingleton(UserRepository, () => users),
+  );
+  tab.repository.answers.push(...configs);
+  if (configs.length > 0) await tab.refresh();
+  await settle();
+  return tab;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  users = new FakeUserRepository();
+});
+afterEach(() => {
+  act(() => Toast.clear());
+  // The cleared toast's fade has to run out, or the next test's toast never shows.
+  act(() => void vi.advanceTimersByTime(1000));
+  vi.useRealTimers();
+  Storage.globalConfig = undefined;
+});
+
+describe('mine tab', () => {
+  it('holds "设置" alone while nothing is cached', async () => {
+    await open();
+    expect(line('设置')).toBeInTheDocument();
+    for (const title of ['有效期', 'NFC管理', '消费明细', '咨询客服']) {
+      expect(screen.queryByRole('button', { name: new RegExp(`^${title}`) })).toBeNull();
+    }
+  });
+
+  it('shows the discount the tab loaded beside the card lines', async () => {
+    users.discount = new CardCashierDiscountModel({
+      limitRules: 'MAX_DAY_MONEY',
+      residueLimitMoney: 8,
+    });
+    await open(mineConfig({ expiredTime: '2030-12-31 23:59:59', nfcStatus: 'REGISTER' }));
+    expect(users.calls).toEqual(['getCardCashierDiscount']);
+    expect(line('剩余优惠')).toHaveTextContent('本日剩余8.0元');
+    expect(line('有效期')).toHaveTextContent('2030-12-31 23:59:59');
+    expect(line('NFC管理')).toHaveTextContent('去挂失');
+  });
+
+  it('reports the NFC card lost after the confirmation and shows the new status after the refresh', async () => {
+    const tab = await open(
+      mineConfig({ nfcStatus: 'REGISTER' }),
+      mineConfig({ nfcStatus: 'LOGOUT' }),
+    );
+    fireEvent.click(line('NFC管理'));
+    await settle();
+    expect(screen.getByRole('alertdialog')).toHaveTextContent(
+      '挂失NFC后将影响NFC的使用，但不影响线上饭卡使用，是否继续操作？',
+    );
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(400);
+      await tab.globalConfig.idle();
+    });
+    await settle();
+    expect(users.calls).toEqual(['getCardCashierDiscount', 'reportLossNFC']);
+    expect(tab.repository.loads).toBe(2);
+    expect(line('NFC管理')).toHaveTextContent('去解挂');
+    expect(screen.queryByText('正在加载...')).toBeNull();
+  });
+
+  it('sends nothing when the confirmation is cancelled', async () => {
+    await open(mineConfig({ nfcStatus: 'LOGOUT' }));
+    fireEvent.click(line('NFC管理'));
+    await settle();
+    expect(screen.getByRole('alertdialog')).toHaveTextContent('解挂NFC后将恢复NFC的使用');
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    await settle();
+    expect(users.calls).toEqual(['getCardCashierDiscount']);
+  });
+
+  it('toasts a refused report, ends the overlay and keeps the status', async () => {
+    users.failures.reportLossNFC = new RemoteSeverException('NFC卡状态异常', 50001, 'x');
+    const tab = await open(mineConfig({ nfcStatus: 'REGISTER' }));
+    fireEvent.click(line('NFC管理'));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await settle();
+    await settle();
+    expect(screen.getByText('NFC卡状态异常')).toBeInTheDocument();
+    expect(screen.queryByText('正在加载...')).toBeNull();
+    expect(tab.repository.loads).toBe(1);
+    expect(line('NFC管理')).toHaveTextContent('去挂失');
+  });
+
+  it('does nothing on a card without an NFC card', async () => {
+    await open(mineConfig({ nfcStatus: 'UN_REGISTER' }));
+    fireEvent.click(line('NFC管理'));
+    await settle();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(line('NFC管理')).toHaveTextContent('未绑定');
+  });
+
+  it('opens customer service as a web page and the settings page by name', async () => {
+    const tab = await open(
+      mineConfig({}, {}, { customServiceUrl: 'https://kf.example.com/chat?shop=东区' }),
+    );
+    fireEvent.click(line('设置'));
+    await settle();
+    expect(tab.opened.map((r) => r.name)).toEqual(['/setting']);
+    act(() => void tab.navigator.pop());
+    await settle();
+
+    fireEvent.click(line('咨询客服'));
+    await settle();
+    const frame = screen.getByTitle('在线客服');
+    expect(frame).toHaveAttribute('src', 'https://kf.example.com/chat?shop=%E4%B8%9C%E5%8C%BA');
+    expect(within(frame.parentElement!).getByText('在线客服')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,21 @@
+export abstract class GetCodeState {
+  abstract readonly kind: GetCodeStateKind['kind'];
+}
+
+export class GetCodeInitial extends GetCodeState {
+  readonly kind = 'initial';
+}
+
+export class GetCodeSuccessState extends GetCodeState {
+  readonly kind = 'success';
+}
+
+export class GetCodeFailureState extends GetCodeState {
+  readonly kind = 'failure';
+
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+export type GetCodeStateKind = GetCodeInitial | GetCodeSuccessState | GetCodeFailureState;

@@ -1,0 +1,72 @@
+import { sl } from '../../../config/locator';
+import { MerovanDeviceInfo } from '../../../config/device_info';
+import { Storage } from '../../../config/storage';
+import { MerovanException } from '../../../data/error/merovan_exception';
+import { CanteenRepository } from '../../../data/repositories/abstract/canteen_repository';
+import { UserRepository } from '../../../data/repositories/abstract/user_repository';
+import type { AuthenticationBloc } from '../../../merovan/bloc/authentication_bloc';
+import type { GlobalConfigBloc } from '../../../merovan/bloc/global_config_bloc';
+import { Bloc } from '../../../platform/bloc/bloc';
+import { enterTheOnlyCanteen, type LoginHolders } from './canteen_entry';
+import { SignInPressedEvent, WechatLoginPressedEvent, type SignInEvent } from './sign_in_event';
+import {
+  SignInErrorState,
+  SignInInitial,
+  SignInLoggedState,
+  SignInProgressState,
+  WeChatLoginNotBindState,
+  type SignInStateKind,
+} from './sign_in_state';
+
+/** Turns a phone and code, or a WeChat code, into a stored login and says where to go next. */
+export class SignInBloc extends Bloc<SignInEvent, SignInStateKind> {
+  private readonly userRepository = sl.get(UserRepository);
+  private readonly canteenRepository = sl.get(CanteenRepository);
+  private readonly holders: LoginHolders;
+
+  constructor(authenticationBloc: AuthenticationBloc, globalConfigBloc: GlobalConfigBloc) {
+    super(new SignInInitial());
+    this.holders = { authenticationBloc, globalConfigBloc };
+  }
+
+  protected async *mapEventToState(event: SignInEvent): AsyncGenerator<SignInStateKind> {
+    yield new SignInProgressState();
+    try {
+      const deviceNumber = await MerovanDeviceInfo.getDeviceID();
+      if (event instanceof SignInPressedEvent) {
+        const token = await this.userRepository.signIn({
+          phone: event.phone,
+          smsCode: event.code,
+          deviceNumber,
+        });
+        yield await this.login(requireToken(token), event.phone);
+        return;
+      }
+      if (event instanceof WechatLoginPressedEvent) {
+        const answer = await this.userRepository.wechatLogin({ code: event.code, deviceNumber });
+        if (answer.loginToken) {
+          yield await this.login(answer.loginToken, undefined);
+          return;
+        }
+        yield new WeChatLoginNotBindState(event.code, answer.authToken ?? '');
+      }
+    } catch (error) {
+      if (!(error instanceof MerovanException)) throw error;
+      yield new SignInErrorState(error.message);
+    }
+  }
+
+  private async login(token: string, phone: string | undefined): Promise<SignInStateKind> {
+    Storage.loginToken = token;
+    // A WeChat sign-in knows no phone: whatever an earlier sign-in left is cleared.
+    Storage.phone = phone;
+    const entered = await enterTheOnlyCanteen(this.canteenRepository, this.holders);
+    return new SignInLoggedState(entered);
+  }
+}
+
+/** An answer without a token is no login; it fails outside the app's exceptions. */
+export function requireToken(token: string | undefined): string {
+  if (!token) throw new Error('the sign-in answer carries no login token');
+  return token;
+}

@@ -1,0 +1,178 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { sl } from '../../../config/locator';
+import { RemoteSeverException } from '../../../data/error/merovan_exception';
+import { UserRepository } from '../../../data/repositories/abstract/user_repository';
+import { BlocProvider } from '../../../platform/bloc/bloc_react';
+import { GetCodeBloc } from '../bloc/get_code_bloc';
+import { FakeUserRepository } from '../testing/fake_user_repository';
+import { elapse, endFakeTime, findToast, toastGone } from '../testing/fake_time';
+import { renderPage } from '../testing/render_page';
+import { SignInForm } from './sign_in_form';
+
+let repository: FakeUserRepository;
+let submitted: Array<[string, string]>;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  sl.reset();
+  repository = new FakeUserRepository();
+  sl.registerLazySingleton(UserRepository, () => repository);
+  submitted = [];
+});
+
+afterEach(endFakeTime);
+
+function renderForm() {
+  const bloc = new GetCodeBloc();
+  renderPage(() => (
+    <BlocProvider bloc={bloc}>
+      <SignInForm
+        title="登  录"
+        onSubmit={(_context, phone, code) => submitted.push([phone, code])}
+      />
+    </BlocProvider>
+  ));
+  return bloc;
+}
+
+const phoneField = () => screen.getByRole('textbox', { name: '手机号' });
+const codeField = () => screen.getByRole('textbox', { name: '验证码' });
+const sendButton = () => screen.getByRole('button', { name: /发送验证码|\d+s/ });
+const voiceButton = () => screen.getByRole('button', { name: '语音验证' });
+
+/** A code request that answers only when the test says so. */
+function deferredCode(): () => void {
+  let release = () => {};
+  repository.codes.push(() => new Promise<void>((resolve) => (release = resolve)));
+  return () => release();
+}
+
+describe('SignInForm countdown', () => {
+  it('counts 60s down to 1s after a sent code and offers a new code on the 60th tick', async () => {
+    repository.codes.push(undefined);
+    renderForm();
+    fireEvent.change(phoneField(), { target: { value: '13800000001' } });
+    fireEvent.click(sendButton());
+    await elapse(0);
+
+    expect(sendButton()).toHaveTextContent('60s');
+    expect(sendButton()).toBeDisabled();
+    expect(voiceButton()).toBeDisabled();
+    expect(repository.calls).toEqual([{ op: 'getCode', phone: '13800000001', smsType: 'SMS' }]);
+
+    await elapse(1000);
+    expect(sendButton()).toHaveTextContent('59s');
+    await elapse(58_000);
+    expect(sendButton()).toHaveTextContent('1s');
+    await elapse(1000);
+    expect(sendButton()).toHaveTextContent('发送验证码');
+    expect(sendButton()).toBeEnabled();
+    expect(voiceButton()).toBeEnabled();
+  });
+
+  it('a second success re-arms the timer and goes on from the current value', async () => {
+    renderForm();
+    fireEvent.change(phoneField(), { target: { value: '13800000001' } });
+    const first = deferredCode();
+    const second = deferredCode();
+    // The button stays enabled while a request runs: two quick taps, two requests.
+    fireEvent.click(sendButton());
+    fireEvent.click(sendButton());
+    first();
+    await elapse(0);
+    await elapse(2500);
+    expect(sendButton()).toHaveTextContent('58s');
+
+    second();
+    await elapse(0);
+    expect(sendButton()).toHaveTextContent('58s');
+    await elapse(999);
+    expect(sendButton()).toHaveTextContent('58s');
+    await elapse(1);
+    expect(sendButton()).toHaveTextContent('57s');
+    expect(repository.calls).toHaveLength(2);
+  });
+
+  it('a voice code starts the same countdown', async () => {
+    repository.codes.push(undefined);
+    renderForm();
+    fireEvent.change(phoneField(), { target: { value: '13800000001' } });
+    fireEvent.click(voiceButton());
+    await elapse(0);
+    expect(repository.calls).toEqual([{ op: 'getCode', phone: '13800000001', smsType: 'VOICE' }]);
+    expect(sendButton()).toHaveTextContent('60s');
+    expect(voiceButton()).toBeDisabled();
+    expect(await findToast('发送成功')).toBeInTheDocument();
+  });
+
+  it('a submit during the countdown ends it', async () => {
+    repository.codes.push(undefined);
+    renderForm();
+    fireEvent.change(phoneField(), { target: { value: '13800000001' } });
+    fireEvent.click(sendButton());
+    await elapse(3000);
+    fireEvent.change(codeField(), { target: { value: '1234' } });
+    fireEvent.click(screen.getByRole('button', { name: /登\s+录/ }));
+    expect(sendButton()).toHaveTextContent('发送验证码');
+    expect(sendButton()).toBeEnabled();
+    expect(submitted).toEqual([['13800000001', '1234']]);
+  });
+});
+
+describe('SignInForm checks and failures', () => {
+  it.each([
+    ['', '1234', '请输入手机号'],
+    ['13800000001', '', '请输入验证码'],
+  ])(
+    'submit with phone %j and code %j toasts %s and does not submit',
+    async (phone, code, message) => {
+      renderForm();
+      fireEvent.change(phoneField(), { target: { value: phone } });
+      fireEvent.change(codeField(), { target: { value: code } });
+      fireEvent.click(screen.getByRole('button', { name: /登\s+录/ }));
+      expect(await findToast(message)).toBeInTheDocument();
+      expect(submitted).toEqual([]);
+    },
+  );
+
+  it('submits the texts exactly as typed', () => {
+    renderForm();
+    fireEvent.change(phoneField(), { target: { value: ' 1380 ' } });
+    fireEvent.change(codeField(), { target: { value: 'a1 ' } });
+    fireEvent.click(screen.getByRole('button', { name: /登\s+录/ }));
+    expect(submitted).toEqual([[' 1380 ', 'a1 ']]);
+  });
+
+  it('refuses a 12th phone character and a 5th code character', () => {
+    renderForm();
+    fireEvent.change(phoneField(), { target: { value: '13800000001' } });
+    fireEvent.change(phoneField(), { target: { value: '138000000012' } });
+    fireEvent.change(codeField(), { target: { value: '1234' } });
+    fireEvent.change(codeField(), { target: { value: '12345' } });
+    expect(phoneField()).toHaveValue('13800000001');
+    expect(codeField()).toHaveValue('1234');
+  });
+
+  it('an empty phone asks for it and starts no countdown', async () => {
+    renderForm();
+    fireEvent.click(sendButton());
+    expect(await findToast('请输入手机号')).toBeInTheDocument();
+    expect(sendButton()).toHaveTextContent('发送验证码');
+    expect(repository.calls).toEqual([]);
+  });
+
+  it('a refused request toasts the message each time and starts no countdown', async () => {
+    const refusal = new RemoteSeverException('手机号未注册', 40011, 'apply/login/send-sms-code');
+    repository.codes.push(refusal, refusal);
+    renderForm();
+    fireEvent.change(phoneField(), { target: { value: '13800000009' } });
+    fireEvent.click(sendButton());
+    expect(await findToast('手机号未注册')).toBeInTheDocument();
+    await elapse(1000);
+    expect(await toastGone('手机号未注册')).toBe(true);
+
+    fireEvent.click(sendButton());
+    expect(await findToast('手机号未注册')).toBeInTheDocument();
+    expect(sendButton()).toHaveTextContent('发送验证码');
+  });
+});

@@ -1,0 +1,52 @@
+import { sl } from '../../../config/locator';
+import { Storage } from '../../../config/storage';
+import { ConfigureRepository } from '../../../data/repositories/abstract/configure_repository';
+import { AuthenticationBloc } from '../../../merovan/bloc/authentication_bloc';
+import type { AuthenticationEvent } from '../../../merovan/bloc/authentication_event';
+import { GlobalConfigBloc } from '../../../merovan/bloc/global_config_bloc';
+import type { GlobalConfigEvent } from '../../../merovan/bloc/global_config_event';
+
+/** One event a holder was told of, with the login store as it stood at that moment. */
+export interface Told {
+  holder: 'authentication' | 'config';
+  event: string;
+  token: string;
+  mainId: number | undefined;
+  busId: number | undefined;
+  globalConfig: unknown;
+}
+
+/** The two app-wide holders, recording what they are told instead of acting on it. */
+export function recordingHolders(): {
+  authenticationBloc: AuthenticationBloc;
+  globalConfigBloc: GlobalConfigBloc;
+  told: Told[];
+} {
+  const told: Told[] = [];
+  const snapshot = (holder: Told['holder'], event: string): Told => ({
+    holder,
+    event,
+    token: Storage.loginToken,
+    mainId: Storage.mainId,
+    busId: Storage.busId,
+    globalConfig: Storage.globalConfig,
+  });
+  class RecordingAuthentication extends AuthenticationBloc {
+    override add(event: AuthenticationEvent): void {
+      told.push(snapshot('authentication', event.kind));
+    }
+  }
+  if (!sl.isRegistered(ConfigureRepository)) {
+    sl.registerLazySingleton(ConfigureRepository, () => ({}) as ConfigureRepository);
+  }
+  class RecordingConfig extends GlobalConfigBloc {
+    override add(event: GlobalConfigEvent): void {
+      told.push(snapshot('config', event.kind));
+    }
+  }
+  return {
+    authenticationBloc: new RecordingAuthentication(),
+    globalConfigBloc: new RecordingConfig(),
+    told,
+  };
+}

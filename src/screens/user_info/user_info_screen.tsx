@@ -1,0 +1,103 @@
+import { NavBar } from 'antd-mobile';
+import { ScreenLoading } from '../../components/page_state';
+import { MerovanDialog } from '../../config/dialog';
+import { MerovanProgressHUD } from '../../config/progress_hud';
+import { MerovanToast } from '../../config/toast';
+import { AuthenticationBloc } from '../../merovan/bloc/authentication_bloc';
+import { LoggedOut } from '../../merovan/bloc/authentication_event';
+import { GlobalConfigBloc } from '../../merovan/bloc/global_config_bloc';
+import { CleanConfigEvent } from '../../merovan/bloc/global_config_event';
+import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc/bloc_react';
+import { useNavigator, useRouteEntry } from '../../platform/navigator/navigator_hooks';
+import type { NavigatorState } from '../../platform/navigator/navigator_state';
+import { UserInfoBloc } from './bloc/user_info_bloc';
+import {
+  UserInfoChangedHeadEvent,
+  UserInfoDestroyCardEvent,
+  UserInfoSaveEvent,
+} from './bloc/user_info_event';
+import { Body } from './components/body';
+import styles from './user_info_screen.module.css';
+
+/** A saved page closes itself this long after its toast. */
+export const CLOSE_AFTER_SAVE_MS = 1000;
+
+export const DESTROY_CARD_CONFIRM =
+  '注销后将无法继续使用，且饭卡余额将\n被清零，是否确定注销饭卡？';
+
+/** Signs out to a sign-in page that is the only page left. */
+function signOut(
+  navigator: NavigatorState,
+  globalConfig: GlobalConfigBloc,
+  auth: AuthenticationBloc,
+) {
+  globalConfig.add(new CleanConfigEvent());
+  auth.add(new LoggedOut());
+  const loose = navigator as unknown as NavigatorState<Record<string, unknown>>;
+  void loose.pushNamedAndRemoveUntil('/signIn', () => false);
+}
+
+/** The card at the current canteen: head picture, name and the card's removal. */
+export function UserInfoScreen() {
+  const navigator = useNavigator();
+  const entry = useRouteEntry();
+  const bloc = useBloc(UserInfoBloc);
+  const globalConfig = useBloc(GlobalConfigBloc);
+  const auth = useBloc(AuthenticationBloc);
+  const state = useBlocState(bloc);
+
+  useBlocListener(bloc, (next) => {
+    MerovanProgressHUD.instance.hidden();
+    if (next.message) {
+      MerovanToast.show(navigator, next.message);
+      return;
+    }
+    if (next.isDestroyed) {
+      signOut(navigator, globalConfig, auth);
+      return;
+    }
+    if (next.isSaved) {
+      MerovanToast.show(navigator, '保存成功');
+      // Closes this page only: one the diner has already left closes nothing else.
+      setTimeout(() => entry.close(), CLOSE_AFTER_SAVE_MS);
+    }
+  });
+
+  const confirmDestroy = () => {
+    MerovanDialog.showAlert(
+      navigator,
+      '确定',
+      () => {
+        MerovanProgressHUD.instance.show(navigator);
+        bloc.add(new UserInfoDestroyCardEvent());
+      },
+      '提示',
+      { content: DESTROY_CARD_CONFIRM, cancel: '取消' },
+    );
+  };
+
+  const viewModel = state.viewModel;
+  return (
+    <div className={styles.page}>
+      <NavBar
+        onBack={() => void navigator.maybePop()}
+        right={
+          <button type="button" className={styles.action} onClick={confirmDestroy}>
+            注销饭卡
+          </button>
+        }
+      >
+        个人信息
+      </NavBar>
+      {viewModel ? (
+        <Body
+          viewModel={viewModel}
+          onHeadPicked={(path) => bloc.add(new UserInfoChangedHeadEvent(path))}
+          onSave={(name) => bloc.add(new UserInfoSaveEvent(name))}
+        />
+      ) : (
+        <ScreenLoading />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,124 @@
+import { sl } from '../../../config/locator';
+import { MerovanDeviceInfo } from '../../../config/device_info';
+import { Storage } from '../../../config/storage';
+import { HttpRequestException, RemoteSeverException } from '../../../data/error/merovan_exception';
+import { CanteenRepository } from '../../../data/repositories/abstract/canteen_repository';
+import { UserRepository } from '../../../data/repositories/abstract/user_repository';
+import { FakeDevice } from '../../../platform/adapters/device_fake';
+import { FakeLocalStore } from '../../../platform/adapters/local_store_fake';
+import { FakeSecureStorage } from '../../../platform/adapters/secure_storage_fake';
+import {
+  FakeCanteenRepository,
+  page,
+  shop,
+} from '../../choose_canteen/testing/fake_canteen_repository';
+import { FakeUserRepository } from '../../sign_in/testing/fake_user_repository';
+import { recordingHolders } from '../../sign_in/testing/recording_holders';
+import { WechatBindBloc } from './wechat_bind_bloc';
+import { BindingEvent } from './wechat_bind_event';
+import type { WechatBindStateKind } from './wechat_bind_state';
+
+let users: FakeUserRepository;
+let canteens: FakeCanteenRepository;
+
+beforeEach(() => {
+  Storage.resetForTests(() => ({ secure: new FakeSecureStorage(), local: new FakeLocalStore() }));
+  MerovanDeviceInfo.resetForTests(() => new FakeDevice(undefined, 'device-7'));
+  sl.reset();
+  users = new FakeUserRepository();
+  canteens = new FakeCanteenRepository();
+  sl.registerLazySingleton(UserRepository, () => users);
+  sl.registerLazySingleton(CanteenRepository, () => canteens);
+});
+
+function start() {
+  const holders = recordingHolders();
+  const bloc = new WechatBindBloc(
+    'at-9',
+    holders.authenticationBloc,
+    'wx-code-9',
+    holders.globalConfigBloc,
+  );
+  const states: WechatBindStateKind[] = [];
+  bloc.subscribe((state) => states.push(state));
+  return { bloc, states, told: holders.told };
+}
+
+describe('WechatBindBloc', () => {
+  it('binds with the WeChat code and token, keeps the phone, and enters the one canteen', async () => {
+    Storage.phone = '13800000009';
+    users.bindings.push('tk-bound');
+    canteens.shopLists.push(page([shop(1), shop(5, true)]));
+    const { bloc, states, told } = start();
+    bloc.add(new BindingEvent('13800000001', '1234'));
+    await bloc.idle();
+
+    expect(users.calls).toEqual([
+      {
+        op: 'wechatBindPhone',
+        authCode: 'wx-code-9',
+        authToken: 'at-9',
+        deviceNumber: 'device-7',
+        phone: '13800000001',
+        smsCode: '1234',
+      },
+    ]);
+    expect(states).toEqual([expect.objectContaining({ kind: 'success', hasOneCanteen: true })]);
+    expect(Storage.loginToken).toBe('tk-bound');
+    expect(Storage.phone).toBe('13800000009');
+    expect(told).toEqual([
+      expect.objectContaining({ event: 'LoggedIn', mainId: 105, busId: 7 }),
+      expect.objectContaining({ event: 'RefreshGlobalConfigEvent', mainId: 105, busId: 7 }),
+    ]);
+  });
+
+  it.each([
+    ['two', [shop(1, true), shop(2, true)]],
+    ['no', [shop(1)]],
+  ])(
+    '%s canteens with a card: success without a canteen, no ids, nobody told',
+    async (_case, records) => {
+      users.bindings.push('tk-bound');
+      canteens.shopLists.push(page(records));
+      const { bloc, states, told } = start();
+      bloc.add(new BindingEvent('13800000002', '1234'));
+      await bloc.idle();
+      expect(states).toEqual([expect.objectContaining({ kind: 'success', hasOneCanteen: false })]);
+      expect(Storage.mainId).toBeUndefined();
+      expect(told).toEqual([]);
+    },
+  );
+
+  it('a refused binding can be tried again with the same WeChat code and token', async () => {
+    users.bindings.push(
+      new RemoteSeverException('验证码错误', 40003, 'apply/login/wechat-bind-phone'),
+      'tk-bound',
+    );
+    canteens.shopLists.push(page([]));
+    const { bloc, states } = start();
+    bloc.add(new BindingEvent('13800000001', '0000'));
+    bloc.add(new BindingEvent('13800000001', '1234'));
+    await bloc.idle();
+    expect(states.map((s) => s.kind)).toEqual(['failure', 'success']);
+    expect(states[0]).toMatchObject({ message: '验证码错误' });
+    expect(users.calls.map((c) => c.op === 'wechatBindPhone' && [c.authCode, c.authToken])).toEqual(
+      [
+        ['wx-code-9', 'at-9'],
+        ['wx-code-9', 'at-9'],
+      ],
+    );
+  });
+
+  it('a failed canteen list keeps the token and tells nobody', async () => {
+    users.bindings.push('tk-bound');
+    canteens.shopLists.push(new HttpRequestException(404, 'apply/main/list'));
+    const { bloc, states, told } = start();
+    bloc.add(new BindingEvent('13800000001', '1234'));
+    await bloc.idle();
+    expect(states).toEqual([
+      expect.objectContaining({ kind: 'failure', message: '网络异常，请稍后再试' }),
+    ]);
+    expect(Storage.loginToken).toBe('tk-bound');
+    expect(told).toEqual([]);
+  });
+});

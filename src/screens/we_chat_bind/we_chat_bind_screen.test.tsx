@@ -1,0 +1,114 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { sl } from '../../config/locator';
+import { MerovanDeviceInfo } from '../../config/device_info';
+import { Storage } from '../../config/storage';
+import { RemoteSeverException } from '../../data/error/merovan_exception';
+import { CanteenRepository } from '../../data/repositories/abstract/canteen_repository';
+import { UserRepository } from '../../data/repositories/abstract/user_repository';
+import { FakeDevice } from '../../platform/adapters/device_fake';
+import { FakeLocalStore } from '../../platform/adapters/local_store_fake';
+import { FakeSecureStorage } from '../../platform/adapters/secure_storage_fake';
+import { BlocProvider } from '../../platform/bloc/bloc_react';
+import {
+  FakeCanteenRepository,
+  page,
+  shop,
+} from '../choose_canteen/testing/fake_canteen_repository';
+import { elapse, endFakeTime, findToast } from '../sign_in/testing/fake_time';
+import { FakeUserRepository } from '../sign_in/testing/fake_user_repository';
+import { recordingHolders } from '../sign_in/testing/recording_holders';
+import { renderPushedPage } from '../sign_in/testing/render_page';
+import { WeChatBindRoute } from './we_chat_bind_route';
+
+let users: FakeUserRepository;
+let canteens: FakeCanteenRepository;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  Storage.resetForTests(() => ({ secure: new FakeSecureStorage(), local: new FakeLocalStore() }));
+  MerovanDeviceInfo.resetForTests(() => new FakeDevice());
+  sl.reset();
+  users = new FakeUserRepository();
+  canteens = new FakeCanteenRepository();
+  sl.registerLazySingleton(UserRepository, () => users);
+  sl.registerLazySingleton(CanteenRepository, () => canteens);
+});
+
+afterEach(endFakeTime);
+
+async function open() {
+  const holders = recordingHolders();
+  const harness = renderPushedPage(() => (
+    <BlocProvider bloc={[holders.authenticationBloc, holders.globalConfigBloc]}>
+      <WeChatBindRoute argument={{ code: 'wx-code', authToken: 'at-1' }} />
+    </BlocProvider>
+  ));
+  await elapse(300);
+  return harness;
+}
+
+async function bind(phone = '13800000001', code = '1234') {
+  fireEvent.change(screen.getByRole('textbox', { name: '手机号' }), { target: { value: phone } });
+  fireEvent.change(screen.getByRole('textbox', { name: '验证码' }), { target: { value: code } });
+  fireEvent.click(screen.getByRole('button', { name: /确\s+定/ }));
+  await elapse(0);
+}
+
+describe('WeChatBindScreen', () => {
+  it('is the sign-in form under "绑定手机号", without title, WeChat bar or logo', async () => {
+    await open();
+    expect(screen.getByText('绑定手机号')).toBeInTheDocument();
+    expect(screen.queryByText('手机号登录')).not.toBeInTheDocument();
+    expect(screen.queryByText('其他登录方式')).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '联系客服' })).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['one canteen with a card', [shop(1, true)], '/home'],
+    ['several', [shop(1, true), shop(2, true)], '/chooseCanteen'],
+  ])('binding with %s opens %s above this page, with no overlay', async (_case, records, route) => {
+    users.bindings.push('tk-bound');
+    canteens.shopLists.push(page(records));
+    const { navigator, opened } = await open();
+    await bind();
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+    expect(users.calls).toEqual([
+      expect.objectContaining({
+        op: 'wechatBindPhone',
+        authCode: 'wx-code',
+        authToken: 'at-1',
+        phone: '13800000001',
+      }),
+    ]);
+    await elapse(300);
+    expect(opened.map((r) => r.name)).toEqual([route]);
+    expect(navigator.entries).toHaveLength(3);
+  });
+
+  it('a failed binding toasts the message and the diner may try again', async () => {
+    users.bindings.push(
+      new RemoteSeverException('验证码错误', 40003, 'apply/login/wechat-bind-phone'),
+    );
+    const { opened } = await open();
+    await bind('13800000001', '0000');
+    expect(await findToast('验证码错误')).toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: '手机号' })).toHaveValue('13800000001');
+    expect(opened).toEqual([]);
+  });
+
+  it('an answer without a token is told as a failed binding', async () => {
+    users.bindings.push(undefined);
+    await open();
+    await bind();
+    expect(await findToast('绑定失败，请稍后再试')).toBeInTheDocument();
+  });
+
+  it('the back button returns to the page below', async () => {
+    const { navigator } = await open();
+    fireEvent.click(
+      screen.getByText('绑定手机号').closest('.adm-nav-bar')!.querySelector('.adm-nav-bar-back')!,
+    );
+    await elapse(400);
+    expect(navigator.entries).toHaveLength(1);
+  });
+});

@@ -1,0 +1,51 @@
+import { NavBar } from 'antd-mobile';
+import { MerovanToast } from '../../config/toast';
+import { BlocProvider, useBloc, useBlocListener } from '../../platform/bloc/bloc_react';
+import { usePageBloc, useNavigator } from '../../platform/navigator/navigator_hooks';
+import { GetCodeBloc } from '../sign_in/bloc/get_code_bloc';
+import { SignInForm } from '../sign_in/components/sign_in_form';
+import { WechatBindBloc } from './bloc/wechat_bind_bloc';
+import { BindingEvent } from './bloc/wechat_bind_event';
+import type { WechatBindStateKind } from './bloc/wechat_bind_state';
+import styles from './we_chat_bind_screen.module.css';
+
+/** "绑定手机号": the sign-in form once more, whose login binds the phone to the WeChat account. */
+export function WeChatBindScreen() {
+  const navigator = useNavigator();
+  const bloc = useBloc(WechatBindBloc);
+  const getCodeBloc = usePageBloc(() => new GetCodeBloc());
+
+  useBlocListener(bloc, (state: WechatBindStateKind) => {
+    switch (state.kind) {
+      case 'success':
+        // This page and the sign-in page stay below: the home tab never goes back to them.
+        void navigator.pushNamed(state.hasOneCanteen ? '/home' : '/chooseCanteen');
+        return;
+      case 'failure':
+        MerovanToast.show(navigator, state.message);
+        return;
+      case 'initial':
+        return;
+    }
+  });
+
+  const bind = (phone: string, code: string) => {
+    const before = bloc.state;
+    bloc.add(new BindingEvent(phone, code));
+    // An answer the app cannot read yields no state; the diner still hears of it.
+    void bloc.idle().then(() => {
+      if (bloc.state === before) MerovanToast.show(navigator, '绑定失败，请稍后再试');
+    });
+  };
+
+  return (
+    <div className={styles.page}>
+      <NavBar onBack={() => void navigator.maybePop()}>绑定手机号</NavBar>
+      <div className={styles.body}>
+        <BlocProvider bloc={getCodeBloc}>
+          <SignInForm title="确  定" onSubmit={(_context, phone, code) => bind(phone, code)} />
+        </BlocProvider>
+      </div>
+    </div>
+  );
+}
