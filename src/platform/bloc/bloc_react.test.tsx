@@ -1,6 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import { Bloc } from './bloc';
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from './bloc_react';
+import {
+  BlocProvider,
+  LazyBlocProvider,
+  useBloc,
+  useBlocListener,
+  useBlocState,
+} from './bloc_react';
 
 class Counter {
   constructor(readonly count: number) {}
@@ -94,5 +100,33 @@ describe('bloc bindings', () => {
 
     vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => render(<CountLabel />)).toThrow('No CounterBloc above this view');
+  });
+
+  it('makes a lazily provided bloc at its first lookup only, and once', () => {
+    let made = 0;
+    let instance: CounterBloc | undefined;
+    const holder = {
+      get: () => {
+        if (!instance) {
+          made += 1;
+          instance = new CounterBloc(7);
+        }
+        return instance;
+      },
+    };
+    const { rerender } = render(
+      <LazyBlocProvider type={CounterBloc} holder={holder}>
+        <p>无人读取</p>
+      </LazyBlocProvider>,
+    );
+    expect(made).toBe(0);
+    rerender(
+      <LazyBlocProvider type={CounterBloc} holder={holder}>
+        <CountLabel />
+        <CountLabel />
+      </LazyBlocProvider>,
+    );
+    expect(screen.getAllByText('第7份')).toHaveLength(2);
+    expect(made).toBe(1);
   });
 });
