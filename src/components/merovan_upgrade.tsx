@@ -1,9 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { useRouteEntry, useWillPop } from '../platform/navigator/navigator_hooks';
+import { useNavigator, useRouteEntry, useWillPop } from '../platform/navigator/navigator_hooks';
+import { MerovanToast } from '../config/toast';
 import type { UpgradeOffer, UpgradeHost } from '../util/upgrade_sdk';
 import { ColorRoundButton } from './color_round_button';
 import { toPt } from '../extensions/num_screen_adaptation';
 import styles from './merovan_upgrade.module.css';
+
+export const DOWNLOAD_FAILED = '下载失败，请重试';
 
 const PRIMARY = 'var(--merovan-primary, #2bc17b)';
 
@@ -22,6 +25,7 @@ export interface MerovanUpgradeProps {
 /** The new-version dialog: notes, the update button with its progress, and "暂不更新" unless forced. */
 export function MerovanUpgrade({ offer, dialogHost }: MerovanUpgradeProps) {
   const entry = useRouteEntry();
+  const navigator = useNavigator();
   const [isDownloading, setDownloading] = useState(false);
   const [percent, setPercent] = useState('0');
   const downloading = useRef(false);
@@ -37,6 +41,7 @@ export function MerovanUpgrade({ offer, dialogHost }: MerovanUpgradeProps) {
         // The download could not finish: hand the button back for another try.
         downloading.current = false;
         setDownloading(false);
+        MerovanToast.show(navigator, DOWNLOAD_FAILED);
         return;
       }
       downloading.current = true;
@@ -49,7 +54,7 @@ export function MerovanUpgrade({ offer, dialogHost }: MerovanUpgradeProps) {
       }
     });
     return () => subscription.unsubscribe();
-  }, [progress, entry]);
+  }, [progress, entry, navigator]);
 
   const upgrade = () => {
     if (!progress) entry.close();
