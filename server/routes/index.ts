@@ -4,6 +4,7 @@ import { autoOrderRoutes } from './auto_order_routes';
 import { canteenRoutes } from './canteen_routes';
 import { configRoutes } from './config_routes';
 import { devRoutes } from './dev_routes';
+import { formBodies } from './form_bodies';
 import { loginRoutes } from './login_routes';
 import { menuWeekdayRoutes } from './menu_weekday_routes';
 import { orderRoutes } from './order_routes';
@@ -21,6 +22,7 @@ import { userRoutes } from './user_routes';
 export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => void;
 
 export const routeModules: RouteModule[] = [
+  formBodies,
   loginRoutes,
   canteenRoutes,
   configRoutes,

@@ -6,11 +6,11 @@ import { UpgradeResponse, type UpgradeOffer, type UpgradeProgress } from '../uti
 import { DOWNLOAD_FAILED, MerovanUpgrade, versionLabel } from './merovan_upgrade';
 import { MerovanToast } from '../config/toast';
 
-function offerOf(
-  response: UpgradeResponse,
-  progress?: Subject<UpgradeProgress>,
-): UpgradeOffer & { onUpgrade: ReturnType<typeof vi.fn>; onClose: ReturnType<typeof vi.fn> } {
-  return { response, progress: progress?.asObservable(), onUpgrade: vi.fn(), onClose: vi.fn() };
+function offerOf(response: UpgradeResponse, progress?: Subject<UpgradeProgress>) {
+  const onUpgrade = vi.fn<UpgradeOffer['onUpgrade']>();
+  const onClose = vi.fn<UpgradeOffer['onClose']>();
+  const offer: UpgradeOffer = { response, progress: progress?.asObservable(), onUpgrade, onClose };
+  return Object.assign(offer, { onUpgrade, onClose });
 }
 
 function open(offer: UpgradeOffer) {

@@ -5,10 +5,10 @@ import type { ConfigureRepository } from '../abstract/configure_repository';
 import { CanteenRepositoryImpl } from '../canteen_repository_impl';
 import { ConfigureRepositoryImpl } from '../configure_repository_impl';
 import { PaginationRequest } from '../models/request/pagination_request';
-import { LI_SI, ZHANG_SAN, ZHAO_LIU, row, useStandIn } from './stand_in_contract';
+import { LI_SI, ZHANG_SAN, ZHAO_LIU, row, contractStandIn } from './stand_in_contract';
 import type { ContractRow } from './stand_in_contract';
 
-const standIn = useStandIn(ZHANG_SAN);
+const standIn = contractStandIn(ZHANG_SAN);
 const firstPage = new PaginationRequest(1, 10);
 
 // The two applications write cards and applications, so they come last.
@@ -16,7 +16,11 @@ const canteenRows: ContractRow<CanteenRepository>[] = [
   row({
     name: 'getShopInfo finds a canteen by its registration code, with the card held there',
     call: (r) => r.getShopInfo('DQ01'),
-    sent: { method: 'GET', path: 'apply/main/get-main-by-register-code', query: 'registerCode=DQ01' },
+    sent: {
+      method: 'GET',
+      path: 'apply/main/get-main-by-register-code',
+      query: 'registerCode=DQ01',
+    },
     check: (shop) => {
       expect([shop.mainId, shop.busId, shop.cardId, shop.shopName]).toEqual([
         101,
@@ -42,6 +46,8 @@ const canteenRows: ContractRow<CanteenRepository>[] = [
   }),
   row({
     name: 'getShopList sends a search text last, encoded',
+    // 张三 holds no card at either canteen.
+    unsent: ['records[].cardId'],
     call: (r) => r.getShopList(firstPage, { searchName: '南湖' }),
     sent: {
       method: 'GET',
@@ -98,7 +104,12 @@ const canteenRows: ContractRow<CanteenRepository>[] = [
   row({
     name: 'applyForCanteen is true where the canteen admits at once',
     call: (r) =>
-      r.applyForCanteen({ mainId: 104, departmentId: 41, departmentName: '研发一部', name: '张三' }),
+      r.applyForCanteen({
+        mainId: 104,
+        departmentId: 41,
+        departmentName: '研发一部',
+        name: '张三',
+      }),
     sent: {
       method: 'POST',
       path: 'apply/main/104/submit-apply',
@@ -121,6 +132,8 @@ const canteenRows: ContractRow<CanteenRepository>[] = [
 const configureRows: ContractRow<ConfigureRepository>[] = [
   row({
     name: 'getGlobalConfig reads the card and the canteen of the login',
+    // No face is stored for 张三, and the canteen is tied to no mall.
+    unsent: ['card.faceId', 'card.faceUrl', 'main.mallMainId'],
     call: (r) => r.getGlobalConfig(),
     sent: { method: 'GET', path: 'apply/global' },
     check: (config) => {

@@ -29,7 +29,7 @@ export const LI_SI_WEST: Diner = { token: 'tk-li-si', busId: 1, mainId: 102 };
 export const SUN_BA: Diner = { token: 'tk-sun-ba', busId: 1, mainId: 102 };
 /** Holds no card anywhere yet, and has an application under review at canteen 101. */
 export const ZHAO_LIU: Diner = { token: 'tk-zhao-liu' };
-/** Signed in after an SMS code, before any canteen is chosen. */
+/** No login yet, as on the sign-in page. */
 export const SIGNED_OUT: Diner = { token: '' };
 
 /** Monday 2026-12-21, the day the dated seed data is read against. */
@@ -50,6 +50,13 @@ export interface Sent {
 /** Values a row sets up on the server before its call, such as a code the server sent. */
 export type Given = Record<string, string>;
 
+/** What a row may use to set the server up; nothing it sends counts as the row's call. */
+export interface Setup {
+  ctx: ServerContext;
+  /** A call as another client would make it; resolves to the answer's data. */
+  send(diner: Diner, method: Sent['method'], path: string, body?: unknown): Promise<unknown>;
+}
+
 interface Envelope {
   code?: number;
   data?: unknown;
@@ -59,11 +66,16 @@ export interface ContractRow<R> {
   name: string;
   /** The login the call is made with; the file's diner when left out. */
   diner?: Diner;
-  arrange?: (ctx: ServerContext) => Given | Promise<Given>;
+  arrange?: (setup: Setup) => Given | Promise<Given>;
   call: (repository: R, given: Given) => Promise<unknown>;
   sent: Sent | ((given: Given) => Sent);
   /** For a text result: the member of the answer's data it must equal. */
   scalar?: string;
+  /**
+   * The fields of the model that the seeded answer leaves empty, as key paths
+   * ("records[].cardId"); every other field must have come from the server.
+   */
+  unsent?: readonly string[];
   /** What the model read back must carry of the seeded data. */
   check?: (result: never, given: Given) => void;
 }
@@ -80,9 +92,42 @@ export function row<R, T>(
 
 export interface StandIn {
   readonly ctx: ServerContext;
-  /** Back to the seed, for rows that read what an earlier write would change. */
-  resetData(): void;
   verify<R>(repository: R, contract: ContractRow<R>): Promise<void>;
+}
+
+function loginHeaders(diner: Diner): Record<string, string> {
+  const headers: Record<string, string> = { APP_VERSION: '1.2.3' };
+  if (diner.token !== '') Object.assign(headers, { loginToken: diner.token, LOGIN_SOURCE: '11' });
+  if (diner.busId !== undefined && diner.mainId !== undefined) {
+    Object.assign(headers, {
+      MESS_BUS_ID: String(diner.busId),
+      MESS_MAIN_ID: String(diner.mainId),
+    });
+  }
+  return headers;
+}
+
+async function sendAs(
+  server: StandInServer,
+  diner: Diner,
+  method: Sent['method'],
+  path: string,
+  body?: unknown,
+): Promise<unknown> {
+  const answer = await server.app.inject({
+    method,
+    url: `/${path}`,
+    headers: {
+      ...loginHeaders(diner),
+      ...(body === undefined ? {} : { 'content-type': 'application/json; charset=utf-8' }),
+    },
+    ...(body === undefined ? {} : { payload: JSON.stringify(body) }),
+  });
+  const envelope = answer.json<Envelope>();
+  if (answer.statusCode !== 200 || envelope.code !== 0) {
+    throw new Error(`setting up ${method} ${path} failed: ${answer.body}`);
+  }
+  return envelope.data;
 }
 
 function signIn(diner: Diner): void {
@@ -95,6 +140,7 @@ function expectHeaders(request: LoggedRequest, diner: Diner): void {
   const headers = request.headers;
   expect(headers['app_version']).toBe('1.2.3');
   expect(headers['logintoken']).toBe(diner.token === '' ? undefined : diner.token);
+  expect(headers['login_source']).toBe(diner.token === '' ? undefined : '11');
   expect(headers['mess_bus_id']).toBe(diner.busId === undefined ? undefined : String(diner.busId));
   expect(headers['mess_main_id']).toBe(
     diner.mainId === undefined ? undefined : String(diner.mainId),
@@ -109,6 +155,31 @@ function expectSent(request: LoggedRequest, sent: Sent): void {
   });
   // A GET or a write without parameters carries no body at all.
   expect(ordered(request.body)).toEqual(ordered(sent.body ?? null));
+}
+
+/** Key paths of the wire form, each marked with whether any instance holds a value. */
+function paths(value: unknown, prefix: string, out: Map<string, boolean>): void {
+  if (Array.isArray(value)) {
+    for (const item of value) paths(item, `${prefix}[]`, out);
+    return;
+  }
+  if (value && typeof value === 'object') {
+    for (const [key, item] of Object.entries(value)) {
+      const path = prefix ? `${prefix}.${key}` : key;
+      if (item === null || item === undefined) {
+        if (!out.has(path)) out.set(path, false);
+      } else {
+        out.set(path, true);
+        paths(item, path, out);
+      }
+    }
+  }
+}
+
+function neverSent(value: unknown): string[] {
+  const out = new Map<string, boolean>();
+  paths(value, '', out);
+  return [...out].filter(([, seen]) => !seen).map(([path]) => path);
 }
 
 /** Every member the server sent must come back out of the model under the same key. */
@@ -127,11 +198,18 @@ function expectReadBack(result: unknown, data: unknown, scalar: string | undefin
   expect(readBack).toMatchObject(data as object);
 }
 
+/** Every field of the model read back is filled by the server, but those the row names. */
+function expectFilled(result: unknown, unsent: readonly string[] = []): void {
+  if (result === undefined || typeof result !== 'object') return;
+  expect(neverSent(wire(result)), 'fields the server never sent').toEqual(unsent);
+}
+
 /**
- * One stand-in per test file, started before its first test on a free port,
- * its clock pinned to Monday morning so the dated seed reads the same every run.
+ * One stand-in per test file, freshly seeded and started before its first test
+ * on a free port, its clock pinned to Monday morning so the dated seed reads
+ * the same every run. Rows of a file share its data: writes go after reads.
  */
-export function useStandIn(defaultDiner: Diner): StandIn {
+export function contractStandIn(defaultDiner: Diner): StandIn {
   let server: StandInServer | undefined;
   const answers: string[] = [];
 
@@ -177,14 +255,16 @@ export function useStandIn(defaultDiner: Diner): StandIn {
     get ctx() {
       return running().ctx;
     },
-    resetData() {
-      running().ctx.store.reset();
-    },
     async verify<R>(repository: R, contract: ContractRow<R>): Promise<void> {
-      const { ctx } = running();
+      const server = running();
+      const { ctx } = server;
       const diner = contract.diner ?? defaultDiner;
       signIn(diner);
-      const given = (await contract.arrange?.(ctx)) ?? {};
+      const setup: Setup = {
+        ctx,
+        send: (as, method, path, body) => sendAs(server, as, method, path, body),
+      };
+      const given = (await contract.arrange?.(setup)) ?? {};
       const fromRequest = ctx.control.requests.length;
       const fromAnswer = answers.length;
       const result = await contract.call(repository, given);
@@ -194,8 +274,12 @@ export function useStandIn(defaultDiner: Diner): StandIn {
       const answer = JSON.parse(answers[fromAnswer] ?? 'null') as Envelope | null;
       expect(answer?.code, 'the server accepted the call').toBe(0);
       expectHeaders(request, diner);
-      expectSent(request, typeof contract.sent === 'function' ? contract.sent(given) : contract.sent);
+      expectSent(
+        request,
+        typeof contract.sent === 'function' ? contract.sent(given) : contract.sent,
+      );
       expectReadBack(result, answer?.data, contract.scalar);
+      expectFilled(result, contract.unsent);
       contract.check?.(result as never, given);
     },
   };
