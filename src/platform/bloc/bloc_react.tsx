@@ -89,11 +89,21 @@ export function useBlocState<S>(bloc: Bloc<unknown, S>): S {
   );
 }
 
-/** Calls `listener` for every state, also two in one tick; never during render. */
+/**
+ * Calls `listener` for every state, also two in one tick; never during render.
+ * A state that arrived between the first render and the subscription (a start
+ * event answered quickly) is handed over once the listener is on.
+ */
 export function useBlocListener<S>(bloc: Bloc<unknown, S>, listener: (state: S) => void): void {
   const latest = useRef(listener);
+  const seen = useRef<{ bloc: Bloc<unknown, S>; state: S } | null>(null);
+  if (seen.current?.bloc !== bloc) seen.current = { bloc, state: bloc.state };
   useLayoutEffect(() => {
     latest.current = listener;
   });
-  useLayoutEffect(() => bloc.subscribe((state) => latest.current(state)), [bloc]);
+  useLayoutEffect(() => {
+    const unsubscribe = bloc.subscribe((state) => latest.current(state));
+    if (bloc.state !== seen.current?.state) latest.current(bloc.state);
+    return unsubscribe;
+  }, [bloc]);
 }

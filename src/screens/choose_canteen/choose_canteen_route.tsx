@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { AuthenticationBloc } from '../../merovan/bloc/authentication_bloc';
 import { GlobalConfigBloc } from '../../merovan/bloc/global_config_bloc';
 import { BlocProvider, useBloc } from '../../platform/bloc/bloc_react';
@@ -11,11 +12,15 @@ import { ChooseCanteenScreen } from './choose_canteen_screen';
 export function ChooseCanteenRoute() {
   const authenticationBloc = useBloc(AuthenticationBloc);
   const globalConfigBloc = useBloc(GlobalConfigBloc);
-  const chooseCanteenBloc = usePageBloc(() => {
-    const bloc = new ChooseCanteenBloc();
-    bloc.add(new ChooseCanteenGetListEvent(true, undefined, false));
-    return bloc;
-  });
+  const chooseCanteenBloc = usePageBloc(() => new ChooseCanteenBloc());
+  const started = useRef(false);
+  // Added once the page has subscribed to its states: an answer that came back
+  // before the page's listener was there would otherwise go unseen by it.
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    chooseCanteenBloc.add(new ChooseCanteenGetListEvent(true, undefined, false));
+  }, [chooseCanteenBloc]);
   const canteenLoginBloc = usePageBloc(
     () => new CanteenLoginBloc(authenticationBloc, globalConfigBloc),
   );

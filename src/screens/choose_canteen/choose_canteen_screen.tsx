@@ -47,7 +47,6 @@ export function ChooseCanteenScreen() {
       return;
     }
     const list = next.shopList;
-    console.warn('DEBUG state', next.kind, list?.current, next.hasRegisterCanteenShop, !!next.selected, invitedAutomatically.current, list?.records.map((r) => r.cardId));
     if (!list) return;
     if (
       !next.hasRegisterCanteenShop &&
