@@ -120,6 +120,14 @@ describe('GlobalConfigBloc', () => {
     expect(repository.calls).toBe(1);
   });
 
+  it('asks nothing of the server while signed out', async () => {
+    await setUp();
+    Storage.loginToken = '';
+    const kinds = await run(new GlobalConfigBloc(), new RefreshGlobalConfigEvent());
+    expect(kinds).toEqual(['GlobalConfigInitialState']);
+    expect(repository.calls).toBe(0);
+  });
+
   it('loads nothing before consent', async () => {
     await setUp({ agreed: false });
     const kinds = await run(

@@ -54,6 +54,9 @@ export class GlobalConfigBloc extends Bloc<GlobalConfigEvent, GlobalConfigState>
 
   private async *refresh(): AsyncGenerator<GlobalConfigState, void, undefined> {
     if (!Storage.globalConfig) yield new GlobalConfigInitialState();
+    // Signed out, the server can only answer "login lost", which would sign the
+    // user out again and rebuild the sign-in page under their fingers.
+    if (!Storage.loginToken) return;
     let config: RemoteGlobalConfigModel;
     try {
       config = await this.repository.getGlobalConfig();

@@ -45,7 +45,7 @@ export function Body({ page, onRefresh, onLoad, onTap }: BodyProps) {
     count: records.length,
     getScrollElement: () => scroll.current,
     estimateSize: () => rowHeight,
-    overscan: 6,
+    overscan: 3,
     scrollMargin: listTop,
     observeElementRect: observeWithWindowFallback,
   });
