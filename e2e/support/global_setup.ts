@@ -1,4 +1,4 @@
-import { build } from 'vite';
+import { productionBuild } from './production_build';
 import { rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
@@ -22,7 +22,7 @@ export default async function setup(project: TestProject): Promise<() => void> {
   const outDir = join(root, 'dist-e2e', String(process.pid));
   process.env.VITE_API_BASE_URL = '/';
   process.env.VITE_APP_ENV = 'debug';
-  await build({
+  await productionBuild({
     root,
     logLevel: 'warn',
     mode: 'production',

@@ -1,4 +1,4 @@
-import { build } from 'vite';
+import { productionBuild } from './production_build';
 import react from '@vitejs/plugin-react';
 import { readFileSync, rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -19,7 +19,7 @@ function appVersion(): string {
 export async function buildHarness(name: string): Promise<{ dir: string; remove(): void }> {
   const harnessRoot = join(root, 'e2e', 'harness', name);
   const dir = join(root, 'dist-e2e', `harness-${name}-${process.pid}`);
-  await build({
+  await productionBuild({
     root: harnessRoot,
     configFile: false,
     logLevel: 'warn',

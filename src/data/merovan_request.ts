@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { isAxiosError } from './network/axios_loader';
 import { Observable, type Subscriber } from 'rxjs';
 import { MerovanDeviceInfo } from '../config/device_info';
 import { RemoteServerAddress } from '../config/remote_server_address';
@@ -79,7 +79,7 @@ function remoteRefusal(body: JsonObject, path: string): RemoteSeverException | u
 
 /** A failure of the HTTP client itself: an error status, no connection, a time-out. */
 function clientFailure(error: unknown, path: string): MerovanException {
-  if (!axios.isAxiosError(error) || !error.response) return new HttpRequestException(404, path);
+  if (!isAxiosError(error) || !error.response) return new HttpRequestException(404, path);
   const { status, data } = error.response;
   if (isJsonObject(data)) {
     const refusal = remoteRefusal(data, path);

@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { loadAxios } from '../data/network/axios_loader';
 import { configuredResourceBaseUrl } from '../config/remote_server_address';
 import { LocalException } from '../data/error/merovan_exception';
 import { MerovanRequest } from '../data/merovan_request';
@@ -102,6 +102,7 @@ export class AliOssSDK {
     form.append('contentType', 'multipart/form-data');
     form.append('file', new Blob([file], { type: 'application/octet-stream' }), baseName(path));
 
+    const axios = await loadAxios();
     const client = axios.create({
       responseType: 'text',
       validateStatus: (status) => status >= 200 && status <= 299,

@@ -1,10 +1,11 @@
-import axios, {
-  AxiosHeaders,
-  type AxiosInstance,
-  type AxiosResponse,
-  type AxiosResponseHeaders,
-  type RawAxiosResponseHeaders,
+import type {
+  AxiosInstance,
+  AxiosRequestConfig,
+  AxiosResponse,
+  AxiosResponseHeaders,
+  RawAxiosResponseHeaders,
 } from 'axios';
+import { isAxiosError, loadAxios } from './axios_loader';
 import { logger } from '../../platform/logger';
 import { HttpMethod } from './http_method';
 import { appendQuery } from './query_string';
@@ -19,8 +20,11 @@ export interface NetworkRequestOptions {
 
 const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
+type HeaderBag = { get?: (name: string) => unknown; toJSON?: () => unknown };
+
 function contentType(headers: AxiosResponseHeaders | RawAxiosResponseHeaders | undefined): string {
-  const value = headers instanceof AxiosHeaders ? headers.get('content-type') : undefined;
+  const bag = headers as HeaderBag | undefined;
+  const value = typeof bag?.get === 'function' ? bag.get('content-type') : undefined;
   return typeof value === 'string' ? value.toLowerCase() : '';
 }
 
@@ -36,7 +40,8 @@ function decodeBody(data: unknown, headers: AxiosResponseHeaders): unknown {
 }
 
 function plainHeaders(headers: unknown): Record<string, unknown> {
-  if (headers instanceof AxiosHeaders) return headers.toJSON() as Record<string, unknown>;
+  const bag = headers as HeaderBag | undefined;
+  if (typeof bag?.toJSON === 'function') return bag.toJSON() as Record<string, unknown>;
   return headers && typeof headers === 'object' ? { ...(headers as Record<string, unknown>) } : {};
 }
 
@@ -58,7 +63,7 @@ function attachLogging(client: AxiosInstance): void {
       return response;
     },
     (error: unknown) => {
-      if (axios.isAxiosError(error)) {
+      if (isAxiosError(error)) {
         logger.warn(`HTTP failed ${error.config?.method?.toUpperCase()} ${error.config?.url}`, {
           code: error.code,
           message: error.message,
@@ -81,7 +86,7 @@ export class NetworkRequest {
 
   readonly headers: Record<string, string> | undefined;
   readonly parameters: NetworkParameters | undefined;
-  private readonly client: AxiosInstance;
+  private client: Promise<AxiosInstance> | undefined;
 
   constructor(
     readonly url: string,
@@ -89,16 +94,23 @@ export class NetworkRequest {
   ) {
     this.headers = options.headers;
     this.parameters = options.parameters;
-    this.client = axios.create({
-      responseType: 'text',
-      transformResponse: [decodeBody],
-      validateStatus: (status) => status >= 200 && status <= 299,
+  }
+
+  private request(config: AxiosRequestConfig): Promise<NetworkResponse> {
+    this.client ??= loadAxios().then((axios) => {
+      const client = axios.create({
+        responseType: 'text',
+        transformResponse: [decodeBody],
+        validateStatus: (status) => status >= 200 && status <= 299,
+      });
+      attachLogging(client);
+      return client;
     });
-    attachLogging(this.client);
+    return this.client.then((client) => client.request(config));
   }
 
   get(): Promise<NetworkResponse> {
-    return this.client.request({
+    return this.request({
       method: HttpMethod.get,
       url: appendQuery(this.url, this.parameters),
       headers: { ...this.headers },
@@ -120,7 +132,7 @@ export class NetworkRequest {
 
   private send(method: HttpMethod): Promise<NetworkResponse> {
     const hasBody = this.parameters !== undefined;
-    return this.client.request({
+    return this.request({
       method,
       url: this.url,
       headers: hasBody
