@@ -45,12 +45,14 @@ interface RouteBuilder<N extends RouteName> {
 type RouteTable = { [N in RouteName]?: RouteBuilder<N> };
 
 // Each screen's code loads when its route is first opened, not with the app.
-const SignInRoute = lazy(() => import('../screens/sign_in/sign_in_route'));
+const loadSignIn = () => import('../screens/sign_in/sign_in_route');
+const SignInRoute = lazy(loadSignIn);
 const WeChatBindRoute = lazy(() => import('../screens/we_chat_bind/we_chat_bind_route'));
 const ChooseCanteenRoute = lazy(() => import('../screens/choose_canteen/choose_canteen_route'));
 const InviteRegisterRoute = lazy(() => import('../screens/invite_register/invite_register_route'));
 const SignUpRoute = lazy(() => import('../screens/sign_up/sign_up_route'));
-const HomeRoute = lazy(() => import('../screens/home/home_route'));
+const loadHome = () => import('../screens/home/home_route');
+const HomeRoute = lazy(loadHome);
 const MineRoute = lazy(() => import('../screens/mine/mine_route'));
 const UserInfoRoute = lazy(() => import('../screens/user_info/user_info_route'));
 const SettingRoute = lazy(() => import('../screens/setting/setting_route'));
@@ -60,6 +62,15 @@ const AboutAppRoute = lazy(() => import('../screens/about_app/about_app_route'))
 const BusinessDescriptionRoute = lazy(
   () => import('../screens/business_description/business_description_route'),
 );
+
+/**
+ * Fetches the code of the two pages "/" can open while the start-up's blank
+ * page is up, so neither waits for its chunk afterwards.
+ */
+export function preloadEntryRoutes(): void {
+  void loadSignIn().catch(() => undefined);
+  void loadHome().catch(() => undefined);
+}
 
 /** A white page until the route's code is in. */
 function LazyPage({ children }: { children: ReactNode }) {
