@@ -1,7 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startStack, type Stack } from './support/stack';
-import { enterCanteen, homeDrawn, homeTiles, screenshot, signIn } from './support/diner_session';
+import {
+  enterCanteen,
+  homeDrawn,
+  homeTiles,
+  shoot,
+  signInByPhone,
+} from './support/sign_in_helpers';
 
 const ZHANG_SAN = '13800000001';
 const LI_SI = '13800000002';
@@ -36,7 +42,7 @@ function cardHeights(page: Page, ms: number): Promise<number[]> {
 
 describe('home tab', () => {
   it('draws the tiles each canteen switches on', async () => {
-    const page = await signIn(stack, LI_SI);
+    const page = await signInByPhone(stack, LI_SI);
     await enterCanteen(page, '东区第一食堂');
     await homeDrawn(page);
     await expect
@@ -52,13 +58,13 @@ describe('home tab', () => {
       '食堂简介',
       'Brindle',
     ]);
-    await screenshot(page, 'home-east');
+    await shoot(page, 'home-east');
 
     await page.getByRole('button', { name: '食堂简介' }).click();
     await expect
       .poll(() => page.getByTitle('食堂简介').getAttribute('src'))
       .toMatch(/static\/other\/\?mainId=101$/);
-    await screenshot(page, 'business-description');
+    await shoot(page, 'business-description');
     await page.locator('.adm-nav-bar-back').last().click();
 
     await page.getByRole('button', { name: '切换' }).click();
@@ -69,20 +75,20 @@ describe('home tab', () => {
     await homeDrawn(page);
     expect(await homeTiles(page)).toEqual(['提前订餐', '我要取餐', '本周菜谱', '自动订餐']);
     await expect.poll(() => page.getByRole('button', { name: '付款码' }).count()).toBe(0);
-    await screenshot(page, 'home-west');
+    await shoot(page, 'home-west');
   });
 
   it('shows an expired card its notice in place of the grid', async () => {
-    const page = await signIn(stack, QIAN_QI);
+    const page = await signInByPhone(stack, QIAN_QI);
     await homeDrawn(page);
     await page.getByText('饭卡已过期').waitFor();
     expect(await page.getByText('食堂功能').count()).toBe(0);
     expect(await page.getByText('钱七 / 20241005').count()).toBe(1);
-    await screenshot(page, 'home-expired');
+    await shoot(page, 'home-expired');
   });
 
   it('unfolds the balance and folds it back before the dialog goes', async () => {
-    const page = await signIn(stack, ZHANG_SAN);
+    const page = await signInByPhone(stack, ZHANG_SAN);
     await homeDrawn(page);
     await page.getByRole('button', { name: '总余额' }).click();
     const opening = await cardHeights(page, 400);
@@ -92,11 +98,11 @@ describe('home tab', () => {
     for (const label of ['充值余额', '补助余额', '赠送余额'])
       await dialog.getByText(label).waitFor();
     await expect.poll(() => dialog.getByText('120.5', { exact: true }).count()).toBe(1);
-    await screenshot(page, 'home-balance');
+    await shoot(page, 'home-balance');
 
     await page.getByRole('button', { name: '余额说明' }).last().click();
     await page.getByText('「补助余额」').waitFor();
-    await screenshot(page, 'home-balance-help');
+    await shoot(page, 'home-balance-help');
     await page.getByRole('button', { name: '我知道了' }).click();
 
     await page.getByRole('button', { name: '收起' }).click();
@@ -106,7 +112,7 @@ describe('home tab', () => {
   });
 
   it('opens the latest notices from the notice strip, each as its web page', async () => {
-    const page = await signIn(stack, ZHANG_SAN);
+    const page = await signInByPhone(stack, ZHANG_SAN);
     await homeDrawn(page);
     await page.getByText('公告', { exact: true }).first().click();
     const first = page
@@ -114,25 +120,25 @@ describe('home tab', () => {
       .filter({ hasText: /\d{4}-\d{2}-\d{2}/ })
       .first();
     await first.waitFor();
-    await screenshot(page, 'placard-list');
+    await shoot(page, 'placard-list');
     const listed = stack.requests('notice-list');
     expect(listed[listed.length - 1]?.query).toMatchObject({ pageIndex: '1', pageSize: '10' });
 
     await first.click();
     const frame = page.getByTitle('公告详情');
     await expect.poll(() => frame.getAttribute('src')).toMatch(/static\/notice\/\d+$/);
-    await screenshot(page, 'placard-detail');
+    await shoot(page, 'placard-detail');
   });
 
   it('shows the retry page when the connection drops on the configuration, and recovers', async () => {
     // Until cleared: the browser silently retries a GET whose connection was reset once.
-    const page = await signIn(stack, ZHANG_SAN, {
+    const page = await signInByPhone(stack, ZHANG_SAN, {
       beforeSubmit: () =>
         stack.fault({ path: '/apply/global', method: 'GET', drop: true, times: -1 }),
     });
     await page.getByText('网络无法连接').waitFor({ timeout: 15_000 });
     stack.clearFaults();
-    await screenshot(page, 'home-network-error');
+    await shoot(page, 'home-network-error');
     await page.getByRole('button', { name: '重新加载' }).click();
     await homeDrawn(page);
     expect(await page.getByText('食堂功能').count()).toBe(1);
@@ -145,7 +151,7 @@ describe('home tab', () => {
       body: JSON.stringify({ count: 1000, mainId: 101 }),
     });
     expect(seeded.ok).toBe(true);
-    const page = await signIn(stack, ZHANG_SAN);
+    const page = await signInByPhone(stack, ZHANG_SAN);
     await homeDrawn(page);
     await page.getByText('公告', { exact: true }).first().click();
     await page
@@ -162,6 +168,6 @@ describe('home tab', () => {
     await expect.poll(() => stack.requests('notice-list').length - before).toBeGreaterThan(3);
     const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
     expect(nodes).toBeLessThan(400);
-    await screenshot(page, 'placard-list-long');
+    await shoot(page, 'placard-list-long');
   });
 });

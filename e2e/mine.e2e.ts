@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startStack, type Stack } from './support/stack';
-import { homeDrawn, screenshot, signIn } from './support/diner_session';
+import { homeDrawn, shoot, signInByPhone } from './support/sign_in_helpers';
 
 const ZHANG_SAN = '13800000001';
 const ZHOU_JIU = '13800000007';
@@ -25,7 +25,7 @@ afterAll(async () => {
 
 /** A signed-in diner on the "mine" tab. */
 async function mineTab(phone: string): Promise<Page> {
-  const page = await signIn(stack, phone);
+  const page = await signInByPhone(stack, phone);
   await homeDrawn(page);
   await page.getByRole('button', { name: '我的' }).click();
   await page.getByRole('button', { name: /^设置/ }).waitFor();
@@ -66,7 +66,7 @@ describe('mine tab', () => {
     for (const title of ['消费明细', '余额转赠', '我的用餐评价', '咨询客服', '设置']) {
       expect(await line(page, title).count()).toBe(1);
     }
-    await screenshot(page, 'mine');
+    await shoot(page, 'mine');
 
     await line(page, '咨询客服').click();
     await expect
@@ -78,7 +78,7 @@ describe('mine tab', () => {
     const page = await mineTab(ZHOU_JIU);
     await line(page, 'NFC管理').click();
     await page.getByRole('alertdialog').waitFor();
-    await screenshot(page, 'mine-nfc-alert');
+    await shoot(page, 'mine-nfc-alert');
     await page.getByRole('button', { name: '确定' }).click();
     await expect
       .poll(() => line(page, 'NFC管理').innerText(), { timeout: 10_000 })
@@ -88,21 +88,21 @@ describe('mine tab', () => {
 
   it('uploads a new head picture, saves it, and the card shows it after the refresh', async () => {
     const page = await settings(ZHANG_SAN);
-    await screenshot(page, 'setting');
+    await shoot(page, 'setting');
     await line(page, '个人信息').click();
     const field = page.getByPlaceholder('请输入中文或英文姓名');
     await expect.poll(() => field.inputValue()).toBe('张三');
-    await screenshot(page, 'user-info');
+    await shoot(page, 'user-info');
 
     await page.getByRole('button', { name: /^头像/ }).click();
     await page.getByText('从相册选择').waitFor();
-    await screenshot(page, 'user-info-sheet');
+    await shoot(page, 'user-info-sheet');
     const chooser = page.waitForEvent('filechooser');
     await page.getByText('从相册选择').click();
     await (await chooser).setFiles(PHOTO);
     await expect.poll(() => stack.requests('oss-upload-params').length).toBe(1);
     await page.getByText('正在上传图片...').waitFor({ state: 'detached', timeout: 10_000 });
-    await screenshot(page, 'user-info-new-head');
+    await shoot(page, 'user-info-new-head');
 
     await page.getByRole('button', { name: '保存' }).click();
     await page.getByText('保存成功').waitFor();
@@ -126,7 +126,7 @@ describe('mine tab', () => {
     await expect
       .poll(() => card.locator('img[src^="blob:"], img[src*="x-oss-process"]').count())
       .toBe(1);
-    await screenshot(page, 'home-new-head');
+    await shoot(page, 'home-new-head');
   });
 
   it('reads the version and the build on the about page', async () => {
@@ -134,14 +134,14 @@ describe('mine tab', () => {
     expect(await line(page, '检查更新').innerText()).toContain(`当前版本v${APP_VERSION}`);
     await line(page, '关于').click();
     await page.getByText(`版本号v${APP_VERSION}(${APP_BUILD})`, { exact: true }).waitFor();
-    await screenshot(page, 'about');
+    await shoot(page, 'about');
   });
 
   it('signs out to the sign-in page alone, with nothing left to sign in with', async () => {
     const page = await settings(ZHANG_SAN);
     await page.getByRole('button', { name: '退出登录' }).click();
     await page.getByRole('alertdialog').waitFor();
-    await screenshot(page, 'setting-sign-out');
+    await shoot(page, 'setting-sign-out');
     await page.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => page.getByPlaceholder('请输入手机号').count()).toBe(1);
     await expect.poll(() => secureEntries(page)).toEqual([]);
@@ -157,7 +157,7 @@ describe('mine tab', () => {
     await line(page, '个人信息').click();
     await page.getByRole('button', { name: '注销饭卡' }).click();
     await page.getByRole('alertdialog').waitFor();
-    await screenshot(page, 'user-info-destroy');
+    await shoot(page, 'user-info-destroy');
     stack.fault({
       path: '/apply/person/remove-card',
       status: 400,
@@ -189,6 +189,6 @@ describe('mine tab', () => {
     await line(page, '检查更新').click();
     await page.getByText('发现新版本').waitFor();
     await page.getByText('新增自动订餐提醒').waitFor();
-    await screenshot(page, 'setting-new-version');
+    await shoot(page, 'setting-new-version');
   });
 });

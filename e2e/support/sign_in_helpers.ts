@@ -52,11 +52,28 @@ export async function typePhoneAndCode(stack: Stack, page: Page, phone: string):
   return code;
 }
 
-/** A fresh start up to the submit of "登  录": consent, phone, the code that was sent. */
-export async function signInByPhone(stack: Stack, phone: string): Promise<Page> {
+/** Waits until the consent given in the dialog has been stored. */
+export async function consentStored(page: Page): Promise<void> {
+  // The consent is written a moment after the dialog closes; a diner is never faster than that.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('merovan') ?? ''))
+    .toContain('"agree":true');
+}
+
+/**
+ * A fresh start up to the submit of "登  录": consent, phone, the code that
+ * was sent; `beforeSubmit` runs just before the submit.
+ */
+export async function signInByPhone(
+  stack: Stack,
+  phone: string,
+  options: { beforeSubmit?: () => void } = {},
+): Promise<Page> {
   const page = await openApp(stack);
   await acceptConsent(page);
+  await consentStored(page);
   await typePhoneAndCode(stack, page, phone);
+  options.beforeSubmit?.();
   await page.getByRole('button', { name: /^登\s*录$/ }).click();
   return page;
 }
@@ -70,4 +87,40 @@ export async function shoot(page: Page, name: string): Promise<void> {
   // Lets entry animations and the toast settle before the picture.
   await page.waitForTimeout(450);
   await page.screenshot({ path: `${ARTIFACTS_DIR}${name}.png` });
+}
+
+/** Waits for the home tab to draw a loaded configuration. */
+export async function homeDrawn(page: Page): Promise<void> {
+  // The page on top: tab pages pushed anew leave the earlier ones drawn, hidden, beneath.
+  try {
+    await page
+      .getByText('总余额', { exact: true })
+      .filter({ visible: true })
+      .first()
+      .waitFor({ timeout: 15_000 });
+  } catch (error) {
+    await page.screenshot({ path: `${ARTIFACTS_DIR}home-not-drawn-${Date.now()}.png` });
+    throw error;
+  }
+}
+
+/** From the canteen list: choose the canteen and enter it. */
+export async function enterCanteen(page: Page, shopName: string): Promise<void> {
+  await page.getByRole('radio', { name: shopName }).click({ timeout: 15_000 });
+  await page.getByRole('button', { name: '进入饭堂' }).click();
+}
+
+/** The captions of the home grid, in grid order. */
+export async function homeTiles(page: Page): Promise<string[]> {
+  const grid = page
+    .locator('section, div')
+    .filter({ has: page.getByText('食堂功能', { exact: true }) })
+    .last();
+  await grid.waitFor();
+  const captions = await page
+    .getByText('食堂功能', { exact: true })
+    .locator('xpath=following-sibling::*[1]')
+    .getByRole('button')
+    .allInnerTexts();
+  return captions.map((caption) => caption.trim());
 }

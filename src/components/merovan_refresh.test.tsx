@@ -4,29 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MerovanRefresh } from './merovan_refresh';
 import { MerovanRefreshController, type LoadPhase } from './merovan_refresh_controller';
 import { footerIcon, footerText } from './merovan_refresh_footer';
-
-/** Stands in for the browser's observer: the test says when the end of the list is in view. */
-class FakeIntersectionObserver {
-  static current: FakeIntersectionObserver | undefined;
-  constructor(private readonly callback: IntersectionObserverCallback) {
-    FakeIntersectionObserver.current = this;
-  }
-  observe() {}
-  disconnect() {}
-  unobserve() {}
-  takeRecords() {
-    return [];
-  }
-  static show(visible: boolean) {
-    const observer = FakeIntersectionObserver.current;
-    act(() =>
-      observer?.callback(
-        [{ isIntersecting: visible } as IntersectionObserverEntry],
-        observer as unknown as IntersectionObserver,
-      ),
-    );
-  }
-}
+import { FakeIntersectionObserver } from '../../test/fake_intersection_observer';
 
 const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
 

@@ -1,5 +1,6 @@
 import type { Subscription } from 'rxjs';
 import { buildServer, type StandInServer } from '../../server/app';
+import { listenOnLoopback } from '../../test/loopback_stand_in';
 import type { Fault, LoggedRequest } from '../../server/control';
 import { MerovanDeviceInfo } from '../config/device_info';
 import { RemoteServerAddress } from '../config/remote_server_address';
@@ -27,12 +28,7 @@ let published: MerovanException[];
 let subscription: Subscription;
 
 beforeAll(async () => {
-  server = buildServer({ dev: true, publicUrl: 'http://127.0.0.1/' });
-  await server.app.listen({ port: 0, host: '127.0.0.1' });
-  const address = server.app.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  origin = `http://127.0.0.1:${port}/`;
-  server.ctx.options.publicUrl = origin;
+  ({ server, origin } = await listenOnLoopback());
 });
 
 afterAll(async () => {

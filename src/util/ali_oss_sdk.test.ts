@@ -1,7 +1,8 @@
 import { AxiosError } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Subscription } from 'rxjs';
-import { buildServer, type StandInServer } from '../../server/app';
+import type { StandInServer } from '../../server/app';
+import { listenOnLoopback } from '../../test/loopback_stand_in';
 import { ossUploads } from '../../server/routes/platform_oss';
 import { RemoteServerAddress } from '../config/remote_server_address';
 import { Storage } from '../config/storage';
@@ -68,12 +69,7 @@ describe('uploading to the stand-in', () => {
   let subscription: Subscription;
 
   beforeAll(async () => {
-    server = buildServer({ dev: true, publicUrl: 'http://127.0.0.1/' });
-    await server.app.listen({ port: 0, host: '127.0.0.1' });
-    const address = server.app.server.address();
-    const port = typeof address === 'object' && address ? address.port : 0;
-    origin = `http://127.0.0.1:${port}/`;
-    server.ctx.options.publicUrl = origin;
+    ({ server, origin } = await listenOnLoopback());
   });
 
   afterAll(async () => {

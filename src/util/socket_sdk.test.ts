@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { io as rawClient, type Socket } from 'socket.io-client';
 import type { Subscription } from 'rxjs';
-import { buildServer, type StandInServer } from '../../server/app';
+import type { StandInServer } from '../../server/app';
+import { listenOnLoopback } from '../../test/loopback_stand_in';
 import { socketHub } from '../../server/socket';
 import {
   SocketResponse,
@@ -58,12 +59,9 @@ describe('the event socket against the stand-in', () => {
   let subscription: Subscription | undefined;
 
   beforeAll(async () => {
-    server = buildServer({ dev: true, publicUrl: 'http://127.0.0.1/' });
-    await server.app.listen({ port: 0, host: '127.0.0.1' });
-    const address = server.app.server.address();
-    const port = typeof address === 'object' && address ? address.port : 0;
-    base = `http://127.0.0.1:${port}`;
-    server.ctx.options.publicUrl = `${base}/`;
+    const started = await listenOnLoopback();
+    server = started.server;
+    base = started.origin.slice(0, -1);
   });
 
   afterEach(() => {

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer, type StandInServer } from '../../server/app';
+import type { StandInServer } from '../../server/app';
+import { listenOnLoopback } from '../../test/loopback_stand_in';
 import { MerovanDeviceInfo } from '../config/device_info';
 import { RemoteServerAddress } from '../config/remote_server_address';
 import { Storage } from '../config/storage';
@@ -98,12 +99,7 @@ describe('the check against the stand-in update service', () => {
   let launcher: FakeUrlLauncher;
 
   beforeAll(async () => {
-    server = buildServer({ dev: true, publicUrl: 'http://127.0.0.1/' });
-    await server.app.listen({ port: 0, host: '127.0.0.1' });
-    const address = server.app.server.address();
-    const port = typeof address === 'object' && address ? address.port : 0;
-    base = `http://127.0.0.1:${port}/`;
-    server.ctx.options.publicUrl = base;
+    ({ server, origin: base } = await listenOnLoopback());
   });
 
   afterAll(async () => {

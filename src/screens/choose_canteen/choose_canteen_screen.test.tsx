@@ -5,35 +5,13 @@ import { HttpRequestException, RemoteSeverException } from '../../data/error/mer
 import { CanteenRepository } from '../../data/repositories/abstract/canteen_repository';
 import { FakeLocalStore } from '../../platform/adapters/local_store_fake';
 import { FakeSecureStorage } from '../../platform/adapters/secure_storage_fake';
-import { BlocProvider } from '../../platform/bloc/bloc_react';
-import { elapse, endFakeTime, findToast } from '../sign_in/testing/fake_time';
-import { recordingHolders } from '../sign_in/testing/recording_holders';
-import { renderPage } from '../sign_in/testing/render_page';
+import type { NavigatorState } from '../../platform/navigator/navigator_state';
+import { elapse, endFakeTime, findToast } from '../../../test/fake_time';
+import type { Told } from '../../../test/recording_holders';
+import { FakeIntersectionObserver } from '../../../test/fake_intersection_observer';
+import { renderBeneathHolders } from '../../../test/render_page';
 import { ChooseCanteenRoute } from './choose_canteen_route';
-import { FakeCanteenRepository, page, shop, standing } from './testing/fake_canteen_repository';
-
-/** Stands in for the browser's observer: the test says when the end of the list is in view. */
-class FakeIntersectionObserver {
-  static current: FakeIntersectionObserver | undefined;
-  constructor(private readonly callback: IntersectionObserverCallback) {
-    FakeIntersectionObserver.current = this;
-  }
-  observe() {}
-  disconnect() {}
-  unobserve() {}
-  takeRecords() {
-    return [];
-  }
-  static show(visible: boolean) {
-    const observer = FakeIntersectionObserver.current;
-    act(() =>
-      observer?.callback(
-        [{ isIntersecting: visible } as IntersectionObserverEntry],
-        observer as unknown as IntersectionObserver,
-      ),
-    );
-  }
-}
+import { FakeCanteenRepository, page, shop, standing } from '../../../test/fake_canteen_repository';
 
 let repository: FakeCanteenRepository;
 const cached = {
@@ -54,14 +32,9 @@ beforeEach(() => {
 afterEach(endFakeTime);
 
 async function open() {
-  const holders = recordingHolders();
-  const harness = renderPage(() => (
-    <BlocProvider bloc={[holders.authenticationBloc, holders.globalConfigBloc]}>
-      <ChooseCanteenRoute />
-    </BlocProvider>
-  ));
+  const harness = renderBeneathHolders(() => <ChooseCanteenRoute />, 'first');
   await elapse(0);
-  return { ...harness, told: holders.told };
+  return harness;
 }
 
 const cell = (name: string) => screen.getByRole('radio', { name });
@@ -170,27 +143,32 @@ describe('ChooseCanteenScreen list', () => {
   });
 });
 
+/** Signed in to canteen 102 with no configuration left over, and only the home tab on the stack. */
+function expectEnteredCanteen102(navigator: NavigatorState, told: Told[]) {
+  expect(told).toEqual([
+    expect.objectContaining({
+      event: 'LoggedIn',
+      mainId: 102,
+      busId: 7,
+      globalConfig: undefined,
+    }),
+    expect.objectContaining({
+      event: 'RefreshGlobalConfigEvent',
+      mainId: 102,
+      globalConfig: undefined,
+    }),
+  ]);
+  expect(navigator.entries).toHaveLength(1);
+  expect(screen.getByText('页面 /home')).toBeInTheDocument();
+}
+
 describe('ChooseCanteenScreen entering and applying', () => {
   it('"进入饭堂" clears the cached configuration, enters the canteen and leaves only the home tab', async () => {
     repository.shopLists.push(page([shop(1), shop(2, true)]));
     const { navigator, told } = await open();
     fireEvent.click(screen.getByRole('button', { name: '进入饭堂' }));
     await elapse(300);
-    expect(told).toEqual([
-      expect.objectContaining({
-        event: 'LoggedIn',
-        mainId: 102,
-        busId: 7,
-        globalConfig: undefined,
-      }),
-      expect.objectContaining({
-        event: 'RefreshGlobalConfigEvent',
-        mainId: 102,
-        globalConfig: undefined,
-      }),
-    ]);
-    expect(navigator.entries).toHaveLength(1);
-    expect(screen.getByText('页面 /home')).toBeInTheDocument();
+    expectEnteredCanteen102(navigator, told);
   });
 
   it('opens the registration-code page by itself once, 500 ms after a first page without cards', async () => {
@@ -246,21 +224,7 @@ describe('ChooseCanteenScreen entering and applying', () => {
     await elapse(300);
     act(() => void navigator.pop([true]));
     await elapse(300);
-    expect(told).toEqual([
-      expect.objectContaining({
-        event: 'LoggedIn',
-        mainId: 102,
-        busId: 7,
-        globalConfig: undefined,
-      }),
-      expect.objectContaining({
-        event: 'RefreshGlobalConfigEvent',
-        mainId: 102,
-        globalConfig: undefined,
-      }),
-    ]);
-    expect(navigator.entries).toHaveLength(1);
-    expect(screen.getByText('页面 /home')).toBeInTheDocument();
+    expectEnteredCanteen102(navigator, told);
   });
 
   it('leaving the form by back changes nothing, and a later error does not open it again', async () => {

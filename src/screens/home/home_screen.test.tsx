@@ -5,8 +5,8 @@ import { HttpRequestException, RemoteSeverException } from '../../data/error/mer
 import { FakeExitApp } from '../../platform/adapters/exit_app_fake';
 import { poseAsPlatform } from '../../platform/adapters/platform';
 import { HomeScreen } from './home_screen';
-import { homeConfig } from './testing/home_config_fixture';
-import { renderTab } from './testing/render_tab';
+import { dinerConfig } from '../../../test/config_fixtures';
+import { renderTab } from '../../../test/render_screen';
 
 const KNOWN = [
   '/placardList',
@@ -44,7 +44,7 @@ describe('home tab', () => {
   it('draws the loaded canteen: name, switch, payment code and its tiles', async () => {
     const tab = await open();
     tab.repository.answers.push(
-      homeConfig(
+      dinerConfig(
         {},
         { payCode: 'YES', reservation: 'YES', showDishes: 'YES', noticeTitle: '端午放假通知' },
       ),
@@ -67,7 +67,7 @@ describe('home tab', () => {
   it('opens the booking page of the order mode with the step flag of the moment', async () => {
     const tab = await open();
     tab.repository.answers.push(
-      homeConfig({ isStepOrder: 'YES' }, { reservation: 'YES', refType: 'SINGLE' }),
+      dinerConfig({ isStepOrder: 'YES' }, { reservation: 'YES', refType: 'SINGLE' }),
     );
     await tab.refresh();
     fireEvent.click(screen.getByRole('button', { name: '提前订餐' }));
@@ -76,7 +76,7 @@ describe('home tab', () => {
 
   it('does nothing on a tile whose page is not in the route table yet', async () => {
     const tab = await open();
-    tab.repository.answers.push(homeConfig({}, { showDishes: 'YES' }));
+    tab.repository.answers.push(dinerConfig({}, { showDishes: 'YES' }));
     await tab.refresh();
     fireEvent.click(screen.getByRole('button', { name: '本周菜谱' }));
     expect(tab.opened).toEqual([]);
@@ -87,7 +87,7 @@ describe('home tab', () => {
 
   it('replaces the grid of an expired card, keeping the account card and the notice strip', async () => {
     const tab = await open();
-    tab.repository.answers.push(homeConfig({ isExpired: 'YES' }, { reservation: 'YES' }));
+    tab.repository.answers.push(dinerConfig({ isExpired: 'YES' }, { reservation: 'YES' }));
     await tab.refresh();
     expect(screen.getByText('饭卡已过期')).toBeInTheDocument();
     expect(screen.queryByText('食堂功能')).toBeNull();
@@ -99,9 +99,9 @@ describe('home tab', () => {
   it('shows the retry page on a lost connection, keeps the cached name, and recovers', async () => {
     const tab = await open();
     tab.repository.answers.push(
-      homeConfig(),
+      dinerConfig(),
       new HttpRequestException(404, 'apply/global'),
-      homeConfig({}, { shopName: '第二食堂' }),
+      dinerConfig({}, { shopName: '第二食堂' }),
     );
     await tab.refresh();
     await tab.refresh();

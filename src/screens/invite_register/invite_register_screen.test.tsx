@@ -5,15 +5,9 @@ import { RemoteSeverException } from '../../data/error/merovan_exception';
 import { CanteenRepository } from '../../data/repositories/abstract/canteen_repository';
 import { FakeLocalStore } from '../../platform/adapters/local_store_fake';
 import { FakeSecureStorage } from '../../platform/adapters/secure_storage_fake';
-import { BlocProvider } from '../../platform/bloc/bloc_react';
-import {
-  FakeCanteenRepository,
-  shop,
-  standing,
-} from '../choose_canteen/testing/fake_canteen_repository';
-import { elapse, endFakeTime, findToast } from '../sign_in/testing/fake_time';
-import { recordingHolders } from '../sign_in/testing/recording_holders';
-import { renderPushedPage } from '../sign_in/testing/render_page';
+import { FakeCanteenRepository, shop, standing } from '../../../test/fake_canteen_repository';
+import { elapse, endFakeTime, findToast } from '../../../test/fake_time';
+import { renderBeneathHolders } from '../../../test/render_page';
 import { InviteRegisterRoute } from './invite_register_route';
 
 let repository: FakeCanteenRepository;
@@ -29,14 +23,9 @@ beforeEach(() => {
 afterEach(endFakeTime);
 
 async function open() {
-  const holders = recordingHolders();
-  const harness = renderPushedPage(() => (
-    <BlocProvider bloc={[holders.authenticationBloc, holders.globalConfigBloc]}>
-      <InviteRegisterRoute />
-    </BlocProvider>
-  ));
+  const harness = renderBeneathHolders(() => <InviteRegisterRoute />, 'pushed');
   await elapse(300);
-  return { ...harness, told: holders.told };
+  return harness;
 }
 
 const box = (n: number) => screen.getByRole('textbox', { name: `注册码第${n}位` });

@@ -1,22 +1,20 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Toast } from 'antd-mobile';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { sl } from '../../config/locator';
-import { Storage } from '../../config/storage';
 import { RemoteSeverException } from '../../data/error/merovan_exception';
 import { UserRepository } from '../../data/repositories/abstract/user_repository';
 import { CardCashierDiscountModel } from '../../data/repositories/models/card_cashier_discount_model';
 import MineRoute from './mine_route';
+import { dinerConfig } from '../../../test/config_fixtures';
+import { fakeTimeForEachTest, renderTab } from '../../../test/render_screen';
 import { FakeUserRepository } from './testing/fake_user_repository';
-import { mineConfig } from './testing/mine_config_fixture';
-import { renderTab } from './testing/render_tab';
 
 const settle = () => act(async () => void (await vi.advanceTimersByTimeAsync(400)));
 const line = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}`) });
 
 let users: FakeUserRepository;
 
-async function open(...configs: ReturnType<typeof mineConfig>[]) {
+async function open(...configs: ReturnType<typeof dinerConfig>[]) {
   const tab = await renderTab(
     () => <MineRoute />,
     ['/setting', '/consumptionDetails'],
@@ -28,17 +26,9 @@ async function open(...configs: ReturnType<typeof mineConfig>[]) {
   return tab;
 }
 
+fakeTimeForEachTest();
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
   users = new FakeUserRepository();
-});
-afterEach(() => {
-  act(() => Toast.clear());
-  // The cleared toast's fade has to run out, or the next test's toast never shows.
-  act(() => void vi.advanceTimersByTime(1000));
-  vi.useRealTimers();
-  Storage.globalConfig = undefined;
 });
 
 describe('mine tab', () => {
@@ -55,7 +45,7 @@ describe('mine tab', () => {
       limitRules: 'MAX_DAY_MONEY',
       residueLimitMoney: 8,
     });
-    await open(mineConfig({ expiredTime: '2030-12-31 23:59:59', nfcStatus: 'REGISTER' }));
+    await open(dinerConfig({ expiredTime: '2030-12-31 23:59:59', nfcStatus: 'REGISTER' }));
     expect(users.calls).toEqual(['getCardCashierDiscount']);
     expect(line('剩余优惠')).toHaveTextContent('本日剩余8.0元');
     expect(line('有效期')).toHaveTextContent('2030-12-31 23:59:59');
@@ -64,8 +54,8 @@ describe('mine tab', () => {
 
   it('reports the NFC card lost after the confirmation and shows the new status after the refresh', async () => {
     const tab = await open(
-      mineConfig({ nfcStatus: 'REGISTER' }),
-      mineConfig({ nfcStatus: 'LOGOUT' }),
+      dinerConfig({ nfcStatus: 'REGISTER' }),
+      dinerConfig({ nfcStatus: 'LOGOUT' }),
     );
     fireEvent.click(line('NFC管理'));
     await settle();
@@ -85,7 +75,7 @@ describe('mine tab', () => {
   });
 
   it('sends nothing when the confirmation is cancelled', async () => {
-    await open(mineConfig({ nfcStatus: 'LOGOUT' }));
+    await open(dinerConfig({ nfcStatus: 'LOGOUT' }));
     fireEvent.click(line('NFC管理'));
     await settle();
     expect(screen.getByRole('alertdialog')).toHaveTextContent('解挂NFC后将恢复NFC的使用');
@@ -96,7 +86,7 @@ describe('mine tab', () => {
 
   it('toasts a refused report, ends the overlay and keeps the status', async () => {
     users.failures.reportLossNFC = new RemoteSeverException('NFC卡状态异常', 50001, 'x');
-    const tab = await open(mineConfig({ nfcStatus: 'REGISTER' }));
+    const tab = await open(dinerConfig({ nfcStatus: 'REGISTER' }));
     fireEvent.click(line('NFC管理'));
     await settle();
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
@@ -109,7 +99,7 @@ describe('mine tab', () => {
   });
 
   it('does nothing on a card without an NFC card', async () => {
-    await open(mineConfig({ nfcStatus: 'UN_REGISTER' }));
+    await open(dinerConfig({ nfcStatus: 'UN_REGISTER' }));
     fireEvent.click(line('NFC管理'));
     await settle();
     expect(screen.queryByRole('alertdialog')).toBeNull();
@@ -118,7 +108,7 @@ describe('mine tab', () => {
 
   it('opens customer service as a web page and the settings page by name', async () => {
     const tab = await open(
-      mineConfig({}, {}, { customServiceUrl: 'https://kf.example.com/chat?shop=东区' }),
+      dinerConfig({}, {}, { customServiceUrl: 'https://kf.example.com/chat?shop=东区' }),
     );
     fireEvent.click(line('设置'));
     await settle();

@@ -15,17 +15,13 @@ import { FakeWechat } from '../../platform/adapters/wechat_fake';
 import { BlocProvider } from '../../platform/bloc/bloc_react';
 import { PushSDK } from '../../util/push_sdk';
 import { WechatSDK } from '../../util/wechat_sdk';
-import {
-  FakeCanteenRepository,
-  page,
-  shop,
-} from '../choose_canteen/testing/fake_canteen_repository';
+import { FakeCanteenRepository, page, shop } from '../../../test/fake_canteen_repository';
 import { SignInBloc } from './bloc/sign_in_bloc';
 import { SignInScreen } from './sign_in_screen';
-import { elapse, endFakeTime, findToast } from './testing/fake_time';
-import { FakeUserRepository } from './testing/fake_user_repository';
-import { recordingHolders } from './testing/recording_holders';
-import { renderPage } from './testing/render_page';
+import { elapse, endFakeTime, findToast } from '../../../test/fake_time';
+import { FakeUserRepository } from '../../../test/fake_sign_in_repository';
+import { recordingHolders } from '../../../test/recording_holders';
+import { renderPage } from '../../../test/render_page';
 
 // The agreement pages open through the route table; the table itself is not under test here.
 const agreements = vi.hoisted(() => ({ user: vi.fn(), privacy: vi.fn() }));

@@ -1,12 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { sl } from '../../config/locator';
 import { Storage } from '../../config/storage';
 import { RemoteSeverException } from '../../data/error/merovan_exception';
 import { UserRepository } from '../../data/repositories/abstract/user_repository';
+import { fakeTimeForEachTest, renderPushedScreen } from '../../../test/render_screen';
 import { FakeUserRepository } from './testing/fake_repositories';
-import { renderPushedPage } from './testing/render_page';
 import { userConfig } from './testing/user_config_fixture';
 import UserInfoRoute from './user_info_route';
 
@@ -20,7 +19,7 @@ async function settle(ms = 400) {
 let users: FakeUserRepository;
 
 async function open(...configs: (ReturnType<typeof userConfig> | Error)[]) {
-  const page = await renderPushedPage(
+  const page = await renderPushedScreen(
     () => <UserInfoRoute />,
     ['/signIn'],
     () => sl.registerLazySingleton(UserRepository, () => users),
@@ -30,17 +29,9 @@ async function open(...configs: (ReturnType<typeof userConfig> | Error)[]) {
   return page;
 }
 
+fakeTimeForEachTest();
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
   users = new FakeUserRepository();
-});
-afterEach(() => {
-  act(() => Toast.clear());
-  // The cleared toast's fade has to run out, or the next test's toast never shows.
-  act(() => void vi.advanceTimersByTime(1000));
-  vi.useRealTimers();
-  Storage.globalConfig = undefined;
 });
 
 describe('personal information page', () => {

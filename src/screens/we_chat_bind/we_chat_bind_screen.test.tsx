@@ -8,16 +8,10 @@ import { UserRepository } from '../../data/repositories/abstract/user_repository
 import { FakeDevice } from '../../platform/adapters/device_fake';
 import { FakeLocalStore } from '../../platform/adapters/local_store_fake';
 import { FakeSecureStorage } from '../../platform/adapters/secure_storage_fake';
-import { BlocProvider } from '../../platform/bloc/bloc_react';
-import {
-  FakeCanteenRepository,
-  page,
-  shop,
-} from '../choose_canteen/testing/fake_canteen_repository';
-import { elapse, endFakeTime, findToast } from '../sign_in/testing/fake_time';
-import { FakeUserRepository } from '../sign_in/testing/fake_user_repository';
-import { recordingHolders } from '../sign_in/testing/recording_holders';
-import { renderPushedPage } from '../sign_in/testing/render_page';
+import { FakeCanteenRepository, page, shop } from '../../../test/fake_canteen_repository';
+import { elapse, endFakeTime, findToast } from '../../../test/fake_time';
+import { FakeUserRepository } from '../../../test/fake_sign_in_repository';
+import { renderBeneathHolders } from '../../../test/render_page';
 import { WeChatBindRoute } from './we_chat_bind_route';
 
 let users: FakeUserRepository;
@@ -37,12 +31,10 @@ beforeEach(() => {
 afterEach(endFakeTime);
 
 async function open() {
-  const holders = recordingHolders();
-  const harness = renderPushedPage(() => (
-    <BlocProvider bloc={[holders.authenticationBloc, holders.globalConfigBloc]}>
-      <WeChatBindRoute argument={{ code: 'wx-code', authToken: 'at-1' }} />
-    </BlocProvider>
-  ));
+  const harness = renderBeneathHolders(
+    () => <WeChatBindRoute argument={{ code: 'wx-code', authToken: 'at-1' }} />,
+    'pushed',
+  );
   await elapse(300);
   return harness;
 }

@@ -2,7 +2,7 @@ import { sl } from '../../../config/locator';
 import { Storage } from '../../../config/storage';
 import { FakeLocalStore } from '../../../platform/adapters/local_store_fake';
 import { FakeSecureStorage } from '../../../platform/adapters/secure_storage_fake';
-import { recordingHolders } from '../../sign_in/testing/recording_holders';
+import { recordingHolders } from '../../../../test/recording_holders';
 import { CanteenLoginBloc } from './canteen_login_bloc';
 import { CanteenLoginPressedEvent } from './canteen_login_event';
 import type { CanteenLoginStateKind } from './canteen_login_state';

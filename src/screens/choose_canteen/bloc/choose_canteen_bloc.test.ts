@@ -4,7 +4,12 @@ import { HttpRequestException, RemoteSeverException } from '../../../data/error/
 import { CanteenRepository } from '../../../data/repositories/abstract/canteen_repository';
 import { FakeLocalStore } from '../../../platform/adapters/local_store_fake';
 import { FakeSecureStorage } from '../../../platform/adapters/secure_storage_fake';
-import { FakeCanteenRepository, page, shop, standing } from '../testing/fake_canteen_repository';
+import {
+  FakeCanteenRepository,
+  page,
+  shop,
+  standing,
+} from '../../../../test/fake_canteen_repository';
 import { ChooseCanteenBloc } from './choose_canteen_bloc';
 import {
   ChooseCanteenApplyEvent,

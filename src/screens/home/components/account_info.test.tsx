@@ -4,7 +4,7 @@ import { Storage } from '../../../config/storage';
 import { renderInNavigator } from '../../../platform/navigator/navigator_testing';
 import { pageRoute } from '../../../platform/navigator/route';
 import type { RouteGenerator } from '../../../platform/navigator/navigator_state';
-import { homeConfig } from '../testing/home_config_fixture';
+import { dinerConfig } from '../../../../test/config_fixtures';
 import { AccountInfo } from './account_info';
 
 const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
@@ -31,7 +31,7 @@ afterEach(() => {
 
 describe('account row', () => {
   it('shows name and number, the department line and the total without currency sign', () => {
-    Storage.globalConfig = homeConfig({ cardTypeName: undefined, balance: 20 });
+    Storage.globalConfig = dinerConfig({ cardTypeName: undefined, balance: 20 });
     show();
     expect(screen.getByText('张三 / 0012')).toBeInTheDocument();
     expect(screen.getByText('行政部', { exact: false }).textContent).toBe('行政部 ');
@@ -39,7 +39,7 @@ describe('account row', () => {
   });
 
   it('draws the default picture when the card has none', () => {
-    Storage.globalConfig = homeConfig({ headUrl: undefined });
+    Storage.globalConfig = dinerConfig({ headUrl: undefined });
     const { container } = renderInNavigator(() => <AccountInfo />);
     expect(container.querySelector('img')?.getAttribute('src')).toContain('user_icon');
   });
@@ -57,7 +57,7 @@ describe('balance dialog', () => {
     },
     { when: 'top-up off', card: {}, main: { recharge: 'NO' }, height: '130px', button: false },
   ])('unfolds from 75 to its height for $when', ({ card: cardFields, main, height, button }) => {
-    Storage.globalConfig = homeConfig(cardFields, main);
+    Storage.globalConfig = dinerConfig(cardFields, main);
     show();
     fireEvent.click(screen.getByRole('button', { name: '总余额' }));
     expect(card().style.height).toBe('75px');
@@ -67,7 +67,7 @@ describe('balance dialog', () => {
   });
 
   it('shows the three balances without trailing zeros', () => {
-    Storage.globalConfig = homeConfig();
+    Storage.globalConfig = dinerConfig();
     show();
     const dialog = openBalance();
     const part = (label: string) => within(dialog).getByText(label).previousElementSibling;
@@ -77,7 +77,7 @@ describe('balance dialog', () => {
   });
 
   it('folds back to 75 and only then goes away', () => {
-    Storage.globalConfig = homeConfig();
+    Storage.globalConfig = dinerConfig();
     const navigator = show();
     openBalance();
     fireEvent.click(screen.getByRole('button', { name: '收起' }));
@@ -90,7 +90,7 @@ describe('balance dialog', () => {
   });
 
   it('goes away after the fold even when the end of the animation is never reported', () => {
-    Storage.globalConfig = homeConfig();
+    Storage.globalConfig = dinerConfig();
     const navigator = show();
     openBalance();
     fireEvent.click(screen.getByRole('button', { name: '收起' }));
@@ -101,7 +101,7 @@ describe('balance dialog', () => {
   });
 
   it('inside the dialog "总余额" does nothing and the information icon explains on top', () => {
-    Storage.globalConfig = homeConfig();
+    Storage.globalConfig = dinerConfig();
     const navigator = show();
     const dialog = openBalance();
     fireEvent.click(within(dialog).getByRole('button', { name: '总余额' }));
@@ -119,7 +119,7 @@ describe('balance dialog', () => {
   });
 
   it('opens the top-up page over the dialog, which stays beneath', () => {
-    Storage.globalConfig = homeConfig();
+    Storage.globalConfig = dinerConfig();
     const navigator = show((settings) =>
       settings.name === '/userRecharge' ? pageRoute('standard', () => <p>充值页</p>) : undefined,
     );
@@ -131,7 +131,7 @@ describe('balance dialog', () => {
   });
 
   it('does nothing on "充值" while the top-up page is not in the route table', () => {
-    Storage.globalConfig = homeConfig();
+    Storage.globalConfig = dinerConfig();
     vi.spyOn(console, 'info').mockImplementation(() => undefined);
     const navigator = show();
     openBalance();

@@ -1,6 +1,8 @@
 import { DefaultShadowCard } from '../../../components/default_shadow_card';
 import { GreyPlaceholder } from '../../../components/page_state';
 import styles from './blank.module.css';
+// The skeleton keeps the frame of the loaded options, so nothing moves when they arrive.
+import optionStyles from './options.module.css';
 
 export function BlankAccountInfo() {
   return (
@@ -36,9 +38,9 @@ export function BlankPlacard() {
 export function BlankOptions() {
   return (
     <DefaultShadowCard>
-      <div className={styles.options}>
-        <div className={styles.heading}>食堂功能</div>
-        <div className={styles.grid}>
+      <div className={optionStyles.card}>
+        <div className={optionStyles.heading}>食堂功能</div>
+        <div className={optionStyles.grid}>
           {[0, 1, 2, 3, 4, 5].map((cell) => (
             <div key={cell} className={styles.cell}>
               <GreyPlaceholder

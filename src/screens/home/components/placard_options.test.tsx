@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Storage } from '../../../config/storage';
 import { HomeOption } from '../../../data/model/home_option';
-import { homeConfig } from '../testing/home_config_fixture';
+import { dinerConfig } from '../../../../test/config_fixtures';
 import { Options } from './options';
 import { Placard } from './placard';
 
@@ -16,7 +16,7 @@ describe('Placard', () => {
     [undefined, '暂无公告'],
     ['', '暂无公告'],
   ])('with the notice title %j reads %j and opens the list on a tap', (noticeTitle, shown) => {
-    Storage.globalConfig = homeConfig({}, { noticeTitle });
+    Storage.globalConfig = dinerConfig({}, { noticeTitle });
     const onTap = vi.fn();
     render(<Placard onTap={onTap} />);
     fireEvent.click(screen.getByRole('button', { name: `公告${shown}` }));

@@ -4,12 +4,8 @@ import { HttpRequestException, RemoteSeverException } from '../../../data/error/
 import { CanteenRepository } from '../../../data/repositories/abstract/canteen_repository';
 import { FakeLocalStore } from '../../../platform/adapters/local_store_fake';
 import { FakeSecureStorage } from '../../../platform/adapters/secure_storage_fake';
-import {
-  FakeCanteenRepository,
-  shop,
-  standing,
-} from '../../choose_canteen/testing/fake_canteen_repository';
-import { recordingHolders } from '../../sign_in/testing/recording_holders';
+import { FakeCanteenRepository, shop, standing } from '../../../../test/fake_canteen_repository';
+import { recordingHolders } from '../../../../test/recording_holders';
 import { InviteRegisterBloc } from './invite_register_bloc';
 import { InviteRegisterConfirmCodeEvent, InviteRegisterLoginEvent } from './invite_register_event';
 import type { InviteRegisterStateKind } from './invite_register_state';

@@ -1,7 +1,7 @@
 import { sl } from '../../../config/locator';
 import { RemoteSeverException } from '../../../data/error/merovan_exception';
 import { UserRepository } from '../../../data/repositories/abstract/user_repository';
-import { FakeUserRepository } from '../testing/fake_user_repository';
+import { FakeUserRepository } from '../../../../test/fake_sign_in_repository';
 import { GetCodeBloc } from './get_code_bloc';
 import { GetCodeEvent, GetCodeType } from './get_code_event';
 import type { GetCodeStateKind } from './get_code_state';

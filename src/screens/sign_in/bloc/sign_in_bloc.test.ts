@@ -1,24 +1,15 @@
-import { sl } from '../../../config/locator';
-import { MerovanDeviceInfo } from '../../../config/device_info';
 import { Storage } from '../../../config/storage';
 import {
   HttpRequestException,
   LocalException,
   RemoteSeverException,
 } from '../../../data/error/merovan_exception';
-import { CanteenRepository } from '../../../data/repositories/abstract/canteen_repository';
-import { UserRepository } from '../../../data/repositories/abstract/user_repository';
 import { WechatAuthModel } from '../../../data/repositories/models/wechat_auth_model';
-import { FakeDevice } from '../../../platform/adapters/device_fake';
-import { FakeLocalStore } from '../../../platform/adapters/local_store_fake';
-import { FakeSecureStorage } from '../../../platform/adapters/secure_storage_fake';
-import {
-  FakeCanteenRepository,
-  page,
-  shop,
-} from '../../choose_canteen/testing/fake_canteen_repository';
-import { FakeUserRepository } from '../testing/fake_user_repository';
-import { recordingHolders } from '../testing/recording_holders';
+import type { FakeCanteenRepository } from '../../../../test/fake_canteen_repository';
+import { page, shop } from '../../../../test/fake_canteen_repository';
+import type { FakeUserRepository } from '../../../../test/fake_sign_in_repository';
+import { registerSignInFakes } from '../../../../test/fake_sign_in_repository';
+import { recordingHolders } from '../../../../test/recording_holders';
 import { SignInBloc } from './sign_in_bloc';
 import { SignInPressedEvent, WechatLoginPressedEvent } from './sign_in_event';
 import type { SignInStateKind } from './sign_in_state';
@@ -27,13 +18,7 @@ let users: FakeUserRepository;
 let canteens: FakeCanteenRepository;
 
 beforeEach(() => {
-  Storage.resetForTests(() => ({ secure: new FakeSecureStorage(), local: new FakeLocalStore() }));
-  MerovanDeviceInfo.resetForTests(() => new FakeDevice(undefined, 'device-7'));
-  sl.reset();
-  users = new FakeUserRepository();
-  canteens = new FakeCanteenRepository();
-  sl.registerLazySingleton(UserRepository, () => users);
-  sl.registerLazySingleton(CanteenRepository, () => canteens);
+  ({ users, canteens } = registerSignInFakes());
 });
 
 const stored = () => ({

@@ -4,9 +4,9 @@ import { RemoteSeverException } from '../../../data/error/merovan_exception';
 import { UserRepository } from '../../../data/repositories/abstract/user_repository';
 import { BlocProvider } from '../../../platform/bloc/bloc_react';
 import { GetCodeBloc } from '../bloc/get_code_bloc';
-import { FakeUserRepository } from '../testing/fake_user_repository';
-import { elapse, endFakeTime, findToast, toastGone } from '../testing/fake_time';
-import { renderPage } from '../testing/render_page';
+import { FakeUserRepository } from '../../../../test/fake_sign_in_repository';
+import { elapse, endFakeTime, findToast, toastGone } from '../../../../test/fake_time';
+import { renderPage } from '../../../../test/render_page';
 import { SignInForm } from './sign_in_form';
 
 let repository: FakeUserRepository;

@@ -2,10 +2,7 @@ import { sl } from '../../../config/locator';
 import { HttpRequestException, RemoteSeverException } from '../../../data/error/merovan_exception';
 import { CanteenRepository } from '../../../data/repositories/abstract/canteen_repository';
 import { CanteenDepartmentModel } from '../../../data/repositories/models/canteen_department_model';
-import {
-  FakeCanteenRepository,
-  standing,
-} from '../../choose_canteen/testing/fake_canteen_repository';
+import { FakeCanteenRepository, standing } from '../../../../test/fake_canteen_repository';
 import { SignUpBloc } from './sign_up_bloc';
 import { SignUpApplyEvent, SignUpStartEvent } from './sign_up_event';
 

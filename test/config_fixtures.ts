@@ -1,9 +1,9 @@
-import { CardModel, type CardModelFields } from '../../../data/repositories/models/card_model';
-import { Main, type MainFields } from '../../../data/repositories/models/main_model';
-import { RemoteGlobalConfigModel } from '../../../data/repositories/models/remote_global_config_model';
+import { CardModel, type CardModelFields } from '../src/data/repositories/models/card_model';
+import { Main, type MainFields } from '../src/data/repositories/models/main_model';
+import { RemoteGlobalConfigModel } from '../src/data/repositories/models/remote_global_config_model';
 
 /** A signed-in diner's configuration with the given changes to the card and the canteen. */
-export function mineConfig(
+export function dinerConfig(
   card: CardModelFields = {},
   main: MainFields = {},
   extra: { noticeUrl?: string; customServiceUrl?: string } = {},

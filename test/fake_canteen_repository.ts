@@ -1,13 +1,13 @@
-import { CanteenRepository } from '../../../data/repositories/abstract/canteen_repository';
-import type { CanteenDepartmentModel } from '../../../data/repositories/models/canteen_department_model';
-import type { CardTypeModel } from '../../../data/repositories/models/card_type_model';
-import type { PaginationRequest } from '../../../data/repositories/models/request/pagination_request';
-import { CanteenEnableResponse } from '../../../data/repositories/models/response/canteen_enable_response';
-import { PaginationResponse } from '../../../data/repositories/models/response/pagination_response';
+import { CanteenRepository } from '../src/data/repositories/abstract/canteen_repository';
+import type { CanteenDepartmentModel } from '../src/data/repositories/models/canteen_department_model';
+import type { CardTypeModel } from '../src/data/repositories/models/card_type_model';
+import type { PaginationRequest } from '../src/data/repositories/models/request/pagination_request';
+import { CanteenEnableResponse } from '../src/data/repositories/models/response/canteen_enable_response';
+import { PaginationResponse } from '../src/data/repositories/models/response/pagination_response';
 import {
   ShopInfoModel,
   type ShopInfoModelFields,
-} from '../../../data/repositories/models/shop_info_model';
+} from '../src/data/repositories/models/shop_info_model';
 
 type Answer<T> = T | Error | (() => Promise<T>);
 

@@ -1,10 +1,10 @@
-import { sl } from '../../../config/locator';
-import { Storage } from '../../../config/storage';
-import { ConfigureRepository } from '../../../data/repositories/abstract/configure_repository';
-import { AuthenticationBloc } from '../../../merovan/bloc/authentication_bloc';
-import type { AuthenticationEvent } from '../../../merovan/bloc/authentication_event';
-import { GlobalConfigBloc } from '../../../merovan/bloc/global_config_bloc';
-import type { GlobalConfigEvent } from '../../../merovan/bloc/global_config_event';
+import { sl } from '../src/config/locator';
+import { Storage } from '../src/config/storage';
+import { ConfigureRepository } from '../src/data/repositories/abstract/configure_repository';
+import { AuthenticationBloc } from '../src/merovan/bloc/authentication_bloc';
+import type { AuthenticationEvent } from '../src/merovan/bloc/authentication_event';
+import { GlobalConfigBloc } from '../src/merovan/bloc/global_config_bloc';
+import type { GlobalConfigEvent } from '../src/merovan/bloc/global_config_event';
 
 /** One event a holder was told of, with the login store as it stood at that moment. */
 export interface Told {

@@ -1,9 +1,11 @@
 import { act, render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { MerovanNavigator } from '../../../platform/navigator/merovan_navigator';
-import { NavigatorState } from '../../../platform/navigator/navigator_state';
-import { pageRoute } from '../../../platform/navigator/route';
-import type { RouteSettings } from '../../../platform/navigator/route_map';
+import { BlocProvider } from '../src/platform/bloc/bloc_react';
+import { MerovanNavigator } from '../src/platform/navigator/merovan_navigator';
+import { NavigatorState } from '../src/platform/navigator/navigator_state';
+import { pageRoute } from '../src/platform/navigator/route';
+import type { RouteSettings } from '../src/platform/navigator/route_map';
+import { recordingHolders, type Told } from './recording_holders';
 
 export interface PageHarness {
   navigator: NavigatorState;
@@ -38,4 +40,22 @@ export function renderPushedPage(
     result = harness.navigator.push(pageRoute('plain', page));
   });
   return { ...harness, result };
+}
+
+/**
+ * The page beneath the two app-wide holders, which record what they are told
+ * instead of acting on it; as the first route, or pushed above a blank one.
+ */
+export function renderBeneathHolders(
+  page: () => ReactNode,
+  place: 'first' | 'pushed',
+): PageHarness & { told: Told[] } {
+  const holders = recordingHolders();
+  const beneath = () => (
+    <BlocProvider bloc={[holders.authenticationBloc, holders.globalConfigBloc]}>
+      {page()}
+    </BlocProvider>
+  );
+  const harness = place === 'first' ? renderPage(beneath) : renderPushedPage(beneath);
+  return { ...harness, told: holders.told };
 }

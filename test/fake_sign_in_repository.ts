@@ -1,10 +1,18 @@
-import { UserRepository, type SmsType } from '../../../data/repositories/abstract/user_repository';
-import type { CardCashierDiscountModel } from '../../../data/repositories/models/card_cashier_discount_model';
-import type { CardModel } from '../../../data/repositories/models/card_model';
-import type { MineAppraiseModel } from '../../../data/repositories/models/mine_appraise_model';
-import type { PaginationResponse } from '../../../data/repositories/models/response/pagination_response';
-import type { TransferMoneyModel } from '../../../data/repositories/models/transfer_money_model';
-import type { WechatAuthModel } from '../../../data/repositories/models/wechat_auth_model';
+import { MerovanDeviceInfo } from '../src/config/device_info';
+import { sl } from '../src/config/locator';
+import { Storage } from '../src/config/storage';
+import { CanteenRepository } from '../src/data/repositories/abstract/canteen_repository';
+import { UserRepository, type SmsType } from '../src/data/repositories/abstract/user_repository';
+import type { CardCashierDiscountModel } from '../src/data/repositories/models/card_cashier_discount_model';
+import type { CardModel } from '../src/data/repositories/models/card_model';
+import type { MineAppraiseModel } from '../src/data/repositories/models/mine_appraise_model';
+import type { PaginationResponse } from '../src/data/repositories/models/response/pagination_response';
+import type { TransferMoneyModel } from '../src/data/repositories/models/transfer_money_model';
+import type { WechatAuthModel } from '../src/data/repositories/models/wechat_auth_model';
+import { FakeDevice } from '../src/platform/adapters/device_fake';
+import { FakeLocalStore } from '../src/platform/adapters/local_store_fake';
+import { FakeSecureStorage } from '../src/platform/adapters/secure_storage_fake';
+import { FakeCanteenRepository } from './fake_canteen_repository';
 
 type Answer<T> = T | Error | (() => Promise<T>);
 
@@ -116,4 +124,22 @@ async function next<T>(queue: Answer<T>[], op: string): Promise<T> {
   if (answer instanceof Error) throw answer;
   if (typeof answer === 'function') return (answer as () => Promise<T>)();
   return answer;
+}
+
+/**
+ * Empty storage on device "device-7", with fresh sign-in and canteen fakes in
+ * the service locator: where every sign-in road starts.
+ */
+export function registerSignInFakes(): {
+  users: FakeUserRepository;
+  canteens: FakeCanteenRepository;
+} {
+  Storage.resetForTests(() => ({ secure: new FakeSecureStorage(), local: new FakeLocalStore() }));
+  MerovanDeviceInfo.resetForTests(() => new FakeDevice(undefined, 'device-7'));
+  sl.reset();
+  const users = new FakeUserRepository();
+  const canteens = new FakeCanteenRepository();
+  sl.registerLazySingleton(UserRepository, () => users);
+  sl.registerLazySingleton(CanteenRepository, () => canteens);
+  return { users, canteens };
 }
