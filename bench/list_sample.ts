@@ -45,7 +45,13 @@ async function openNoticeList(page: Page, timeout: number): Promise<void> {
   await noticeStrip(page).tap({ timeout: 10_000 });
   const title = firstTitle(await (await firstPage).json());
   if (!title) throw new Error('the notice list was answered without notices');
-  await page.getByText(title, { exact: true }).first().waitFor({ timeout });
+  // Home stays mounted, hidden, under the list, and its notice strip shows the
+  // same newest title: only a visible match is the list's own row.
+  await page
+    .getByText(title, { exact: true })
+    .filter({ visible: true })
+    .first()
+    .waitFor({ timeout });
 }
 
 /** Why the notice list cannot be measured yet, or nothing when it can. */
