@@ -37,16 +37,28 @@ export interface DevMessage {
 
 export const CONTROL_PREFIX = '/__control';
 
+/** The secrets the stand-in hands out; a test may choose the next one to look for it later. */
+export type SecretKind = 'loginToken' | 'authToken' | 'smsCode';
+
 export class ControlState {
   faults: Fault[] = [];
   requests: LoggedRequest[] = [];
   /** Codes and other messages the server "sent" to a person (SMS, voice). */
   messages: DevMessage[] = [];
+  /** The value the next secret of a kind takes, once; random again afterwards. */
+  pinned: Partial<Record<SecretKind, string>> = {};
 
   reset(): void {
     this.faults = [];
     this.requests = [];
     this.messages = [];
+    this.pinned = {};
+  }
+
+  takePinned(kind: SecretKind): string | undefined {
+    const value = this.pinned[kind];
+    delete this.pinned[kind];
+    return value;
   }
 
   takeFault(method: string, path: string): Fault | undefined {

@@ -39,7 +39,9 @@ export function sendCode(ctx: ServerContext, phone: string, kind: 'sms' | 'voice
     const seconds = Math.ceil((SMS_RESEND_MS - (at - previous.issuedAt)) / 1000);
     throw refuse(`验证码发送过于频繁，请${seconds}秒后再试`, CODES.codeTooSoon);
   }
-  const code = String(randomInt(0, 10 ** SMS_CODE_LENGTH)).padStart(SMS_CODE_LENGTH, '0');
+  const code =
+    ctx.control.takePinned('smsCode') ??
+    String(randomInt(0, 10 ** SMS_CODE_LENGTH)).padStart(SMS_CODE_LENGTH, '0');
   codes[phone] = { code, issuedAt: at, expiresAt: at + SMS_CODE_TTL_MS, attempts: 0 };
   ctx.control.record({ kind, to: phone, text: code });
 }

@@ -91,7 +91,7 @@ export function takeWechatAuthCode(ctx: ServerContext, code: string | undefined)
 
 /** A token that lets the phone binding finish the authorisation the code started. */
 export function issueAuthToken(ctx: ServerContext, account: WechatUserRow, code: string): string {
-  const token = randomToken();
+  const token = ctx.control.takePinned('authToken') ?? randomToken();
   tokens(ctx)[token] = {
     accountId: account.accountId,
     code,

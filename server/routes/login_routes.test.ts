@@ -222,3 +222,43 @@ describe('WeChat sign-in', () => {
     expect(refusal.errorMsg).toContain('微信授权已失效');
   });
 });
+
+describe('secrets a test pins', () => {
+  it('hands out each pinned secret once, works with it, then goes back to random ones', async () => {
+    const control = standIn.server.ctx.control;
+    control.pinned = { smsCode: '8642', authToken: 'pinned-auth', loginToken: 'pinned-login' };
+
+    const code = mintWechatAuthCode(standIn.server.ctx, 'wx-unbound-01');
+    const { authToken } = dataOf<{ authToken: string }>(
+      await anonymous.get('apply/login/wechat-login', { code, deviceNumber: 'device-1' }),
+    );
+    dataOf(
+      await anonymous.get('apply/login/send-sms-code', { phone: '13800000003', smsType: 'SMS' }),
+    );
+    const bound = dataOf<{ loginToken: string }>(
+      await anonymous.get('apply/login/wechat-bind-phone', {
+        authCode: code,
+        deviceNumber: 'device-1',
+        phone: '13800000003',
+        smsCode: '8642',
+        authToken,
+      }),
+    );
+    expect([authToken, lastCode('13800000003'), bound.loginToken]).toEqual([
+      'pinned-auth',
+      '8642',
+      'pinned-login',
+    ]);
+    expect(await canteenCards('pinned-login')).toEqual(expect.any(Array));
+    expect(control.pinned).toEqual({});
+
+    dataOf(
+      await anonymous.get('apply/login/send-sms-code', { phone: '13800000001', smsType: 'SMS' }),
+    );
+    const next = dataOf<{ loginToken: string }>(
+      await signIn('13800000001', lastCode('13800000001')),
+    );
+    expect(next.loginToken).not.toBe('pinned-login');
+    expect(next.loginToken).toMatch(/^[0-9a-f]{48}$/);
+  });
+});

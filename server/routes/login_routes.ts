@@ -30,7 +30,7 @@ function userOfPhone(ctx: Parameters<RouteModule>[1], phone: string): UserRow {
 }
 
 function issueLoginToken(ctx: Parameters<RouteModule>[1], userId: number): string {
-  const token = randomToken();
+  const token = ctx.control.takePinned('loginToken') ?? randomToken();
   sessions(ctx)[token] = userId;
   return token;
 }

@@ -1,0 +1,249 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startStack, type Stack } from './support/stack';
+import { acceptConsent, openApp } from './support/sign_in_helpers';
+import {
+  GET_TIMEOUT_WAIT_MS,
+  READ_FAULTS,
+  REFUSED_READ,
+  SLOW_GET,
+  WRITE_FAULTS,
+  arm,
+  backTo,
+  expectSettled,
+  expectSignedOut,
+  expectToast,
+  markPages,
+  rows,
+  shootOnFailure,
+  signInOn,
+  toastsGone,
+  topPage,
+  watchPage,
+  type FaultCase,
+  type PageWatch,
+} from './support/fault_helpers';
+
+// 李四 holds cards at thirteen canteens, none at 会展中心餐厅 (114), which is
+// where the applications of these rows go.
+const LI_SI = '13800000002';
+const HOME_CANTEEN = '东区第一食堂';
+const NO_CARD_CANTEEN = '会展中心餐厅';
+const CANTEEN_LIST = '/apply/main/list';
+const CHECK_MAIN = '/apply/main/114/check-main';
+const DEPARTMENTS = '/apply/main/department';
+const SUBMIT_APPLY = '/apply/main/114/submit-apply';
+
+let stack: Stack;
+let page: Page;
+let watch: PageWatch;
+
+beforeAll(async () => {
+  stack = await startStack();
+  page = await openApp(stack);
+  watch = watchPage(page);
+  await acceptConsent(page);
+  await signInAndEnter();
+});
+afterAll(async () => {
+  await stack.close();
+});
+
+const list = () => page.getByRole('radiogroup', { name: '食堂列表' });
+const networkPage = () => topPage(page).getByText('网络无法连接');
+
+async function signInAndEnter(): Promise<void> {
+  await signInOn(stack, page, LI_SI);
+  await list().waitFor({ timeout: 15_000 });
+  await page.getByRole('radio', { name: HOME_CANTEEN }).click();
+  await page.getByRole('button', { name: '进入饭堂' }).click();
+  await atHome();
+}
+
+async function atHome(): Promise<void> {
+  await topPage(page).getByText('食堂功能').waitFor({ timeout: 15_000 });
+  await toastsGone(page);
+  await markPages(page);
+}
+
+/** Home's "切换" opens the canteen list anew, with its first request. */
+async function openList(): Promise<void> {
+  await topPage(page).getByRole('button', { name: '切换' }).click();
+}
+
+/** The list narrowed by a search, with the canteen without card selected. */
+async function selectNoCardCanteen(): Promise<void> {
+  await openList();
+  await list().waitFor({ timeout: 15_000 });
+  await page.getByPlaceholder('请输入食堂名称关键词进行搜索').fill('中心');
+  await page.getByRole('radio', { name: NO_CARD_CANTEEN }).click({ timeout: 15_000 });
+  await page.getByRole('button', { name: '绑定新饭堂' }).waitFor();
+}
+
+async function openApplicationForm(): Promise<void> {
+  await page.getByRole('radio', { name: NO_CARD_CANTEEN }).click();
+  await page.getByRole('button', { name: '绑定新饭堂' }).click();
+  await page.getByText('饭堂名称').waitFor({ timeout: 15_000 });
+}
+
+async function backHome(): Promise<void> {
+  await backTo(page, '食堂功能');
+  await atHome();
+}
+
+/** Every row starts on home; a row that failed half-way must not take the next one with it. */
+async function startAtHome(): Promise<void> {
+  if ((await topPage(page).getByText('手机号登录').count()) > 0) await signInAndEnter();
+  else await backHome();
+}
+
+/** After a lost login: sign in again and come back to the same canteen. */
+async function recoverFromSignOut(): Promise<void> {
+  await signInAndEnter();
+}
+
+async function expectListRetryPage(fault: FaultCase, lift: () => void): Promise<void> {
+  await networkPage().waitFor({ timeout: GET_TIMEOUT_WAIT_MS });
+  await expectSettled(page, watch);
+  lift();
+  await page.getByRole('button', { name: '重新加载' }).click();
+  await list().waitFor({ timeout: 15_000 });
+  expect(fault.outcome).toBe('network');
+}
+
+describe('the canteen list: its first page', () => {
+  it.each(rows([...READ_FAULTS, SLOW_GET]))(
+    '%s',
+    async (name, fault) => {
+      await shootOnFailure(page, `choose_canteen_list_${name}`, async () => {
+        await startAtHome();
+        const lift = arm(stack, fault, CANTEEN_LIST);
+        await openList();
+        if (fault.outcome === 'loginLost') {
+          await expectSignedOut(stack, page);
+          lift();
+          await recoverFromSignOut();
+          return;
+        }
+        if (fault.outcome === 'network') {
+          await expectListRetryPage(fault, lift);
+        } else {
+          // A failed first load keeps the skeleton; the diner leaves and comes back.
+          await expectToast(page, fault.message);
+          await expectSettled(page, watch);
+          expect(await networkPage().count()).toBe(0);
+          expect(await list().count()).toBe(0);
+          lift();
+          await backHome();
+          await openList();
+          await list().waitFor({ timeout: 15_000 });
+        }
+        await expect
+          .poll(() => page.getByRole('radio', { name: HOME_CANTEEN, checked: true }).count())
+          .toBe(1);
+        await backHome();
+      });
+    },
+    45_000,
+  );
+});
+
+describe('the canteen list: the standing check of "绑定新饭堂"', () => {
+  it.each(rows(READ_FAULTS))('%s', async (name, fault) => {
+    await shootOnFailure(page, `choose_canteen_check_${name}`, async () => {
+      await startAtHome();
+      await selectNoCardCanteen();
+      const lift = arm(stack, fault, CHECK_MAIN);
+      await page.getByRole('button', { name: '绑定新饭堂' }).click();
+      if (fault.outcome === 'loginLost') {
+        await expectSignedOut(stack, page);
+        lift();
+        await recoverFromSignOut();
+        return;
+      }
+      if (fault.outcome === 'network') {
+        await expectListRetryPage(fault, lift);
+      } else {
+        await expectToast(page, fault.message);
+        await expectSettled(page, watch);
+        // The list stays; the selection, and with it the button, is gone.
+        expect(await page.getByRole('radio', { name: NO_CARD_CANTEEN }).count()).toBe(1);
+        expect(await page.getByRole('button', { name: '绑定新饭堂' }).count()).toBe(0);
+        lift();
+      }
+      await openApplicationForm();
+      await backHome();
+    });
+  });
+});
+
+describe('"申请资料": the department list', () => {
+  it.each(rows(READ_FAULTS))('%s', async (name, fault) => {
+    await shootOnFailure(page, `sign_up_departments_${name}`, async () => {
+      await startAtHome();
+      await selectNoCardCanteen();
+      const lift = arm(stack, fault, DEPARTMENTS);
+      await page.getByRole('button', { name: '绑定新饭堂' }).click();
+      if (fault.outcome === 'loginLost') {
+        await expectSignedOut(stack, page);
+        lift();
+        await recoverFromSignOut();
+        return;
+      }
+      if (fault === REFUSED_READ) {
+        // A list read without data is an empty list: the form opens without departments.
+        await topPage(page).getByText('饭堂名称').waitFor({ timeout: 15_000 });
+        await expectSettled(page, watch);
+        lift();
+        await backHome();
+        return;
+      }
+      // The form has no retry page: the loading view stays and the diner goes back.
+      await expectToast(page, fault.message);
+      await expectSettled(page, watch);
+      await topPage(page).getByText('申请资料').waitFor();
+      expect(await topPage(page).getByText('饭堂名称').count()).toBe(0);
+      lift();
+      await backTo(page, '选择食堂');
+      await openApplicationForm();
+      await backHome();
+    });
+  });
+});
+
+describe('"申请资料": sending the application', () => {
+  const submit = () => page.getByRole('button', { name: /^(提交注册|重新提交)$/ });
+
+  it.each(rows(WRITE_FAULTS))('%s', async (name, fault) => {
+    await shootOnFailure(page, `sign_up_submit_${name}`, async () => {
+      await startAtHome();
+      await selectNoCardCanteen();
+      await page.getByRole('button', { name: '绑定新饭堂' }).click();
+      await page.getByPlaceholder('请输入中文或英文姓名').fill('李四');
+      await toastsGone(page);
+      await markPages(page);
+      const lift = arm(stack, fault, SUBMIT_APPLY, 'POST');
+      await submit().click();
+      if (fault.outcome === 'loginLost') {
+        await expectSignedOut(stack, page);
+        lift();
+        await recoverFromSignOut();
+        return;
+      }
+      await expectToast(page, fault.message);
+      await expectSettled(page, watch);
+      expect(await page.getByPlaceholder('请输入中文或英文姓名').inputValue()).toBe('李四');
+      lift();
+      await submit().click();
+      await page.getByText('饭卡申请审核中，请耐心等待...').waitFor();
+      // The back office refuses it, so the next row may apply again.
+      const refused = await fetch(`${stack.url}__control/refuse-application`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ phone: LI_SI, mainId: 114 }),
+      });
+      expect(refused.ok).toBe(true);
+      await backHome();
+    });
+  });
+});

@@ -1,0 +1,120 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startStack, type Stack } from './support/stack';
+import { acceptConsent, openApp } from './support/sign_in_helpers';
+import {
+  READ_FAULTS,
+  REFUSED_MESSAGE,
+  arm,
+  backTo,
+  expectSettled,
+  expectSignedOut,
+  expectToast,
+  markPages,
+  rows,
+  shootOnFailure,
+  signInOn,
+  toastsGone,
+  topPage,
+  watchPage,
+  type PageWatch,
+} from './support/fault_helpers';
+
+// 王五 holds no card anywhere: the canteen list sends him to the code page by itself.
+const WANG_WU = '13800000003';
+/** 东区第一食堂 (101), where 王五 never applied: the code leads to the application form. */
+const CODE = 'DQ01';
+const LOOKUP = '/apply/main/get-main-by-register-code';
+const CHECK_MAIN = '/apply/main/101/check-main';
+
+let stack: Stack;
+let page: Page;
+let watch: PageWatch;
+
+beforeAll(async () => {
+  stack = await startStack();
+  page = await openApp(stack);
+  watch = watchPage(page);
+  await acceptConsent(page);
+  await signInToCodePage();
+});
+afterAll(async () => {
+  await stack.close();
+});
+
+const codeBox = (n: number) => page.getByRole('textbox', { name: `注册码第${n}位` });
+
+async function signInToCodePage(): Promise<void> {
+  await signInOn(stack, page, WANG_WU);
+  await topPage(page).getByText('请输入绑定食堂注册码').waitFor({ timeout: 15_000 });
+}
+
+async function typeCode(code: string): Promise<void> {
+  for (let box = 4; box >= 1; box -= 1) await codeBox(box).fill('');
+  await codeBox(1).pressSequentially(code, { delay: 30 });
+}
+
+async function boxes(): Promise<string[]> {
+  return Promise.all([1, 2, 3, 4].map((n) => codeBox(n).inputValue()));
+}
+
+const confirm = () => page.getByRole('button', { name: '确 定' }).click();
+
+/** A row starts on the code page with the code typed and no toast up. */
+async function readyWithCode(): Promise<void> {
+  if ((await topPage(page).getByText('手机号登录').count()) > 0) await signInToCodePage();
+  await backTo(page, '请输入绑定食堂注册码');
+  await toastsGone(page);
+  await typeCode(CODE);
+  await markPages(page);
+}
+
+/** The same code, once the fault is lifted, opens the application form. */
+async function codeOpensForm(): Promise<void> {
+  await confirm();
+  await topPage(page).getByText('饭堂名称').waitFor({ timeout: 15_000 });
+  await expectSettled(page, watch);
+  await backTo(page, '请输入绑定食堂注册码');
+}
+
+describe('"绑定饭堂": looking the code up', () => {
+  it.each(rows(READ_FAULTS))('%s', async (name, fault) => {
+    await shootOnFailure(page, `invite_lookup_${name}`, async () => {
+      await readyWithCode();
+      const pagesBefore = await page.locator('section[data-route-phase]').count();
+      const lift = arm(stack, fault, LOOKUP);
+      await confirm();
+      // A refused lookup never ends the login, whatever its code.
+      await expectToast(page, fault.outcome === 'loginLost' ? REFUSED_MESSAGE : fault.message);
+      await expectSettled(page, watch);
+      expect(await page.locator('section[data-route-phase]').count()).toBe(pagesBefore);
+      expect(await boxes()).toEqual(CODE.split(''));
+      lift();
+      await codeOpensForm();
+      const lookups = stack.requests(LOOKUP);
+      expect(lookups.at(-1)?.headers['logintoken']).toBeTruthy();
+    });
+  });
+});
+
+describe('"绑定饭堂": the standing check after the lookup', () => {
+  it.each(rows(READ_FAULTS))('%s', async (name, fault) => {
+    await shootOnFailure(page, `invite_check_${name}`, async () => {
+      await readyWithCode();
+      const lift = arm(stack, fault, CHECK_MAIN);
+      await confirm();
+      if (fault.outcome === 'loginLost') {
+        await expectSignedOut(stack, page);
+        lift();
+        await signInToCodePage();
+        await typeCode(CODE);
+      } else {
+        await expectToast(page, fault.message);
+        await expectSettled(page, watch);
+        expect(await boxes()).toEqual(CODE.split(''));
+        lift();
+      }
+      await codeOpensForm();
+    });
+  });
+});

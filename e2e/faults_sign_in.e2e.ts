@@ -1,0 +1,168 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startStack, type Stack } from './support/stack';
+import { acceptConsent, openApp } from './support/sign_in_helpers';
+import {
+  GET_TIMEOUT_WAIT_MS,
+  NETWORK_MESSAGE,
+  READ_FAULTS,
+  REFUSED_READ,
+  SLOW_GET,
+  arm,
+  expectSettled,
+  expectSignedOut,
+  expectToast,
+  markPages,
+  requestCode,
+  rows,
+  shootOnFailure,
+  toastsGone,
+  watchPage,
+  type PageWatch,
+} from './support/fault_helpers';
+
+// Many canteens: a sign-in ends on the canteen list, whose back button returns
+// to the same sign-in page, so one page serves every row.
+const LI_SI = '13800000002';
+const SEND_CODE = '/apply/login/send-sms-code';
+const LOGIN = '/apply/login/login';
+const CANTEEN_LIST = '/apply/main/list';
+
+
+let stack: Stack;
+let page: Page;
+let watch: PageWatch;
+
+beforeAll(async () => {
+  stack = await startStack();
+  page = await openApp(stack);
+  watch = watchPage(page);
+  await acceptConsent(page);
+});
+afterAll(async () => {
+  await stack.close();
+});
+
+const phoneField = () => page.getByRole('textbox', { name: '手机号' });
+const codeField = () => page.getByRole('textbox', { name: '验证码' });
+const sendButton = () => page.getByRole('button', { name: '发送验证码' });
+const signInButton = () => page.getByRole('button', { name: /^登\s*录$/ });
+
+/** "登  录" reaches the canteen list; back returns to the sign-in page, which kept its form. */
+async function signInReachesList(): Promise<void> {
+  await signInButton().click();
+  await page.getByRole('radiogroup', { name: '食堂列表' }).waitFor({ timeout: 15_000 });
+  await expectSettled(page, watch);
+  await page.locator('.adm-nav-bar-back').last().click();
+  await page.getByText('手机号登录').waitFor();
+  await expect.poll(() => page.locator('section[data-route-phase]').count()).toBe(1);
+}
+
+async function expectFormKept(code: string): Promise<void> {
+  expect(await phoneField().inputValue()).toBe(LI_SI);
+  expect(await codeField().inputValue()).toBe(code);
+}
+
+/** Each row starts on a sign-in page with no toast showing and the phone typed. */
+async function freshForm(): Promise<void> {
+  await page.getByText('手机号登录').waitFor();
+  await toastsGone(page);
+  await phoneField().fill(LI_SI);
+  await codeField().fill('');
+  await markPages(page);
+}
+
+describe('sign-in: "发送验证码"', () => {
+  // A 200 with a non-zero "code" on this read completes with nothing, which the
+  // form can only take for a sent code; that case is left out here.
+  it.each(rows(READ_FAULTS.filter((fault) => fault !== REFUSED_READ)))(
+    '%s',
+    async (name, fault) => {
+      await shootOnFailure(page, `sign_in_send_${name}`, async () => {
+        await freshForm();
+        const lift = arm(stack, fault, SEND_CODE);
+        await sendButton().click();
+        if (fault.outcome === 'loginLost') {
+          await expectSignedOut(stack, page);
+          lift();
+          await freshForm();
+        } else {
+          await expectToast(page, fault.message);
+          await expectSettled(page, watch);
+          expect(await phoneField().inputValue()).toBe(LI_SI);
+          // No code went out, so no countdown holds the diner back.
+          expect(await sendButton().isEnabled()).toBe(true);
+          lift();
+        }
+        await codeField().fill(await requestCode(stack, page, LI_SI));
+        await signInReachesList();
+      });
+    },
+  );
+});
+
+describe('sign-in: "登  录"', () => {
+  it.each(rows(READ_FAULTS))('%s', async (name, fault) => {
+    await shootOnFailure(page, `sign_in_login_${name}`, async () => {
+      await freshForm();
+      const code = await requestCode(stack, page, LI_SI);
+      await codeField().fill(code);
+      const lift = arm(stack, fault, LOGIN);
+      await signInButton().click();
+      if (fault.outcome === 'loginLost') {
+        await expectSignedOut(stack, page);
+        await freshForm();
+        await codeField().fill(code);
+      } else {
+        await expectToast(page, fault.message);
+        await expectSettled(page, watch);
+        await expectFormKept(code);
+      }
+      lift();
+      // The failed call never reached the server, so the same code still signs in.
+      await signInReachesList();
+    });
+  });
+
+  it(`${SLOW_GET.name}: the app gives up after 15 s and the same code then signs in`, async () => {
+    await shootOnFailure(page, 'sign_in_login_slow', async () => {
+      await freshForm();
+      const code = await requestCode(stack, page, LI_SI);
+      await codeField().fill(code);
+      const lift = arm(stack, SLOW_GET, LOGIN);
+      const started = Date.now();
+      await signInButton().click();
+      await page.getByText('正在登录...').waitFor();
+      await expectToast(page, NETWORK_MESSAGE, GET_TIMEOUT_WAIT_MS);
+      expect(Date.now() - started).toBeGreaterThanOrEqual(14_000);
+      await expectSettled(page, watch);
+      await expectFormKept(code);
+      lift();
+      await signInReachesList();
+    });
+  }, 45_000);
+});
+
+describe('sign-in: the canteen list after the token', () => {
+  it.each(rows(READ_FAULTS))('%s', async (name, fault) => {
+    await shootOnFailure(page, `sign_in_list_${name}`, async () => {
+      await freshForm();
+      const code = await requestCode(stack, page, LI_SI);
+      await codeField().fill(code);
+      const lift = arm(stack, fault, CANTEEN_LIST);
+      await signInButton().click();
+      if (fault.outcome === 'loginLost') {
+        await expectSignedOut(stack, page);
+        await freshForm();
+      } else {
+        await expectToast(page, fault.message);
+        await expectSettled(page, watch);
+        await expectFormKept(code);
+      }
+      lift();
+      // The server used the code up when it issued the token: a new one is needed.
+      await codeField().fill(await requestCode(stack, page, LI_SI));
+      await signInReachesList();
+    });
+  });
+});
