@@ -28,7 +28,6 @@ const SEND_CODE = '/apply/login/send-sms-code';
 const LOGIN = '/apply/login/login';
 const CANTEEN_LIST = '/apply/main/list';
 
-
 let stack: Stack;
 let page: Page;
 let watch: PageWatch;

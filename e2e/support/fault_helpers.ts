@@ -299,6 +299,24 @@ export async function backTo(page: Page, text: string): Promise<void> {
     .toBe(true);
 }
 
+/** Back to a drawn home tab: back buttons while there are any, then the bar's "首页". */
+export async function goHome(page: Page): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const top = topPage(page);
+        if ((await top.getByText('总余额', { exact: true }).count()) > 0) return true;
+        const back = top.locator('.adm-nav-bar-back');
+        const step =
+          (await back.count()) > 0 ? back : top.getByRole('button', { name: '首页', exact: true });
+        await step.click({ timeout: 1000 }).catch(() => undefined);
+        return false;
+      },
+      { timeout: 15_000, interval: 400 },
+    )
+    .toBe(true);
+}
+
 /** A picture for the artifacts folder when a row fails, named after it. */
 export async function shootOnFailure<T>(
   page: Page,

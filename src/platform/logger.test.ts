@@ -10,6 +10,7 @@ describe('logger redaction', () => {
   it.each([
     ['sms code in a URL', `GET http://h/apply/login?phone=138&smsCode=${SECRET}`],
     ['auth code in a URL', `http://h/wx?state=canteen&authCode=${SECRET}#top`],
+    ['WeChat code in a URL', `http://h/apply/login/wechat-login?code=${SECRET}&deviceNumber`],
     ['auth token in a URL', `http://h/bind?authToken=${SECRET}&x=1`],
     ['login token in a URL', `http://h/ws?loginToken=${SECRET}`],
     ['a token written as JSON text', `{"code":0,"data":{"loginToken":"${SECRET}"}}`],
@@ -23,6 +24,9 @@ describe('logger redaction', () => {
   it('keeps what is not secret in a URL or a text', () => {
     expect(redactText('http://h/a?phone=13800000000&smsCodeLength=6&isOrderProxy=YES')).toBe(
       'http://h/a?phone=13800000000&smsCodeLength=6&isOrderProxy=YES',
+    );
+    expect(redactText('http://h/apply/main/get-main-by-register-code?registerCode=DQ01')).toBe(
+      'http://h/apply/main/get-main-by-register-code?registerCode=DQ01',
     );
     expect(redactText('{"code":40102,"errorMsg":"policy expired"}')).toBe(
       '{"code":40102,"errorMsg":"policy expired"}',

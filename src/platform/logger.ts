@@ -20,7 +20,9 @@ function isSecretKey(key: string): boolean {
   return SECRET_KEYS.has(key.toLowerCase());
 }
 
-const QUERY_SECRET = /([?&](?:smsCode|authCode|authToken|token|loginToken)=)[^&#\s]*/gi;
+// "code" in a query is the WeChat authorisation code on its way to the sign-in;
+// in an answer's body "code" is the envelope's status and stays readable.
+const QUERY_SECRET = /([?&](?:smsCode|authCode|code|authToken|token|loginToken)=)[^&#\s]*/gi;
 // A body that arrived as text (an answer not labelled JSON) still carries its
 // secrets as `"key":"value"` pairs.
 const JSON_TEXT_SECRET =

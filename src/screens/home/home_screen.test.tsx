@@ -118,12 +118,23 @@ describe('home tab', () => {
     expect(screen.getByText('食堂功能')).toBeInTheDocument();
   });
 
-  it('falls back to the skeleton on any other failure', async () => {
+  it('offers the retry page on any other failure too, and recovers', async () => {
     const tab = await open();
-    tab.repository.answers.push(new RemoteSeverException('服务繁忙', 50000, 'apply/global'));
+    tab.repository.answers.push(
+      new RemoteSeverException('服务繁忙', 50000, 'apply/global'),
+      dinerConfig(),
+    );
     await tab.refresh();
-    expect(tab.view.container.querySelector('[aria-busy="true"]')).not.toBeNull();
-    expect(screen.queryByText('重新加载')).toBeNull();
+    expect(screen.getByRole('button', { name: '重新加载' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '切换' })).toBeNull();
+
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+      await tab.globalConfig.idle();
+    });
+    expect(tab.repository.loads).toBe(2);
+    expect(screen.getByText('食堂功能')).toBeInTheDocument();
+    expect(screen.getByText('总余额')).toBeInTheDocument();
   });
 
   it.each([

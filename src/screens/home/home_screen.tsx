@@ -80,6 +80,9 @@ interface HomeContentProps {
 
 function HomeContent({ state, onRetry, onRefresh, onPlacard, onOption }: HomeContentProps) {
   switch (state.kind) {
+    // A refused or unreadable load leaves nothing to draw and nothing else that
+    // loads again: the tab offers the retry itself, as for a lost connection.
+    case 'GlobalConfigFailureState':
     case 'GlobalConfigNetworkErrorState':
       return (
         <div className={styles.sheet}>
@@ -97,7 +100,6 @@ function HomeContent({ state, onRetry, onRefresh, onPlacard, onOption }: HomeCon
         />
       );
     case 'GlobalConfigInitialState':
-    case 'GlobalConfigFailureState':
       return <Blank />;
   }
 }

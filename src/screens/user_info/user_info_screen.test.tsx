@@ -66,6 +66,34 @@ describe('personal information page', () => {
     expect(page.repository.loads).toBe(2);
   });
 
+  it('a second tap on "保存", while saving or once saved, sends nothing more', async () => {
+    await open(userConfig(), userConfig());
+    const save = screen.getByRole('button', { name: '保存' });
+    fireEvent.click(save);
+    fireEvent.click(save);
+    await settle(300);
+    fireEvent.click(save);
+    await settle(300);
+    expect(users.calls).toHaveLength(1);
+  });
+
+  it('after a refused save, "保存" sends again', async () => {
+    users.failures.updateUserInfo = new RemoteSeverException(
+      '服务器繁忙',
+      50000,
+      'apply/person/update-card-message',
+    );
+    await open(userConfig(), userConfig());
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    await settle();
+    expect(screen.getByText('服务器繁忙')).toBeInTheDocument();
+    delete users.failures.updateUserInfo;
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    await settle();
+    expect(users.calls).toHaveLength(2);
+    expect(screen.getByText('保存成功')).toBeInTheDocument();
+  });
+
   it('refuses a name of blanks with a toast and sends nothing', async () => {
     await open(userConfig());
     fireEvent.change(screen.getByPlaceholderText('请输入中文或英文姓名'), {

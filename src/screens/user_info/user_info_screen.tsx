@@ -1,4 +1,5 @@
 import { NavBar } from 'antd-mobile';
+import { useRef } from 'react';
 import { ScreenLoading } from '../../components/page_state';
 import { MerovanDialog } from '../../config/dialog';
 import { MerovanProgressHUD } from '../../config/progress_hud';
@@ -63,6 +64,18 @@ export function UserInfoScreen() {
     }
   });
 
+  // One save at a time, and none after a saved one: the page is closing then,
+  // and a second tap would only send the same card again.
+  const saving = useRef(false);
+  const save = (name: string) => {
+    if (saving.current) return;
+    saving.current = true;
+    bloc.add(new UserInfoSaveEvent(name));
+    void bloc.idle().then(() => {
+      if (!bloc.state.isSaved) saving.current = false;
+    });
+  };
+
   const confirmDestroy = () => {
     MerovanDialog.showAlert(
       navigator,
@@ -93,7 +106,7 @@ export function UserInfoScreen() {
         <Body
           viewModel={viewModel}
           onHeadPicked={(path) => bloc.add(new UserInfoChangedHeadEvent(path))}
-          onSave={(name) => bloc.add(new UserInfoSaveEvent(name))}
+          onSave={save}
         />
       ) : (
         <ScreenLoading />

@@ -70,27 +70,40 @@ describe('SignInForm countdown', () => {
     expect(voiceButton()).toBeEnabled();
   });
 
-  it('a second success re-arms the timer and goes on from the current value', async () => {
+  it('a second tap while a code request runs asks for no second code', async () => {
     renderForm();
     fireEvent.change(phoneField(), { target: { value: '13800000001' } });
-    const first = deferredCode();
-    const second = deferredCode();
-    // The button stays enabled while a request runs: two quick taps, two requests.
+    const answer = deferredCode();
     fireEvent.click(sendButton());
     fireEvent.click(sendButton());
-    first();
+    fireEvent.click(voiceButton());
     await elapse(0);
-    await elapse(2500);
-    expect(sendButton()).toHaveTextContent('58s');
+    expect(repository.calls).toEqual([{ op: 'getCode', phone: '13800000001', smsType: 'SMS' }]);
 
-    second();
+    answer();
     await elapse(0);
-    expect(sendButton()).toHaveTextContent('58s');
-    await elapse(999);
-    expect(sendButton()).toHaveTextContent('58s');
-    await elapse(1);
-    expect(sendButton()).toHaveTextContent('57s');
-    expect(repository.calls).toHaveLength(2);
+    expect(sendButton()).toHaveTextContent('60s');
+    await elapse(1000);
+    expect(sendButton()).toHaveTextContent('59s');
+    expect(repository.calls).toHaveLength(1);
+  });
+
+  it('once a request has failed, the next tap asks again', async () => {
+    repository.codes.push(
+      new RemoteSeverException('验证码发送过于频繁', 40010, 'apply/login/send-sms-code'),
+      undefined,
+    );
+    renderForm();
+    fireEvent.change(phoneField(), { target: { value: '13800000001' } });
+    fireEvent.click(sendButton());
+    expect(await findToast('验证码发送过于频繁')).toBeInTheDocument();
+    fireEvent.click(voiceButton());
+    await elapse(0);
+    expect(repository.calls.map((call) => call.op === 'getCode' && call.smsType)).toEqual([
+      'SMS',
+      'VOICE',
+    ]);
+    expect(sendButton()).toHaveTextContent('60s');
   });
 
   it('a voice code starts the same countdown', async () => {

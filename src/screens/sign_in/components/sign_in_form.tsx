@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { ColorRoundButton } from '../../../components/color_round_button';
 import { CustomPrefixIcon } from '../../../components/custom_prefix_icon';
 import { DefaultTitleButton } from '../../../components/default_title_button';
@@ -53,7 +53,17 @@ export function SignInForm({ onSubmit, title }: SignInFormProps) {
     }
   });
 
-  const requestCode = (type: GetCodeType) => getCodeBloc.add(new GetCodeEvent(phone, type));
+  const requesting = useRef(false);
+  const requestCode = (type: GetCodeType) => {
+    // A second tap before the answer would ask for a second code: the server
+    // refuses it as too frequent, or it voids the code already on its way.
+    if (requesting.current) return;
+    requesting.current = true;
+    getCodeBloc.add(new GetCodeEvent(phone, type));
+    void getCodeBloc.idle().then(() => {
+      requesting.current = false;
+    });
+  };
 
   const signInPressed = () => {
     if (phone === '') {
