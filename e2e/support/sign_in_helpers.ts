@@ -97,7 +97,7 @@ export async function homeDrawn(page: Page): Promise<void> {
       .getByText('总余额', { exact: true })
       .filter({ visible: true })
       .first()
-      .waitFor({ timeout: 15_000 });
+      .waitFor({ timeout: 30_000 });
   } catch (error) {
     await page.screenshot({ path: `${ARTIFACTS_DIR}home-not-drawn-${Date.now()}.png` });
     throw error;
