@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startStack, type Stack } from './support/stack';
-import { acceptConsent, openApp } from './support/sign_in_helpers';
+import { openApp } from './support/sign_in_helpers';
 import {
   DROPPED,
   GET_TIMEOUT_WAIT_MS,
@@ -9,6 +9,7 @@ import {
   NOT_JSON_200,
   READ_FAULTS,
   SLOW_GET,
+  agreeAndWait,
   arm,
   backTo,
   expectSettled,
@@ -39,7 +40,7 @@ beforeAll(async () => {
   stack = await startStack();
   page = await openApp(stack);
   watch = watchPage(page);
-  await acceptConsent(page);
+  await agreeAndWait(page);
 });
 afterAll(async () => {
   await stack.close();

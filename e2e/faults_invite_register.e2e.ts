@@ -1,10 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startStack, type Stack } from './support/stack';
-import { acceptConsent, openApp } from './support/sign_in_helpers';
+import { openApp } from './support/sign_in_helpers';
 import {
   READ_FAULTS,
   REFUSED_MESSAGE,
+  agreeAndWait,
   arm,
   backTo,
   expectSettled,
@@ -35,7 +36,7 @@ beforeAll(async () => {
   stack = await startStack();
   page = await openApp(stack);
   watch = watchPage(page);
-  await acceptConsent(page);
+  await agreeAndWait(page);
   await signInToCodePage();
 });
 afterAll(async () => {

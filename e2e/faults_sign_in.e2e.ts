@@ -1,13 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startStack, type Stack } from './support/stack';
-import { acceptConsent, openApp } from './support/sign_in_helpers';
+import { openApp } from './support/sign_in_helpers';
 import {
   GET_TIMEOUT_WAIT_MS,
   NETWORK_MESSAGE,
   READ_FAULTS,
   REFUSED_READ,
   SLOW_GET,
+  agreeAndWait,
   arm,
   expectSettled,
   expectSignedOut,
@@ -36,7 +37,7 @@ beforeAll(async () => {
   stack = await startStack();
   page = await openApp(stack);
   watch = watchPage(page);
-  await acceptConsent(page);
+  await agreeAndWait(page);
 });
 afterAll(async () => {
   await stack.close();

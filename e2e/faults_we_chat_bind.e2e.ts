@@ -2,9 +2,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { wechatUsers } from '../server/domain/tables';
 import { startStack, type Stack } from './support/stack';
-import { acceptConsent, openApp } from './support/sign_in_helpers';
+import { openApp } from './support/sign_in_helpers';
 import {
   READ_FAULTS,
+  agreeAndWait,
   arm,
   backTo,
   expectSettled,
@@ -34,7 +35,7 @@ beforeAll(async () => {
   stack = await startStack();
   page = await openApp(stack);
   watch = watchPage(page);
-  await acceptConsent(page);
+  await agreeAndWait(page);
 });
 afterAll(async () => {
   await stack.close();

@@ -2,7 +2,7 @@ import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { Fault } from '../../server/control';
 import type { Stack } from './stack';
-import { ARTIFACTS_DIR } from './sign_in_helpers';
+import { ARTIFACTS_DIR, acceptConsent } from './sign_in_helpers';
 
 export const NETWORK_MESSAGE = '网络异常，请稍后再试';
 /** What the stand-in's armed refusals say (its default "errors" entry). */
@@ -214,6 +214,14 @@ export async function secureEntryCount(page: Page): Promise<number> {
 }
 
 const MARK = 'data-before-fault';
+
+/** The first-start consent, agreed and stored; a diner is never quicker than its write. */
+export async function agreeAndWait(page: Page): Promise<void> {
+  await acceptConsent(page);
+  await page.waitForFunction(() =>
+    (localStorage.getItem('merovan') ?? '').includes('"agree":true'),
+  );
+}
 
 /** Marks the pages drawn now, so that a later check can tell they were all replaced. */
 export async function markPages(page: Page): Promise<void> {

@@ -136,6 +136,24 @@ describe('SignUpScreen form', () => {
     expect(screen.getByRole('button', { name: '提交注册' })).toBeInTheDocument();
   });
 
+  it('a second tap while the application is on its way sends nothing more', async () => {
+    await open(undefined);
+    repository.applications.push(
+      new RemoteSeverException('申请过于频繁', 40020, 'apply/main/101/submit-apply'),
+      new RemoteSeverException('申请过于频繁', 40020, 'apply/main/101/submit-apply'),
+    );
+    fireEvent.change(nameField(), { target: { value: '赵六' } });
+    fireEvent.click(screen.getByRole('button', { name: '提交注册' }));
+    fireEvent.click(screen.getByRole('button', { name: '提交注册' }));
+    expect(await findToast('申请过于频繁')).toBeInTheDocument();
+    const applied = () => repository.calls.filter((call) => call.op === 'applyForCanteen');
+    expect(applied()).toHaveLength(1);
+    // Answered, the form takes the next tap again.
+    fireEvent.click(screen.getByRole('button', { name: '提交注册' }));
+    await elapse(0);
+    expect(applied()).toHaveLength(2);
+  });
+
   it('failed departments leave the loading view after the toast', async () => {
     repository.departments.push(
       new RemoteSeverException('食堂不存在', 40404, 'apply/main/department'),

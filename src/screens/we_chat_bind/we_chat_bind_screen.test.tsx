@@ -88,6 +88,27 @@ describe('WeChatBindScreen', () => {
     expect(opened).toEqual([]);
   });
 
+  it('a second tap while a binding runs sends nothing more; an answered one frees the button', async () => {
+    const refusal = new RemoteSeverException('验证码错误', 40003, 'apply/login/wechat-bind-phone');
+    users.bindings.push(refusal, refusal);
+    await open();
+    fireEvent.change(screen.getByRole('textbox', { name: '手机号' }), {
+      target: { value: '13800000001' },
+    });
+    fireEvent.change(screen.getByRole('textbox', { name: '验证码' }), {
+      target: { value: '0000' },
+    });
+    const confirm = screen.getByRole('button', { name: /确\s+定/ });
+    fireEvent.click(confirm);
+    fireEvent.click(confirm);
+    expect(await findToast('验证码错误')).toBeInTheDocument();
+    const binds = () => users.calls.filter((call) => call.op === 'wechatBindPhone');
+    expect(binds()).toHaveLength(1);
+    fireEvent.click(confirm);
+    await elapse(0);
+    expect(binds()).toHaveLength(2);
+  });
+
   it('an answer without a token is told as a failed binding', async () => {
     users.bindings.push(undefined);
     await open();

@@ -1,4 +1,5 @@
 import { NavBar } from 'antd-mobile';
+import { useRef } from 'react';
 import { MerovanToast } from '../../config/toast';
 import { BlocProvider, useBloc, useBlocListener } from '../../platform/bloc/bloc_react';
 import { usePageBloc, useNavigator } from '../../platform/navigator/navigator_hooks';
@@ -29,11 +30,17 @@ export function WeChatBindScreen() {
     }
   });
 
+  // One binding at a time: the page shows no overlay, and a second tap before
+  // the answer would spend the authorisation twice.
+  const binding = useRef(false);
   const bind = (phone: string, code: string) => {
+    if (binding.current) return;
+    binding.current = true;
     const before = bloc.state;
     bloc.add(new BindingEvent(phone, code));
     // An answer the app cannot read yields no state; the diner still hears of it.
     void bloc.idle().then(() => {
+      binding.current = false;
       if (bloc.state === before) MerovanToast.show(navigator, '绑定失败，请稍后再试');
     });
   };

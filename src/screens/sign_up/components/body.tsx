@@ -63,11 +63,19 @@ export function Body({ enableResponse, departmentList }: BodyProps) {
     ));
   };
 
+  // One application at a time: a second tap before the answer would send it
+  // again, and the server refuses that one as already under review.
+  const sending = useRef(false);
   const submit = () => {
+    if (sending.current) return;
     const stripped = name.text.replace(/\s/g, '');
     name.text = stripped;
     (document.activeElement as HTMLElement | null)?.blur();
+    sending.current = true;
     bloc.add(new SignUpApplyEvent(chosen.id, chosen.name, stripped));
+    void bloc.idle().then(() => {
+      sending.current = false;
+    });
   };
 
   return (

@@ -1,0 +1,287 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { cards } from '../server/domain/tables';
+import { startStack, type Stack } from './support/stack';
+import { openApp } from './support/sign_in_helpers';
+import {
+  DROPPED,
+  HTML_500,
+  READ_FAULTS,
+  REFUSED_READ,
+  WRITE_FAULTS,
+  agreeAndWait,
+  arm,
+  backTo,
+  expectSettled,
+  expectSignedOut,
+  expectToast,
+  goHome,
+  markPages,
+  rows,
+  shootOnFailure,
+  signInOn,
+  toastsGone,
+  topPage,
+  watchPage,
+  type FaultCase,
+  type PageWatch,
+} from './support/fault_helpers';
+
+// 张三: one canteen, an NFC card that can be reported lost, a name he may edit.
+const ZHANG_SAN = '13800000001';
+const ZHANG_SAN_CARD = 1001;
+const DISCOUNT = '/apply/global/card-cashier-discount-info';
+const NFC = '/apply/person/nfc-';
+const CONFIG = '/apply/global';
+const SAVE = '/apply/person/update-card-message';
+const UPLOAD_POLICY = '/common/oss-upload-params';
+const UPLOAD_POST = '/oss-upload';
+const REMOVE_CARD = '/apply/person/remove-card';
+const UPLOAD_FAILED = '图片上传失败，请稍后再试';
+/** A policy answered without data. */
+const NO_POLICY = '上传参数错误';
+const PHOTO = new URL('../assets/images/qucan.png', import.meta.url).pathname;
+
+let stack: Stack;
+let page: Page;
+let watch: PageWatch;
+
+beforeAll(async () => {
+  stack = await startStack();
+  page = await openApp(stack);
+  watch = watchPage(page);
+  await agreeAndWait(page);
+});
+afterAll(async () => {
+  await stack.close();
+});
+
+const line = (title: string) =>
+  topPage(page).getByRole('button', { name: new RegExp(`^${title}`) });
+const nameField = () => topPage(page).getByPlaceholder('请输入中文或英文姓名');
+
+/** Every row starts on a drawn home tab, signing in again after a lost login. */
+async function startAtHome(): Promise<void> {
+  if ((await topPage(page).getByText('手机号登录').count()) > 0) {
+    await signInOn(stack, page, ZHANG_SAN);
+  }
+  await goHome(page);
+  await toastsGone(page);
+  await markPages(page);
+}
+
+const openMine = () => topPage(page).getByRole('button', { name: '我的', exact: true }).click();
+
+async function openUserInfo(): Promise<void> {
+  await openMine();
+  await line('设置').click();
+  await line('个人信息').click();
+}
+
+async function pickPhoto(): Promise<void> {
+  await line('头像').click();
+  const chooser = page.waitForEvent('filechooser');
+  // The sheet of the attempt before may still be sliding away.
+  await page
+    .locator('div[data-route-phase]:not([data-route-phase="leaving"])')
+    .getByRole('button', { name: '从相册选择' })
+    .click();
+  await (await chooser).setFiles(PHOTO);
+}
+
+describe('"我的": the remaining cashier discount', () => {
+  it.each(rows(READ_FAULTS))('%s', async (name, fault) => {
+    await shootOnFailure(page, `mine_discount_${name}`, async () => {
+      await startAtHome();
+      const lift = arm(stack, fault, DISCOUNT);
+      await openMine();
+      if (fault.outcome === 'loginLost') {
+        await expectSignedOut(stack, page);
+        lift();
+        return;
+      }
+      await line('设置').waitFor({ timeout: 15_000 });
+      // A discount answered without data is no discount: no line, and nothing to tell.
+      if (fault !== REFUSED_READ) await expectToast(page, fault.message);
+      await expectSettled(page, watch);
+      expect(await line('剩余优惠').count()).toBe(0);
+      lift();
+      await topPage(page).getByRole('button', { name: '首页', exact: true }).click();
+      await goHome(page);
+      await openMine();
+      await line('剩余优惠').waitFor({ timeout: 15_000 });
+    });
+  });
+});
+
+describe('"我的": reporting the NFC card lost, and lifting the report', () => {
+  it.each(rows(WRITE_FAULTS))('%s', async (name, fault) => {
+    await shootOnFailure(page, `mine_nfc_${name}`, async () => {
+      await startAtHome();
+      await openMine();
+      const nfc = line('NFC管理');
+      await nfc.waitFor({ timeout: 15_000 });
+      const before = (await nfc.innerText()).includes('去挂失') ? '去挂失' : '去解挂';
+      const after = before === '去挂失' ? '去解挂' : '去挂失';
+      const confirm = async () => {
+        await nfc.click();
+        await page
+          .getByRole('alertdialog', { name: '提示' })
+          .getByRole('button', { name: '确定' })
+          .click();
+      };
+      const lift = arm(stack, fault, NFC, 'PUT');
+      await confirm();
+      if (fault.outcome === 'loginLost') {
+        await expectSignedOut(stack, page);
+        lift();
+        return;
+      }
+      await expectToast(page, fault.message);
+      await expectSettled(page, watch);
+      expect(await nfc.innerText()).toContain(before);
+      lift();
+      await confirm();
+      await expect.poll(() => nfc.innerText(), { timeout: 15_000 }).toContain(after);
+      await expectSettled(page, watch);
+    });
+  });
+});
+
+describe('"个人信息": loading the card', () => {
+  it.each(rows(READ_FAULTS))('%s', async (name, fault) => {
+    await shootOnFailure(page, `user_info_load_${name}`, async () => {
+      await startAtHome();
+      await openMine();
+      await line('设置').click();
+      const lift = arm(stack, fault, CONFIG, 'GET');
+      await line('个人信息').click();
+      if (fault.outcome === 'loginLost') {
+        await expectSignedOut(stack, page);
+        lift();
+        return;
+      }
+      // No retry page here: the loading view stays with the message, and back leads out.
+      await expectToast(page, fault.message);
+      await expectSettled(page, watch);
+      expect(await nameField().count()).toBe(0);
+      lift();
+      await backTo(page, '退出登录');
+      await line('个人信息').click();
+      await expect.poll(() => nameField().inputValue(), { timeout: 15_000 }).toBe('张三');
+    });
+  });
+});
+
+describe('"个人信息": "保存"', () => {
+  it.each(rows(WRITE_FAULTS))('%s', async (name, fault) => {
+    await shootOnFailure(page, `user_info_save_${name}`, async () => {
+      await startAtHome();
+      await openUserInfo();
+      await expect.poll(() => nameField().inputValue(), { timeout: 15_000 }).toBe('张三');
+      await nameField().fill('张小三');
+      const lift = arm(stack, fault, SAVE, 'POST');
+      await topPage(page).getByRole('button', { name: '保存' }).click();
+      if (fault.outcome === 'loginLost') {
+        await expectSignedOut(stack, page);
+        lift();
+        return;
+      }
+      await expectToast(page, fault.message);
+      await expectSettled(page, watch);
+      expect(await nameField().inputValue()).toBe('张小三');
+      lift();
+      await nameField().fill('张三');
+      await topPage(page).getByRole('button', { name: '保存' }).click();
+      await expectToast(page, '保存成功');
+      // The saved page closes itself a second later.
+      await topPage(page).getByRole('button', { name: '退出登录' }).waitFor();
+    });
+  });
+});
+
+describe('"个人信息": a new head picture', () => {
+  // The storage host is no app server: whatever it does, the diner hears the upload failed.
+  const uploadFaults: Array<readonly [string, string, FaultCase, string | undefined, string]> = [
+    ...rows(READ_FAULTS).map(
+      ([name, fault]) =>
+        [
+          `the policy: ${name}`,
+          UPLOAD_POLICY,
+          fault,
+          undefined,
+          fault === REFUSED_READ ? NO_POLICY : fault.message,
+        ] as const,
+    ),
+    ...rows([DROPPED, HTML_500]).map(
+      ([name, fault]) =>
+        [`the post to storage: ${name}`, UPLOAD_POST, fault, 'POST', UPLOAD_FAILED] as const,
+    ),
+  ];
+
+  it.each(uploadFaults)('%s', async (name, path, fault, method, message) => {
+    await shootOnFailure(page, `user_info_upload_${name}`, async () => {
+      await startAtHome();
+      await openUserInfo();
+      await expect.poll(() => nameField().inputValue(), { timeout: 15_000 }).toBe('张三');
+      const lift = arm(stack, fault, path, method);
+      await pickPhoto();
+      if (fault.outcome === 'loginLost') {
+        await expectSignedOut(stack, page);
+        lift();
+        return;
+      }
+      await expectToast(page, message);
+      await expectSettled(page, watch);
+      lift();
+      const policies = stack.requests(UPLOAD_POLICY).length;
+      await pickPhoto();
+      await expect.poll(() => stack.requests(UPLOAD_POLICY).length).toBe(policies + 1);
+      await page.getByText('正在上传图片...').waitFor({ state: 'detached', timeout: 10_000 });
+      await expectSettled(page, watch);
+      expect(await page.locator('.adm-toast-main', { hasText: UPLOAD_FAILED }).count()).toBe(0);
+    });
+  });
+});
+
+describe('"个人信息": "注销饭卡"', () => {
+  /** The card comes back after a removal that went through, for the next row. */
+  function restoreCard(): void {
+    const card = cards(stack.server.ctx).find((c) => c.id === ZHANG_SAN_CARD);
+    if (card) card.removed = false;
+  }
+
+  it.each(rows(WRITE_FAULTS))('%s', async (name, fault) => {
+    await shootOnFailure(page, `user_info_remove_${name}`, async () => {
+      await startAtHome();
+      await openUserInfo();
+      await expect.poll(() => nameField().inputValue(), { timeout: 15_000 }).toBe('张三');
+      const confirm = async () => {
+        await markPages(page);
+        await topPage(page).getByRole('button', { name: '注销饭卡' }).click();
+        await page
+          .getByRole('alertdialog', { name: '提示' })
+          .getByRole('button', { name: '确定' })
+          .click();
+      };
+      const lift = arm(stack, fault, REMOVE_CARD, 'DELETE');
+      await confirm();
+      if (fault.outcome === 'loginLost') {
+        await expectSignedOut(stack, page);
+        lift();
+        return;
+      }
+      await expectToast(page, fault.message);
+      await expectSettled(page, watch);
+      expect(await nameField().count()).toBe(1);
+      lift();
+      // Removed this time: a sign-in page alone, nothing stored.
+      await confirm();
+      try {
+        await expectSignedOut(stack, page);
+      } finally {
+        restoreCard();
+      }
+    });
+  });
+});
