@@ -19,5 +19,23 @@ export default defineConfig({
   preview: { host: '127.0.0.1' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // Whatever the first screen runs stays in the entry chunk.
+            { name: 'index', tags: ['$initial'], priority: 2 },
+            // "/" opens one of these two pages. Left to itself the bundler cuts their code
+            // into some twenty small files, and on a slow link each costs a round trip
+            // (six at a time over HTTP/1.1); as one file it arrives during the start-up's
+            // blank page.
+            { name: 'start', test: /src[\\/]screens[\\/](sign_in|home)[\\/]/, priority: 1 },
+          ],
+        },
+      },
+    },
+  },
 });

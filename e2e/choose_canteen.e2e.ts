@@ -72,7 +72,8 @@ describe('a diner with cards at several canteens', () => {
     await page.getByRole('radio', { name: '高新医院职工食堂' }).click();
     await page.getByRole('button', { name: '进入饭堂' }).click();
     await homeShown(page, '高新医院职工食堂');
-    expect(await pageCount(page)).toBe(1);
+    // The pages beneath leave with their exit animation.
+    await expect.poll(() => pageCount(page)).toBe(1);
     const config = stack.requests('apply/global').at(-1);
     expect(config?.headers['mess_main_id']).toBe('113');
   });
@@ -146,7 +147,8 @@ describe('a diner without any card', () => {
     await typeCode(page, 'DQ01');
     await page.getByText('正在进入饭堂...').waitFor();
     await homeShown(page, '东区第一食堂');
-    expect(await pageCount(page)).toBe(1);
+    // The pages beneath leave with their exit animation.
+    await expect.poll(() => pageCount(page)).toBe(1);
   });
 
   it('an application the canteen passes at once closes the form and enters from the code page', async () => {
@@ -158,6 +160,7 @@ describe('a diner without any card', () => {
     await page.getByRole('button', { name: '提交注册' }).click();
     await page.getByText('正在进入饭堂...').waitFor({ timeout: 15_000 });
     await homeShown(page, '研发中心食堂');
-    expect(await pageCount(page)).toBe(1);
+    // The pages beneath leave with their exit animation.
+    await expect.poll(() => pageCount(page)).toBe(1);
   });
 });

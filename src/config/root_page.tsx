@@ -4,9 +4,48 @@ import { logger } from '../platform/logger';
 import { UpgradeSDK } from '../util/upgrade_sdk';
 import { ScreenConfig } from './size';
 import { Storage } from './storage';
+import type { UserInfo } from '../data/model/user_info';
 import { upgradeHost } from './upgrade_host';
 
 type Landing = 'pending' | 'home' | 'signIn';
+
+interface EarlyRead {
+  read: Promise<Landing>;
+  /** Set once the read has settled. */
+  landing?: Landing;
+}
+
+let early: EarlyRead | undefined;
+
+function landingOf(info: UserInfo | undefined): Landing {
+  return info?.token ? 'home' : 'signIn';
+}
+
+function readLanding(): Promise<Landing> {
+  return Storage.getUserInfo().then(landingOf, (error: unknown) => {
+    // An unreadable record counts as no record: the user signs in again.
+    logger.warn('login record could not be read', error);
+    return 'signIn' as const;
+  });
+}
+
+/**
+ * Starts reading the login record at start-up, so that "/" finds it read when
+ * the blank page ends and draws its page at once. Only the first "/" takes it.
+ */
+export function readLoginRecordEarly(): void {
+  if (early) return;
+  const started: EarlyRead = { read: readLanding() };
+  void started.read.then((landing) => {
+    started.landing = landing;
+  });
+  early = started;
+}
+
+
+function screenSize() {
+  return { width: window.innerWidth, height: window.innerHeight };
+}
 
 /**
  * Route "/": home for a stored login with a token, sign-in otherwise. Every
@@ -15,27 +54,31 @@ type Landing = 'pending' | 'home' | 'signIn';
  */
 export function RootPage({ home, signIn }: { home: () => ReactNode; signIn: () => ReactNode }) {
   const navigator = useNavigator();
+  const [pending] = useState(() => early);
   const [landing, setLanding] = useState<Landing>('pending');
 
+  useLayoutEffect(() => {
+    ScreenConfig.init(screenSize);
+    void UpgradeSDK.check(upgradeHost(navigator));
+  });
+
+  // A record read at start-up takes the page to its landing before the first
+  // paint: the second layout follows the white one at once.
+  useLayoutEffect(() => {
+    if (early === pending) early = undefined;
+    if (pending?.landing) setLanding(pending.landing);
+  }, [pending]);
+
   useEffect(() => {
+    if (pending?.landing) return;
     let alive = true;
-    Storage.getUserInfo().then(
-      (info) => alive && setLanding(info?.token ? 'home' : 'signIn'),
-      (error: unknown) => {
-        // An unreadable record counts as no record: the user signs in again.
-        logger.warn('login record could not be read', error);
-        if (alive) setLanding('signIn');
-      },
-    );
+    void (pending?.read ?? readLanding()).then((next) => {
+      if (alive) setLanding(next);
+    });
     return () => {
       alive = false;
     };
-  }, []);
-
-  useLayoutEffect(() => {
-    ScreenConfig.init({ width: window.innerWidth, height: window.innerHeight });
-    void UpgradeSDK.check(upgradeHost(navigator));
-  });
+  }, [pending]);
 
   switch (landing) {
     case 'pending':

@@ -5,6 +5,8 @@ import type { RouteArgumentMap, RouteSettings } from '../platform/navigator/rout
 import { MerovanWebView } from '../components/merovan_web_view';
 import { configuredApiBaseUrl } from './remote_server_address';
 import { RootPage } from './root_page';
+import { lazyPage } from '../platform/navigator/lazy_page';
+import { loadAxios } from '../data/network/axios_loader';
 import type { CanteenEnableResponse } from '../data/repositories/models/response/canteen_enable_response';
 import type { PlacardModel } from '../data/repositories/models/placard_model';
 import type { WeChatBindArguments } from '../screens/we_chat_bind/we_chat_bind_route';
@@ -45,14 +47,15 @@ interface RouteBuilder<N extends RouteName> {
 type RouteTable = { [N in RouteName]?: RouteBuilder<N> };
 
 // Each screen's code loads when its route is first opened, not with the app.
-const loadSignIn = () => import('../screens/sign_in/sign_in_route');
-const SignInRoute = lazy(loadSignIn);
+// The two pages "/" opens are fetched at start-up (`preloadEntryRoutes`).
+const signInCode = lazyPage(() => import('../screens/sign_in/sign_in_route'));
+const SignInRoute = signInCode.Page;
 const WeChatBindRoute = lazy(() => import('../screens/we_chat_bind/we_chat_bind_route'));
 const ChooseCanteenRoute = lazy(() => import('../screens/choose_canteen/choose_canteen_route'));
 const InviteRegisterRoute = lazy(() => import('../screens/invite_register/invite_register_route'));
 const SignUpRoute = lazy(() => import('../screens/sign_up/sign_up_route'));
-const loadHome = () => import('../screens/home/home_route');
-const HomeRoute = lazy(loadHome);
+const homeCode = lazyPage(() => import('../screens/home/home_route'));
+const HomeRoute = homeCode.Page;
 const MineRoute = lazy(() => import('../screens/mine/mine_route'));
 const UserInfoRoute = lazy(() => import('../screens/user_info/user_info_route'));
 const SettingRoute = lazy(() => import('../screens/setting/setting_route'));
@@ -64,12 +67,14 @@ const BusinessDescriptionRoute = lazy(
 );
 
 /**
- * Fetches the code of the two pages "/" can open while the start-up's blank
- * page is up, so neither waits for its chunk afterwards.
+ * Fetches the code of the two pages "/" can open, and the HTTP client that
+ * both call at once, while the start-up's blank page is up, so that neither
+ * waits for its code afterwards.
  */
 export function preloadEntryRoutes(): void {
-  void loadSignIn().catch(() => undefined);
-  void loadHome().catch(() => undefined);
+  void signInCode.preload().catch(() => undefined);
+  void homeCode.preload().catch(() => undefined);
+  void loadAxios().catch(() => undefined);
 }
 
 /** A white page until the route's code is in. */

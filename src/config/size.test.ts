@@ -35,6 +35,15 @@ describe('screen scale', () => {
     expect(toPt(40)).toBeCloseTo(41.6, 12);
   });
 
+  it('reads a size handed over as a function only in the first init', async () => {
+    const { ScreenConfig } = await fresh();
+    ScreenConfig.init(() => ({ width: 414, height: 896 }));
+    const later = vi.fn(() => ({ width: 320, height: 568 }));
+    ScreenConfig.init(later);
+    expect(later).not.toHaveBeenCalled();
+    expect(ScreenConfig.screenWidth).toBe(414);
+  });
+
   it('follows a resize of the window, code and styles together', async () => {
     const { ScreenConfig, toPt } = await fresh();
     ScreenConfig.init({ width: 375, height: 667 });

@@ -38,11 +38,20 @@ export class ScreenConfig {
     return this.screenWidth / DESIGN_WIDTH;
   }
 
-  /** Only the first call has an effect; later ones return the same instance. */
-  static init(size: ScreenSize, root: HTMLElement | undefined = rootElement()): ScreenConfig {
+  /**
+   * Only the first call has an effect; later ones return the same instance.
+   * The size may be handed over as a function, read only by that first call:
+   * reading the window's size once a page is in the document forces the
+   * browser to lay the whole page out there and then.
+   */
+  static init(
+    size: ScreenSize | (() => ScreenSize),
+    root: HTMLElement | undefined = rootElement(),
+  ): ScreenConfig {
     const existing = ScreenConfig.instance;
     if (existing) return existing;
-    const config = new ScreenConfig(size.width, size.height);
+    const { width, height } = typeof size === 'function' ? size() : size;
+    const config = new ScreenConfig(width, height);
     ScreenConfig.instance = config;
     config.apply(root);
     logger.info('screen', {

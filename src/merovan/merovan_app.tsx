@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Storage } from '../config/storage';
 import { MerovanDeviceInfo } from '../config/device_info';
-import { MerovanRoutes, preloadEntryRoutes } from '../config/routes';
+import { MerovanRoutes } from '../config/routes';
 import { MerovanProgressHUD } from '../config/progress_hud';
 import { MerovanTheme } from '../config/theme';
 import { MerovanRequest } from '../data/merovan_request';
@@ -84,7 +84,6 @@ export function MerovanApp({ lifecycle, start = initSDK }: MerovanAppProps) {
 
   useEffect(() => {
     let alive = true;
-    preloadEntryRoutes();
     void start().then(() => {
       if (alive) setReady(true);
     });

@@ -2,6 +2,8 @@ import { createRoot, type Root } from 'react-dom/client';
 import { unstableSetRender } from 'antd-mobile';
 import { init as initLocator } from '../config/locator';
 import { RemoteServerAddress, configuredResourceBaseUrl } from '../config/remote_server_address';
+import { preloadEntryRoutes } from '../config/routes';
+import { readLoginRecordEarly } from '../config/root_page';
 import { Storage } from '../config/storage';
 import { LazyBlocProvider } from '../platform/bloc/bloc_react';
 import { createOrientation } from '../platform/adapters/orientation';
@@ -27,9 +29,12 @@ function renderAntdMobileWithReact19(): void {
 }
 
 export async function setUpApp(): Promise<void> {
+  // Before anything else: the first page's code is then on its way before the first render.
+  preloadEntryRoutes();
   Storage.env = AppEnv.release;
-  // Start reading the consent flag now, so the root view finds it read.
+  // Start reading the consent flag and the login record now, so the root view finds them read.
   void Storage.ready();
+  readLoginRecordEarly();
   initLocator();
   RemoteServerAddress.setUp();
   AliOssSDK.resourceURL = configuredResourceBaseUrl();
