@@ -40,6 +40,18 @@ describe('notice list body', () => {
     expect(onTap).toHaveBeenCalledWith(changed);
   });
 
+  it('hands a tap to the handler of the latest render, not the first', () => {
+    const notice = new PlacardModel({ id: 1, title: '停水通知' });
+    const first = vi.fn();
+    const latest = vi.fn();
+    const props = { page: page([notice]), onRefresh: vi.fn(), onLoad: vi.fn() };
+    const { rerender } = render(<Body {...props} onTap={first} />);
+    rerender(<Body {...props} onTap={latest} />);
+    fireEvent.click(screen.getByRole('button', { name: /停水通知/ }));
+    expect(latest).toHaveBeenCalledWith(notice);
+    expect(first).not.toHaveBeenCalled();
+  });
+
   it('shows "暂无公告" for an empty first page, without a load-more footer', () => {
     draw([]);
     expect(screen.getByText('暂无公告')).toBeInTheDocument();

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { MerovanRefresh } from '../../../components/merovan_refresh';
 import { ScreenEmpty } from '../../../components/page_state';
@@ -40,6 +40,12 @@ export function Body({ page, onRefresh, onLoad, onTap }: BodyProps) {
   const list = useRef<HTMLDivElement>(null);
   const [listTop, setListTop] = useState(0);
   const rowHeight = toPt(PLACARD_ROW_HEIGHT);
+  // One handler for every row, so rows that stay in view keep their drawing.
+  const latestOnTap = useRef(onTap);
+  useLayoutEffect(() => {
+    latestOnTap.current = onTap;
+  });
+  const tapRow = useCallback((placard: PlacardModel) => latestOnTap.current(placard), []);
 
   const virtualizer = useVirtualizer({
     count: records.length,
@@ -48,6 +54,9 @@ export function Body({ page, onRefresh, onLoad, onTap }: BodyProps) {
     overscan: 3,
     scrollMargin: listTop,
     observeElementRect: observeWithWindowFallback,
+    // Rows are drawn in the frame after the scroll, not inside the scroll event;
+    // the three overscanned rows cover the gap.
+    useFlushSync: false,
   });
 
   useLayoutEffect(() => {
@@ -81,7 +90,7 @@ export function Body({ page, onRefresh, onLoad, onTap }: BodyProps) {
               className={styles.row}
               style={{ height: rowHeight, transform: `translateY(${row.start - listTop}px)` }}
             >
-              <Item placard={placard} onTap={() => onTap(placard)} />
+              <Item placard={placard} onTap={tapRow} />
             </div>
           );
         })}
