@@ -8,7 +8,7 @@ export const NETWORK_MESSAGE = '网络异常，请稍后再试';
 /** What the stand-in's armed refusals say (its default "errors" entry). */
 export const REFUSED_MESSAGE = '服务器拒绝了请求';
 /** What the data layer says of a read whose answer carried no data. */
-export const NO_DATA_MESSAGE = '服务器未返回数据';
+export const NO_DATA_MESSAGE = '服务器未返回数据，请稍后再试';
 /** The app's own request time-out for a GET, plus a margin. */
 export const GET_TIMEOUT_WAIT_MS = 19_000;
 

@@ -8,12 +8,19 @@ export abstract class MerovanException extends Error {
   }
 }
 
-/** A failure found on the device itself; never carries a request path. */
+/**
+ * A failure found on the device itself; never carries a request path. The
+ * message is what the diner reads; `detail`, where given, is what a developer
+ * needs (which answer, which field) and goes to the log, never to the screen.
+ */
 export class LocalException extends MerovanException {
   readonly errorCode = -1;
   readonly path = undefined;
 
-  constructor(message: string) {
+  constructor(
+    message: string,
+    readonly detail?: string,
+  ) {
     super(message);
   }
 }

@@ -1,7 +1,17 @@
 import { LocalException } from '../error/merovan_exception';
-import { JsonReader } from './json_reader';
+import { JsonReader, WRONG_SHAPE_MESSAGE } from './json_reader';
 
 const read = (value: unknown) => JsonReader.of({ key: value }, 'Sample');
+
+function caught(run: () => unknown): LocalException {
+  try {
+    run();
+  } catch (error) {
+    if (error instanceof LocalException) return error;
+    throw error;
+  }
+  throw new Error('nothing was raised');
+}
 
 describe('JsonReader', () => {
   it.each([
@@ -32,10 +42,12 @@ describe('JsonReader', () => {
     { kind: 'double', value: '12.5' },
     { kind: 'double', value: {} },
   ] as const)(
-    'refuses $value as $kind with a LocalException naming the field',
+    'refuses $value as $kind with a plain message, naming the field only in the detail',
     ({ kind, value }) => {
-      expect(() => read(value)[kind]('key')).toThrow(LocalException);
-      expect(() => read(value)[kind]('key')).toThrow(/Sample\.key/);
+      const error = caught(() => read(value)[kind]('key'));
+      expect(error).toBeInstanceOf(LocalException);
+      expect(error.message).toBe(WRONG_SHAPE_MESSAGE);
+      expect(error.detail).toMatch(/Sample\.key/);
     },
   );
 

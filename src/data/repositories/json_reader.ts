@@ -1,7 +1,8 @@
 // Strict field-by-field reading of the server's JSON. A value of the wrong JSON
-// type fails with a LocalException naming the model and key, so a malformed
-// answer reaches the screen as a failure with a message instead of a TypeError
-// somewhere in drawing code.
+// type fails with a LocalException whose detail names the model and key, so a
+// malformed answer reaches the screen as a failure with a message instead of a
+// TypeError somewhere in drawing code.
+import { logger } from '../../platform/logger';
 import { LocalException } from '../error/merovan_exception';
 
 export type JsonMap = Record<string, unknown>;
@@ -28,8 +29,13 @@ function describe(value: unknown): string {
   }
 }
 
+export const WRONG_SHAPE_MESSAGE = '服务器返回的数据有误，请稍后再试';
+
 export function wrongShape(where: string, expected: string, value: unknown): LocalException {
-  return new LocalException(`数据格式错误：${where} 应为${expected}，实为${describe(value)}`);
+  // The field and the kinds are for the developer; the diner reads a plain sentence.
+  const detail = `数据格式错误：${where} 应为${expected}，实为${describe(value)}`;
+  logger.warn(detail);
+  return new LocalException(WRONG_SHAPE_MESSAGE, detail);
 }
 
 /** Reads the keys of one JSON object; an absent key or JSON null gives undefined. */

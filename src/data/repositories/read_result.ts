@@ -3,11 +3,18 @@
 // method with nothing to give; those fail with a LocalException so the
 // calling component shows its failure state rather than reading undefined.
 import { LocalException } from '../error/merovan_exception';
+import { logger } from '../../platform/logger';
 import { JsonReader, wrongShape } from './json_reader';
 import { PaginationResponse } from './models/response/pagination_response';
 
+export const NO_DATA_MESSAGE = '服务器未返回数据，请稍后再试';
+
 function requireData(data: unknown, path: string): unknown {
-  if (data === undefined || data === null) throw new LocalException(`服务器未返回数据（${path}）`);
+  if (data === undefined || data === null) {
+    const detail = `no data in the answer to ${path}`;
+    logger.warn(detail);
+    throw new LocalException(NO_DATA_MESSAGE, detail);
+  }
   return data;
 }
 

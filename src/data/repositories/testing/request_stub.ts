@@ -5,6 +5,8 @@ import type { MockInstance } from 'vitest';
 import { LocalException } from '../../error/merovan_exception';
 import { MerovanRequest } from '../../merovan_request';
 import { PaginationResponse } from '../models/response/pagination_response';
+import { WRONG_SHAPE_MESSAGE } from '../json_reader';
+import { NO_DATA_MESSAGE } from '../read_result';
 
 export type Verb = 'get' | 'post' | 'put' | 'del';
 const VERBS: readonly Verb[] = ['get', 'post', 'put', 'del'];
@@ -78,7 +80,13 @@ export async function checkRequest<R>(repository: R, c: RequestCase<R>): Promise
   const spies = stubRequests(c.verb, c.data);
   const outcome = c.call(repository);
   if (c.fails) {
-    await expect(outcome).rejects.toBeInstanceOf(LocalException);
+    const error: unknown = await outcome.then(
+      () => undefined,
+      (raised: unknown) => raised,
+    );
+    expect(error).toBeInstanceOf(LocalException);
+    // The diner reads a plain sentence; paths and field names stay in the detail.
+    expect([NO_DATA_MESSAGE, WRONG_SHAPE_MESSAGE]).toContain((error as LocalException).message);
   }
   const result = c.fails ? undefined : await outcome;
   for (const verb of VERBS) {
