@@ -234,9 +234,14 @@ describe('"个人信息": a new head picture', () => {
       await expectToast(page, message);
       await expectSettled(page, watch);
       lift();
+      // The failure's own toast must be gone before the retry's outcome is read.
+      await toastsGone(page);
       const policies = stack.requests(UPLOAD_POLICY).length;
+      const uploads = () => stack.requests(UPLOAD_POST).filter((r) => r.method === 'POST').length;
+      const posts = uploads();
       await pickPhoto();
       await expect.poll(() => stack.requests(UPLOAD_POLICY).length).toBe(policies + 1);
+      await expect.poll(uploads).toBe(posts + 1);
       await page.getByText('正在上传图片...').waitFor({ state: 'detached', timeout: 10_000 });
       await expectSettled(page, watch);
       expect(await page.locator('.adm-toast-main', { hasText: UPLOAD_FAILED }).count()).toBe(0);

@@ -48,6 +48,8 @@ const bindTitle = () => page.getByText('绑定手机号', { exact: true });
 
 /** The simulated WeChat authorisation: a new unbound account, or the given one. */
 async function authoriseWechat(openId?: string): Promise<void> {
+  // A page that is still leaving would be found beside the new one.
+  await expect.poll(() => page.locator('section[data-route-phase]').count()).toBe(1);
   await page.getByText('手机号登录').waitFor();
   await toastsGone(page);
   await markPages(page);

@@ -42,7 +42,6 @@ export function readLoginRecordEarly(): void {
   early = started;
 }
 
-
 function screenSize() {
   return { width: window.innerWidth, height: window.innerHeight };
 }
@@ -69,8 +68,10 @@ export function RootPage({ home, signIn }: { home: () => ReactNode; signIn: () =
     if (pending?.landing) setLanding(pending.landing);
   }, [pending]);
 
+  // Also when the layout above found the read settled: setting the same landing
+  // again changes nothing, and a read that settled between the two effects is
+  // not missed.
   useEffect(() => {
-    if (pending?.landing) return;
     let alive = true;
     void (pending?.read ?? readLanding()).then((next) => {
       if (alive) setLanding(next);
