@@ -2,7 +2,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { unstableSetRender } from 'antd-mobile';
 import { init as initLocator } from '../config/locator';
 import { RemoteServerAddress, configuredResourceBaseUrl } from '../config/remote_server_address';
-import { preloadEntryRoutes } from '../config/routes';
+import { prefetchRoutesWhenIdle, preloadEntryRoutes } from '../config/routes';
 import { readLoginRecordEarly } from '../config/root_page';
 import { Storage } from '../config/storage';
 import { LazyBlocProvider } from '../platform/bloc/bloc_react';
@@ -50,4 +50,6 @@ export async function setUpApp(): Promise<void> {
       </LazyBlocProvider>
     </LazyBlocProvider>,
   );
+  // Behind the first page's own code: a first visit of any other page then draws at once.
+  prefetchRoutesWhenIdle();
 }

@@ -5,6 +5,8 @@ export interface LazyPageCode<P extends object> {
   Page: (props: P) => JSX.Element;
   /** Starts fetching the code; a page built after this settles draws at once. */
   preload(): Promise<void>;
+  /** Whether the code is in, so that a page built now draws without suspending. */
+  readonly arrived: boolean;
 }
 
 /**
@@ -43,5 +45,8 @@ export function lazyPage<P extends object>(
   return {
     Page,
     preload: () => fetchCode().then(() => undefined),
+    get arrived() {
+      return loaded !== undefined;
+    },
   };
 }

@@ -7,6 +7,7 @@ import { modalRoute, pageRoute } from './route';
 import { useNavigator, usePageBloc, useRouteEntry, useWillPop } from './navigator_hooks';
 import { connectBackKeys } from './back_keys';
 import { FakeAppLifecycle } from '../adapters/app_lifecycle_fake';
+import styles from './merovan_navigator.module.css';
 
 interface Routes {
   '/': undefined;
@@ -127,6 +128,26 @@ describe('pages on the stack', () => {
     advance(350);
     expect(closed).toEqual(['B', 'A']);
     expect(created).toEqual(['A', 'B']);
+  });
+
+  it('keeps the covered page in sight until the pushed page’s code is in, then draws it at once', async () => {
+    const nav = mount();
+    let arrive!: () => void;
+    const arrival = new Promise<void>((resolve) => (arrive = resolve));
+    act(() => void nav.push(pageRoute('standard', () => <h1>新页面</h1>, arrival)));
+    advance(1000);
+    expect(screen.queryByRole('heading', { name: '新页面' })).toBeNull();
+    expect(screen.getByText('首页计数 0')).toBeVisible();
+
+    await act(async () => {
+      arrive();
+      await arrival;
+    });
+    const page = screen.getByRole('heading', { name: '新页面' }).closest('section');
+    expect(page).toHaveAttribute('data-route-phase', 'entering');
+    expect(page?.className).toContain(styles.slideIn);
+    advance(350);
+    expect(screen.getByText('首页计数 0')).not.toBeVisible();
   });
 
   it('makes everything beneath an open dialog unreachable', () => {

@@ -61,6 +61,7 @@ interface LayerProps {
 
 function RouteLayer(props: LayerProps) {
   const { entry } = props;
+  if (entry.waitingForCode) return null;
   const route = entry.route;
   switch (route.type) {
     case 'page':

@@ -147,6 +147,92 @@ describe('timings of the page kinds', () => {
   });
 });
 
+describe('a page whose code is still on the way', () => {
+  function arriving() {
+    let arrive!: () => void;
+    let fail!: (error: Error) => void;
+    const arrival = new Promise<void>((resolve, reject) => {
+      arrive = resolve;
+      fail = reject;
+    });
+    // Awaiting the arrival lets the navigator's own reaction to it run first.
+    const settled = () => arrival.catch(() => undefined);
+    return { route: pageRoute('standard', () => null, arrival), arrive, fail, settled };
+  }
+
+  it('waits undrawn, and starts its entry only once the code is in', async () => {
+    const nav = navigator();
+    const { route, arrive, settled } = arriving();
+    nav.push(route);
+    const entry = nav.top!;
+    expect(entry.waitingForCode).toBe(true);
+    // However long the code takes, the entry's own time has not begun.
+    vi.advanceTimersByTime(5000);
+    expect(entry.phase).toBe('entering');
+
+    arrive();
+    await settled();
+    expect(entry.waitingForCode).toBe(false);
+    vi.advanceTimersByTime(349);
+    expect(entry.phase).toBe('entering');
+    vi.advanceTimersByTime(1);
+    expect(entry.phase).toBe('active');
+  });
+
+  it('leaves at once on the back key, and stays gone when its code arrives later', async () => {
+    const nav = navigator();
+    const { route, arrive, settled } = arriving();
+    const result = nav.push(route);
+    const entry = nav.top!;
+    await expect(nav.maybePop()).resolves.toBe(true);
+    await expect(result).resolves.toBeUndefined();
+    expect(nav.layers).not.toContain(entry);
+    arrive();
+    await settled();
+    vi.advanceTimersByTime(400);
+    expect(nav.entries).toHaveLength(1);
+    expect(entry.phase).toBe('gone');
+  });
+
+  it('keeps a page it replaces drawn while it waits', () => {
+    const nav = navigator();
+    nav.push(page());
+    vi.advanceTimersByTime(350);
+    const old = nav.top!;
+    nav.pushReplacement(arriving().route);
+    vi.advanceTimersByTime(5000);
+    expect(nav.layers).toContain(old);
+  });
+
+  it('enters anyway when its code failed, so that the page asks for it again', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const nav = navigator();
+    const { route, fail, settled } = arriving();
+    nav.push(route);
+    const entry = nav.top!;
+    fail(new Error('offline'));
+    await settled();
+    expect(entry.waitingForCode).toBe(false);
+    vi.advanceTimersByTime(350);
+    expect(entry.phase).toBe('active');
+    expect(warn).toHaveBeenCalled();
+  });
+});
+
+describe('routes still to come', () => {
+  it('pushes a route the table builds, and settles at once for one it does not', async () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const nav = new NavigatorState<TestRoutes, { '/later': undefined }>(generate);
+    void nav.pushNamedIfBuilt('/detail', 3);
+    expect(nav.entries).toHaveLength(2);
+    await expect(nav.pushNamedIfBuilt('/later')).resolves.toBeUndefined();
+    expect(nav.entries).toHaveLength(2);
+    expect(info).toHaveBeenCalled();
+    // @ts-expect-error: a name neither built nor planned
+    void nav.pushNamedIfBuilt('/nowhere');
+  });
+});
+
 describe('the back key', () => {
   it('pops the top entry, and answers false with nothing to pop', async () => {
     const nav = navigator();

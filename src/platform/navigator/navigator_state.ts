@@ -1,7 +1,13 @@
 import { RouteEntry, type EntryPhase } from './route_entry';
 import { OverlayState } from './overlay_state';
 import { timingOf, type Route } from './route';
-import type { RouteArgs, RouteArgumentMap, RouteSettings } from './route_map';
+import { logger } from '../logger';
+import type {
+  PlannedRouteArgumentMap,
+  RouteArgs,
+  RouteArgumentMap,
+  RouteSettings,
+} from './route_map';
 
 export type RouteGenerator = (settings: RouteSettings) => Route | undefined;
 
@@ -13,13 +19,17 @@ export type EntryPredicate = (entry: RouteEntry) => boolean;
  * (popped with a value, replaced, removed); an entry that leaves is animated
  * out when it was on top, then dropped and its page scope closed.
  */
-export class NavigatorState<M extends object = RouteArgumentMap> {
+export class NavigatorState<
+  M extends object = RouteArgumentMap,
+  P extends object = PlannedRouteArgumentMap,
+> {
   private stack: RouteEntry[] = [];
   /** Drawing order, bottom first: the stack plus entries still animating out. */
   private drawn: RouteEntry[] = [];
   private version = 0;
   private readonly listeners = new Set<() => void>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private disposed = false;
   readonly overlay = new OverlayState();
 
   constructor(
@@ -62,13 +72,29 @@ export class NavigatorState<M extends object = RouteArgumentMap> {
     const entry = this.createEntry(route, 'entering');
     this.stack.push(entry);
     this.drawn.push(entry);
-    this.afterEntry(entry);
+    if (route.type === 'page' && route.codeArrival) this.enterOnArrival(entry, route.codeArrival);
+    else this.afterEntry(entry);
     this.notify();
     return entry.result;
   }
 
   pushNamed<N extends keyof M & string>(name: N, ...args: RouteArgs<M, N>): Promise<unknown> {
     return this.push(this.routeNamed(name, args[0]));
+  }
+
+  /**
+   * Pushes a route the app may link to before its page exists: the page when
+   * the table builds it; for a page still to come, nothing, and the promise
+   * settles at once with no result.
+   */
+  pushNamedIfBuilt<N extends (keyof M | keyof P) & string>(
+    name: N,
+    ...args: RouteArgs<M & P, N>
+  ): Promise<unknown> {
+    const route = this.generate({ name, arguments: args[0] });
+    if (route) return this.push(route);
+    logger.info(`no page for ${name} yet`);
+    return Promise.resolve(undefined);
   }
 
   /** Replaces the top entry; its push settles with `result`. */
@@ -132,7 +158,8 @@ export class NavigatorState<M extends object = RouteArgumentMap> {
    */
   removeRoute(entry: RouteEntry, result?: unknown): boolean {
     if (!entry.isOnStack) return false;
-    const wasTop = entry === this.top;
+    // A page never drawn has nothing to animate out.
+    const wasTop = entry === this.top && !entry.waitingForCode;
     this.takeOff(entry, result, wasTop ? 'leaving' : 'gone');
     this.dropRemovedBeneath();
     this.notify();
@@ -155,6 +182,7 @@ export class NavigatorState<M extends object = RouteArgumentMap> {
 
   /** Stops every pending transition timer; for tearing a navigator down. */
   dispose(): void {
+    this.disposed = true;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     for (const entry of this.drawn) entry.dispose();
@@ -168,6 +196,25 @@ export class NavigatorState<M extends object = RouteArgumentMap> {
 
   private createEntry(route: Route, phase: EntryPhase): RouteEntry {
     return new RouteEntry(route, phase, (entry, result) => this.removeRoute(entry, result));
+  }
+
+  /**
+   * Holds the page undrawn, with the page beneath still in sight, until its
+   * code is in; only then does its entry transition start. Code that failed to
+   * arrive is asked for again by the page itself as it builds.
+   */
+  private enterOnArrival(entry: RouteEntry, arrival: Promise<void>): void {
+    entry.waitingForCode = true;
+    const enter = () => {
+      entry.waitingForCode = false;
+      if (this.disposed || entry.phase !== 'entering') return;
+      this.afterEntry(entry);
+      this.notify();
+    };
+    arrival.then(enter, (error: unknown) => {
+      logger.warn('the code of a page could not be fetched', error);
+      enter();
+    });
   }
 
   private afterEntry(entry: RouteEntry): void {

@@ -14,6 +14,11 @@ export interface PageRoute {
   readonly type: 'page';
   readonly kind: PageKind;
   readonly build: () => ReactNode;
+  /**
+   * Settles once the page's code is in, for a page whose code was still on the
+   * way when the route was made: the navigator starts its entry only then.
+   */
+  readonly codeArrival?: Promise<void>;
 }
 
 export interface ModalRoute {
@@ -44,8 +49,12 @@ export function timingOf(route: Route): RouteTiming {
   return { enterMs: route.durationMs, exitMs: route.durationMs };
 }
 
-export function pageRoute(kind: PageKind, build: () => ReactNode): PageRoute {
-  return { type: 'page', kind, build };
+export function pageRoute(
+  kind: PageKind,
+  build: () => ReactNode,
+  codeArrival?: Promise<void>,
+): PageRoute {
+  return codeArrival ? { type: 'page', kind, build, codeArrival } : { type: 'page', kind, build };
 }
 
 export function modalRoute(options: Omit<ModalRoute, 'type'>): ModalRoute {

@@ -20,6 +20,8 @@ let nextId = 1;
 export class RouteEntry {
   readonly id = nextId++;
   phase: EntryPhase;
+  /** On the stack but not drawn yet: its page's code is still on the way. */
+  waitingForCode = false;
   readonly result: Promise<unknown>;
   private settle: ((value: unknown) => void) | undefined;
   private built = false;

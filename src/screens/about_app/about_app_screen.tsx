@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { NavBar } from 'antd-mobile';
 import { LogoBanner, servicePhoneNumber } from '../../components/logo_banner';
 import { MerovanDeviceInfo } from '../../config/device_info';
-import { MerovanRoutes } from '../../config/routes';
+import { MerovanWebPages } from '../../config/web_pages';
 import { createUrlLauncher, type UrlLauncherFacility } from '../../platform/adapters/url_launcher';
 import { useNavigator } from '../../platform/navigator/navigator_hooks';
 import { AboutTile } from './components/about_tile';
@@ -30,11 +30,11 @@ export function AboutAppScreen(props: AboutAppScreenProps) {
         <div className={styles.tiles}>
           <AboutTile
             title="用户服务协议"
-            onTap={() => void MerovanRoutes.routeToUserRule(navigator)}
+            onTap={() => void MerovanWebPages.routeToUserRule(navigator)}
           />
           <AboutTile
             title="隐私政策"
-            onTap={() => void MerovanRoutes.routeToPrivacyRule(navigator)}
+            onTap={() => void MerovanWebPages.routeToPrivacyRule(navigator)}
           />
           <AboutTile
             title="咨询客服"

@@ -14,7 +14,6 @@ import type { NavigatorState } from '../../platform/navigator/navigator_state';
 import { WechatSDK } from '../../util/wechat_sdk';
 import { Blank } from './components/blank';
 import { Body } from './components/body';
-import { pushKnownRoute } from './components/push_known_route';
 import { useTabBackGuard } from './tab_back_guard';
 import { homeOptionAction } from './view_model/home_options';
 import styles from './home_screen.module.css';
@@ -28,11 +27,11 @@ function runOption(navigator: NavigatorState, option: HomeOption): void {
   const action = homeOptionAction(option.id, Storage.globalConfig);
   switch (action.kind) {
     case 'route':
-      pushKnownRoute(
-        navigator,
-        action.route.name,
-        'argument' in action.route ? action.route.argument : undefined,
-      );
+      if ('argument' in action.route) {
+        void navigator.pushNamedIfBuilt(action.route.name, action.route.argument);
+      } else {
+        void navigator.pushNamedIfBuilt(action.route.name);
+      }
       return;
     case 'miniProgram':
       WechatSDK.callBrindleMiniProgram();
@@ -128,7 +127,7 @@ function TitleBar({ state, navigator }: { state: GlobalConfigState; navigator: N
             type="button"
             className={styles.payCode}
             aria-label="付款码"
-            onClick={() => pushKnownRoute(navigator, '/paymentCode')}
+            onClick={() => void navigator.pushNamedIfBuilt('/paymentCode')}
           >
             <img src={assetUrl('assets/images/qrcode.png')} alt="" />
           </button>

@@ -1,6 +1,6 @@
 import { NavBar } from 'antd-mobile';
 import { NetworkErrorScreen, ScreenLoading } from '../../components/page_state';
-import { MerovanRoutes } from '../../config/routes';
+import { MerovanWebPages } from '../../config/web_pages';
 import { Storage } from '../../config/storage';
 import { MerovanToast } from '../../config/toast';
 import type { PlacardModel } from '../../data/repositories/models/placard_model';
@@ -28,7 +28,7 @@ function openPlacard(
     logger.warn('no notice address in the configuration');
     return;
   }
-  void MerovanRoutes.routeToPlacardDetail(navigator, placardDetailUrl(noticeUrl, placard));
+  void MerovanWebPages.routeToPlacardDetail(navigator, placardDetailUrl(noticeUrl, placard));
 }
 
 /** The canteen's notices, ten at a time; a tap opens one as a web page. */

@@ -37,8 +37,7 @@ export function SettingScreen({ checkForUpdate }: SettingScreenProps) {
         // No request: the holders forget the login, the cached configuration and the push binding.
         globalConfig.add(new CleanConfigEvent());
         auth.add(new LoggedOut());
-        const loose = navigator as unknown as NavigatorState<Record<string, unknown>>;
-        void loose.pushNamedAndRemoveUntil('/signIn', () => false);
+        void navigator.pushNamedAndRemoveUntil('/signIn', () => false);
       },
       '退出登录',
       { content: SIGN_OUT_CONFIRM, cancel: '取消' },

@@ -23,10 +23,10 @@ import { FakeUserRepository } from '../../../test/fake_sign_in_repository';
 import { recordingHolders } from '../../../test/recording_holders';
 import { renderPage } from '../../../test/render_page';
 
-// The agreement pages open through the route table; the table itself is not under test here.
+// The agreement pages open through the web-page module; the pages themselves are not under test here.
 const agreements = vi.hoisted(() => ({ user: vi.fn(), privacy: vi.fn() }));
-vi.mock('../../config/routes', () => ({
-  MerovanRoutes: { routeToUserRule: agreements.user, routeToPrivacyRule: agreements.privacy },
+vi.mock('../../config/web_pages', () => ({
+  MerovanWebPages: { routeToUserRule: agreements.user, routeToPrivacyRule: agreements.privacy },
 }));
 
 let users: FakeUserRepository;

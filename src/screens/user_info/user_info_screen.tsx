@@ -34,8 +34,7 @@ function signOut(
 ) {
   globalConfig.add(new CleanConfigEvent());
   auth.add(new LoggedOut());
-  const loose = navigator as unknown as NavigatorState<Record<string, unknown>>;
-  void loose.pushNamedAndRemoveUntil('/signIn', () => false);
+  void navigator.pushNamedAndRemoveUntil('/signIn', () => false);
 }
 
 /** The card at the current canteen: head picture, name and the card's removal. */

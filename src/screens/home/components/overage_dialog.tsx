@@ -9,7 +9,6 @@ import {
   PAGE_MARGIN,
   TITLE_BAR_HEIGHT,
 } from './home_layout';
-import { pushKnownRoute } from './push_known_route';
 import styles from './overage_dialog.module.css';
 
 export const OVERAGE_ANIMATION_MS = 250;
@@ -68,7 +67,7 @@ export function OverageDialog() {
           }}
         >
           <BaseAccountInfo opensDialog={false} />
-          <AccountInfoSub onRecharge={() => pushKnownRoute(navigator, '/userRecharge')} />
+          <AccountInfoSub onRecharge={() => void navigator.pushNamedIfBuilt('/userRecharge')} />
         </div>
         <button
           type="button"

@@ -4,14 +4,13 @@ import { DefaultShadowCard } from '../../../components/default_shadow_card';
 import { LogoBanner } from '../../../components/logo_banner';
 import { MerovanDialog } from '../../../config/dialog';
 import { MerovanProgressHUD } from '../../../config/progress_hud';
-import { MerovanRoutes } from '../../../config/routes';
+import { MerovanWebPages } from '../../../config/web_pages';
 import { Storage } from '../../../config/storage';
 import type { CardCashierDiscountModel } from '../../../data/repositories/models/card_cashier_discount_model';
 import { useNavigator } from '../../../platform/navigator/navigator_hooks';
 import type { NavigatorState } from '../../../platform/navigator/navigator_state';
 import { mineLines, type MineLine } from '../view_model/mine_lines';
 import { NFC_DISMISS_CONFIRM, NFC_REPORT_CONFIRM, type NfcAction } from '../view_model/nfc_line';
-import { pushKnownRoute } from './push_known_route';
 import styles from './body.module.css';
 
 export interface BodyProps {
@@ -84,10 +83,10 @@ function runLine(
       confirmNfc(action.action);
       return;
     case 'route':
-      pushKnownRoute(navigator, action.name);
+      void navigator.pushNamedIfBuilt(action.name);
       return;
     case 'customerService':
-      void MerovanRoutes.routeToCustomerService(navigator, action.url);
+      void MerovanWebPages.routeToCustomerService(navigator, action.url);
       return;
   }
 }

@@ -1,4 +1,4 @@
-import { MerovanRoutes } from '../../../config/routes';
+import { MerovanWebPages } from '../../../config/web_pages';
 import { useNavigator } from '../../../platform/navigator/navigator_hooks';
 import styles from './user_policy_alert_content.module.css';
 
@@ -11,7 +11,7 @@ export function UserPolicyAlertContent() {
       <button
         type="button"
         className={styles.link}
-        onClick={() => void MerovanRoutes.routeToUserRule(navigator)}
+        onClick={() => void MerovanWebPages.routeToUserRule(navigator)}
       >
         《用户服务协议》
       </button>
@@ -19,7 +19,7 @@ export function UserPolicyAlertContent() {
       <button
         type="button"
         className={styles.link}
-        onClick={() => void MerovanRoutes.routeToPrivacyRule(navigator)}
+        onClick={() => void MerovanWebPages.routeToPrivacyRule(navigator)}
       >
         《隐私政策》
       </button>
