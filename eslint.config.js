@@ -5,12 +5,14 @@ import { importX } from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
+import { fileURLToPath } from 'node:url';
+import { layerZones, screenZones } from './scripts/lint_layers.js';
 
 // A logged identifier named like a secret is refused outright; the logger
 // redacts values, but it cannot redact what it is handed by name.
-const secretName = '/([Tt]oken|[Ss]ecret|[Pp]assword|[Ss]ignature|[Ss]msCode|[Aa]uthCode|payCode)$/';
-const loggingCall =
-  "CallExpression[callee.object.name=/^(console|logger|log)$/]";
+const secretName =
+  '/([Tt]oken|[Ss]ecret|[Pp]assword|[Ss]ignature|[Ss]msCode|[Aa]uthCode|payCode)$/';
+const loggingCall = 'CallExpression[callee.object.name=/^(console|logger|log)$/]';
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'node_modules', 'coverage', 'bench/results', 'e2e/.artifacts'] },
@@ -29,6 +31,14 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
       'import-x/no-cycle': ['error', { maxDepth: 10 }],
+      // The layers of DESIGN.md and the fence around each screen folder (scripts/lint_layers.js).
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          basePath: fileURLToPath(new URL('.', import.meta.url)),
+          zones: [...layerZones(), ...screenZones()],
+        },
+      ],
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' },
