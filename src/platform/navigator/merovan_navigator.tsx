@@ -104,10 +104,11 @@ function PageLayer(props: LayerProps & { route: PageRoute }) {
 }
 
 function pageMotion(route: PageRoute, entry: RouteEntry): string | undefined {
-  if (route.kind !== 'standard') return undefined;
-  if (entry.phase === 'entering') return styles.slideIn;
-  if (entry.phase === 'leaving') return styles.slideOut;
-  return undefined;
+  if (entry.phase !== 'entering' && entry.phase !== 'leaving') return undefined;
+  // The plain kinds show and remove their page at once, but still take their
+  // transition's time, during which the page holds still.
+  if (route.kind !== 'standard') return styles.hold;
+  return entry.phase === 'entering' ? styles.slideIn : styles.slideOut;
 }
 
 function ModalLayer(props: LayerProps & { route: ModalRoute }) {
