@@ -34,6 +34,17 @@ describe('bottom bar', () => {
     expect(screen.getByRole('heading')).toHaveTextContent('我的内容');
   });
 
+  it('puts the other tab in place of this one, so round trips keep the stack as it was', () => {
+    const { pushed, navigator } = mount();
+    for (let trip = 0; trip < 8; trip += 1) {
+      act(() => fireEvent.click(screen.getByRole('button', { name: '我的' })));
+      act(() => fireEvent.click(screen.getByRole('button', { name: '首页' })));
+    }
+    expect(pushed).toHaveLength(16);
+    expect(navigator.entries).toHaveLength(1);
+    expect(screen.getByRole('heading')).toHaveTextContent('首页内容');
+  });
+
   it('opens "/home" again on top when the current tab is tapped', () => {
     const { pushed, navigator } = mount();
     act(() => fireEvent.click(screen.getByRole('button', { name: '首页' })));

@@ -41,10 +41,19 @@ function routeOf(state: CustomBottomBarState): '/home' | '/mine' {
   }
 }
 
-/** The tab bar of the home and "mine" tabs; a tap opens the tab's page, the current one too. */
+/**
+ * The tab bar of the home and "mine" tabs. A tap on the current tab opens its
+ * page again on top; a tap on the other tab puts that tab's page in place of
+ * this one, so that switching back and forth never piles pages up beneath.
+ */
 export function CustomBottomAppBar({ current }: { current: CustomBottomBarState }) {
   const navigator = useNavigator();
   const [configures] = useState(() => BottomBarConfigure.configures());
+  const open = (state: CustomBottomBarState) => {
+    const route = routeOf(state);
+    if (route === routeOf(current)) void navigator.pushNamed(route);
+    else void navigator.pushReplacementNamed(route);
+  };
   return (
     <nav className={styles.bar}>
       {configures.map((configure) => (
@@ -52,7 +61,7 @@ export function CustomBottomAppBar({ current }: { current: CustomBottomBarState 
           key={configure.state}
           configure={configure}
           isSelect={configure.state === current}
-          onTap={() => void navigator.pushNamed(routeOf(configure.state))}
+          onTap={() => open(configure.state)}
         />
       ))}
     </nav>
