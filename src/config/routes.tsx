@@ -68,10 +68,10 @@ declare module '../platform/navigator/route_map' {
 
 type RouteName = keyof RouteArgumentMap;
 
-/** A name is built or planned, never both: a landed screen's name leaves the planned map. */
+// A name is built or planned, never both: a landed screen's name leaves the
+// planned map, or this fails to compile and names it.
 type BuiltAndPlanned = RouteName & keyof PlannedRouteArgumentMap;
-const plannedNamesAreNotBuilt: [BuiltAndPlanned] extends [never] ? true : BuiltAndPlanned = true;
-void plannedNamesAreNotBuilt;
+const _plannedNamesAreNotBuilt: [BuiltAndPlanned] extends [never] ? true : BuiltAndPlanned = true;
 
 type RouteTable = { [N in RouteName]?: RouteBuilder<RouteArgumentMap[N]> };
 
