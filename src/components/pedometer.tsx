@@ -58,7 +58,7 @@ export function Pedometer({ count, max, isMax, onAdd, onReduce, onInput }: Pedom
         type="button"
         className={styles.step}
         aria-label="增加"
-        aria-disabled={atMax}
+        data-at-max={atMax}
         onClick={() => onAdd(atMax)}
       >
         <StepIcon sign="plus" className={atMax ? styles.grey : styles.green} />

@@ -148,7 +148,7 @@ describe('FreeCombinationDialog', () => {
     same.count = 1;
     open(SetMeal.of(3), [other, same]);
     const plus = screen.getByRole('button', { name: '增加' });
-    expect(plus).toHaveAttribute('aria-disabled', 'true');
+    expect(plus).toHaveAttribute('data-at-max', 'true');
     fireEvent.click(plus);
     expect(toasts).toEqual(['当前餐别该菜品已达最大供应份数']);
   });
