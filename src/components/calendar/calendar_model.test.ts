@@ -28,6 +28,24 @@ describe('the months a calendar reaches', () => {
 });
 
 describe('a month’s grid', () => {
+  // Where the clocks change: a month of them is an hour short or long.
+  let zone: string | undefined;
+  beforeAll(() => {
+    zone = process.env.TZ;
+    process.env.TZ = 'America/New_York';
+  });
+  afterAll(() => {
+    if (zone === undefined) delete process.env.TZ;
+    else process.env.TZ = zone;
+  });
+
+  it('counts the days of the month the clocks go forward in, where timestamps lose one', () => {
+    const first = new Date(2026, 2, 1).getTime();
+    const next = new Date(2026, 3, 1).getTime();
+    expect(Math.floor((next - first) / 86_400_000)).toBe(30);
+    expect(new CalendarModel(at(2026, 3, 1, 0)).getDays()).toBe(31);
+  });
+
   it.each([
     ['a month beginning on a Sunday', 2026, 11, 7, 30],
     ['one beginning on a Saturday', 2025, 11, 6, 30],
