@@ -227,6 +227,14 @@ function requireMode(ctx: ServerContext, canteen: CanteenRow, modeId: number, da
   return mode;
 }
 
+/**
+ * Whether a meal's carted amount falls short of its minimum consumption, in
+ * whole cents: 3 × 1.2 is 3.5999999999999996 as a double and still meets 3.6.
+ */
+export function belowMinimum(gross: number, minimum: number): boolean {
+  return Math.round(gross * 100) < Math.round(minimum * 100);
+}
+
 /** Multi-day booking: dishes per day and meal time, priced from the canteen's own offers. */
 export function planMulti(
   ctx: ServerContext,
@@ -273,7 +281,9 @@ export function planMulti(
     });
     const gross = lines.reduce((sum, line) => sum + line.actualFee, 0);
     const minimum = mode.minConsumption ?? 0;
-    if (gross < minimum) throw refuse(`${entry.date} ${mode.name}未达到最低消费${minimum}元`);
+    if (belowMinimum(gross, minimum)) {
+      throw refuse(`${entry.date} ${mode.name}未达到最低消费${minimum}元`);
+    }
     const rule = pricing.withOrderDiscount ? mealDiscountRule(pricing.card, mode.id) : undefined;
     return {
       mainId: canteen.mainId,

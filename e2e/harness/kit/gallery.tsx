@@ -27,6 +27,7 @@ import { LogoBanner } from '../../../src/components/logo_banner';
 import { CustomBottomAppBar } from '../../../src/components/custom_bottom_app_bar';
 import { MerovanRefresh } from '../../../src/components/merovan_refresh';
 import { ValidateNetworkImage } from '../../../src/components/validate_network_image';
+import { ORDERING_PAGES } from './ordering_gallery';
 
 function Titled({ title, children }: { title: string; children: React.ReactNode }) {
   const navigator = useNavigator();
@@ -285,6 +286,7 @@ const PAGES: Record<string, () => React.ReactNode> = {
   fields: () => <FieldsPage />,
   list: () => <ListPage />,
   image: () => <ImagePage />,
+  ...ORDERING_PAGES,
 };
 
 export const Gallery = {
