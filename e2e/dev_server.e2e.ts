@@ -12,6 +12,9 @@ import { acceptConsent, ARTIFACTS_DIR, consentStored, homeDrawn } from './suppor
  */
 
 const ZHANG_SAN = '13800000001';
+const ZHOU_JIU = '13800000007';
+/** The development build's service number (`.env.development`). */
+const DEV_SERVICE_PHONE = '0571-00000000';
 
 /** The route names and argument types of the route table, as declared. */
 function registeredRoutes(): { name: string; type: string }[] {
@@ -178,4 +181,48 @@ describe('the app under the development server', () => {
       }
     }
   }, 240_000);
+
+  it('opens every web page in Chinese, never an English "Not Found", and has a number to dial', async () => {
+    const { page, errors } = await phonePage();
+    await signIn(page, ZHOU_JIU);
+    const back = () => page.locator('.adm-nav-bar-back').last().click();
+
+    await openAlone(page, '/about', undefined);
+    const service = page.getByRole('button', { name: /^咨询客服/ });
+    await expect.poll(() => service.innerText()).toContain(DEV_SERVICE_PHONE);
+    for (const title of ['用户服务协议', '隐私政策']) {
+      await page.getByRole('button', { name: title }).click();
+      await webPageShows(page, title, title);
+      await back();
+    }
+
+    await openAlone(page, '/mine', undefined);
+    await page.getByRole('button', { name: /^咨询客服/ }).click();
+    await webPageShows(page, '在线客服', '在线客服');
+    await back();
+
+    await openAlone(page, '/businessDescription', undefined);
+    await webPageShows(page, '食堂简介', '东区第一食堂');
+
+    await openAlone(page, '/placardList', undefined);
+    await page
+      .locator('button')
+      .filter({ hasText: /\d{4}-\d{2}-\d{2}/ })
+      .first()
+      .click({ timeout: 20_000 });
+    await webPageShows(page, '公告详情');
+    expect(errors).toEqual([]);
+  }, 180_000);
 });
+
+/** The web view titled `title` shows a page of the stand-in, with `heading` when given. */
+async function webPageShows(page: Page, title: string, heading?: string): Promise<void> {
+  const frame = page.frameLocator(`iframe[title="${title}"]`);
+  const h1 = frame.locator('h1');
+  await h1.waitFor({ timeout: 20_000 });
+  const text = await frame.locator('body').innerText();
+  await page.screenshot({ path: `${ARTIFACTS_DIR}dev-server-web-${title}.png` });
+  expect(text, title).not.toMatch(/not found/i);
+  expect(text, title).toMatch(/[\u4e00-\u9fff]/);
+  if (heading) expect(await h1.innerText()).toBe(heading);
+}
