@@ -78,6 +78,17 @@ describe('a diner with cards at several canteens', () => {
     expect(config?.headers['mess_main_id']).toBe('113');
   });
 
+  it('a search that finds nothing shows "暂无数据" and leaves the registration code page closed', async () => {
+    const page = await signInByPhone(stack, MANY_CANTEENS);
+    await canteenListShown(page);
+    await page.getByPlaceholder('请输入食堂名称关键词进行搜索').fill('无此食堂');
+    await page.getByText('暂无数据').waitFor({ timeout: 15_000 });
+    // Longer than the registration code page would take to open by itself.
+    await page.waitForTimeout(1_000);
+    expect(await page.getByText('请输入绑定食堂注册码').count()).toBe(0);
+    await shoot(page, 'choose_canteen_search_empty');
+  });
+
   it('a dropped connection shows the retry page, and retry recovers', async () => {
     const page = await signInByPhone(stack, MANY_CANTEENS);
     await canteenListShown(page);

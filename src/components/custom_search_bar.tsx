@@ -9,13 +9,21 @@ export interface CustomSearchBarProps {
   /** In pixels, already scaled. */
   fontSize: number;
   hintText: string;
+  /** The text the field starts with (a search in force when the field is drawn again). */
+  initialText?: string | undefined;
   onChanged: (text: string) => void;
 }
 
 /** A light grey pill with a search icon; a close icon empties it while it has focus and text. */
-export function CustomSearchBar({ height, fontSize, hintText, onChanged }: CustomSearchBarProps) {
+export function CustomSearchBar({
+  height,
+  fontSize,
+  hintText,
+  initialText,
+  onChanged,
+}: CustomSearchBarProps) {
   const controller = useRef<TextEditingController | null>(null);
-  controller.current ??= new TextEditingController();
+  controller.current ??= new TextEditingController(initialText ?? '');
   const own = controller.current;
   const text = useSyncExternalStore(own.subscribe, own.getSnapshot);
   const [focused, setFocused] = useState(false);

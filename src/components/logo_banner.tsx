@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { logger } from '../platform/logger';
-import { createUrlLauncher, type UrlLauncherFacility } from '../platform/adapters/url_launcher';
+import { createUrlLauncher } from '../platform/adapters/url_launcher_factory';
+import type { UrlLauncherFacility } from '../platform/adapters/url_launcher';
 import { assetUrl } from './asset';
 import styles from './logo_banner.module.css';
 

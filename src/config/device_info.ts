@@ -1,8 +1,5 @@
-import {
-  createDeviceFacility,
-  type AppPackageInfo,
-  type DeviceFacility,
-} from '../platform/adapters/device';
+import { createDeviceFacility } from '../platform/adapters/device_factory';
+import type { AppPackageInfo, DeviceFacility } from '../platform/adapters/device';
 
 /** The app's version and build number, read once from the platform, and the device id. */
 export class MerovanDeviceInfo {

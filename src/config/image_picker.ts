@@ -1,13 +1,14 @@
 import type { NavigatorState } from '../platform/navigator/navigator_state';
+import { createImagePicker } from '../platform/adapters/image_picker_factory';
 import {
   CAMERA_ACCESS_DENIED,
   ImagePickerPlatformError,
   PHOTO_ACCESS_DENIED,
-  createImagePicker,
   type ImagePickerFacility,
 } from '../platform/adapters/image_picker';
 import { keepPickedFile } from '../platform/adapters/image_picker_files';
-import { createUrlLauncher, type UrlLauncherFacility } from '../platform/adapters/url_launcher';
+import { createUrlLauncher } from '../platform/adapters/url_launcher_factory';
+import type { UrlLauncherFacility } from '../platform/adapters/url_launcher';
 import { MerovanDialog } from './dialog';
 
 export const ImagePickerType = {

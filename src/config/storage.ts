@@ -1,12 +1,10 @@
 import { UserInfo } from '../data/model/user_info';
 import type { RemoteGlobalConfigModel } from '../data/repositories/models/remote_global_config_model';
 import type { AppEnv } from '../merovan/app_env';
-import {
-  createLocalStore,
-  type LocalStore,
-  type LocalStoreContents,
-} from '../platform/adapters/local_store';
-import { createSecureStorage, type SecureStorage } from '../platform/adapters/secure_storage';
+import { createLocalStore } from '../platform/adapters/local_store_factory';
+import type { LocalStore, LocalStoreContents } from '../platform/adapters/local_store';
+import { createSecureStorage } from '../platform/adapters/secure_storage_factory';
+import type { SecureStorage } from '../platform/adapters/secure_storage';
 import { logger } from '../platform/logger';
 
 const USER_INFO_KEY = 'user_info';

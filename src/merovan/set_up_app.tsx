@@ -6,7 +6,7 @@ import { prefetchRoutesWhenIdle, preloadEntryRoutes } from '../config/routes';
 import { readLoginRecordEarly } from '../config/root_page';
 import { Storage } from '../config/storage';
 import { LazyBlocProvider } from '../platform/bloc/bloc_react';
-import { createOrientation } from '../platform/adapters/orientation';
+import { createOrientation } from '../platform/adapters/orientation_factory';
 import { AliOssSDK } from '../util/ali_oss_sdk';
 import { AppEnv } from './app_env';
 import { authenticationHolder, globalConfigHolder } from './app_holders';

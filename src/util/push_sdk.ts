@@ -1,6 +1,7 @@
 import { logger } from '../platform/logger';
 import { isIOS } from '../platform/adapters/platform';
-import { createPushFacility, type PushAnswer, type PushFacility } from '../platform/adapters/push';
+import { createPushFacility } from '../platform/adapters/push_factory';
+import type { PushAnswer, PushFacility } from '../platform/adapters/push';
 
 // The push service issues a 24-digit hexadecimal key per app; it is public, not a secret.
 const DEFAULT_PUSH_APP_KEY = '000000000000000000000000';

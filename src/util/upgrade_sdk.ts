@@ -6,12 +6,10 @@ import { LocalException } from '../data/error/merovan_exception';
 import { NetworkRequest } from '../data/network/network_request';
 import { logger } from '../platform/logger';
 import { isAndroid, isIOS } from '../platform/adapters/platform';
-import {
-  createAppInstaller,
-  type AppInstallerFacility,
-  type InstallEvent,
-} from '../platform/adapters/app_installer';
-import { createUrlLauncher, type UrlLauncherFacility } from '../platform/adapters/url_launcher';
+import { createAppInstaller } from '../platform/adapters/app_installer_factory';
+import type { AppInstallerFacility, InstallEvent } from '../platform/adapters/app_installer';
+import { createUrlLauncher } from '../platform/adapters/url_launcher_factory';
+import type { UrlLauncherFacility } from '../platform/adapters/url_launcher';
 
 export const PACKAGE_FILE_NAME = 'canteen.apk';
 export const UP_TO_DATE = '当前已是最新版本';

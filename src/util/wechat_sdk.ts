@@ -3,11 +3,8 @@ import { RemoteServerAddress } from '../config/remote_server_address';
 import { LocalException } from '../data/error/merovan_exception';
 import { logger } from '../platform/logger';
 import { isAndroid } from '../platform/adapters/platform';
-import {
-  createWechatFacility,
-  type WechatAuthResponse,
-  type WechatFacility,
-} from '../platform/adapters/wechat';
+import { createWechatFacility } from '../platform/adapters/wechat_factory';
+import type { WechatAuthResponse, WechatFacility } from '../platform/adapters/wechat';
 
 export const WECHAT_NOT_INSTALLED = '请检查微信是否正确安装';
 

@@ -8,7 +8,7 @@ import {
 } from '../../../src/config/remote_server_address';
 import { Storage } from '../../../src/config/storage';
 import { AppEnv } from '../../../src/merovan/app_env';
-import { createAppLifecycle } from '../../../src/platform/adapters/app_lifecycle';
+import { createAppLifecycle } from '../../../src/platform/adapters/app_lifecycle_factory';
 import { MerovanNavigator } from '../../../src/platform/navigator/merovan_navigator';
 import { NavigatorState } from '../../../src/platform/navigator/navigator_state';
 import { pageRoute } from '../../../src/platform/navigator/route';

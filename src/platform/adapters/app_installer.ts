@@ -1,7 +1,5 @@
-import { isNativePlatform } from './platform';
-import { CapacitorAppInstaller } from './app_installer_capacitor';
-import { WebAppInstaller } from './app_installer_web';
-
+// The facility and the names its layers share. It imports none of its layers:
+// the choice between them is made in app_installer_factory.ts.
 /** What the platform reports while it fetches and installs a new package. */
 export type InstallEvent =
   | { kind: 'downloading'; percent: string }
@@ -21,8 +19,4 @@ export interface AppInstallerFacility {
   ): Promise<void>;
   /** The app's page in the App Store. */
   openStorePage(appStoreId: string): Promise<void>;
-}
-
-export function createAppInstaller(): AppInstallerFacility {
-  return isNativePlatform() ? new CapacitorAppInstaller() : new WebAppInstaller();
 }

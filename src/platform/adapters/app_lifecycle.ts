@@ -1,14 +1,8 @@
-import { isNativePlatform } from './platform';
-import { CapacitorAppLifecycle } from './app_lifecycle_capacitor';
-import { WebAppLifecycle } from './app_lifecycle_web';
-
+// The facility and the names its layers share. It imports none of its layers:
+// the choice between them is made in app_lifecycle_factory.ts.
 /** The app's own life: the Android back key and the return to the foreground. */
 export interface AppLifecycle {
   /** Only Android has the key; while any listener is on, the system's own handling is off. */
   onBackButton(listener: () => void): () => void;
   onResume(listener: () => void): () => void;
-}
-
-export function createAppLifecycle(): AppLifecycle {
-  return isNativePlatform() ? new CapacitorAppLifecycle() : new WebAppLifecycle();
 }

@@ -1,7 +1,5 @@
-import { isNativePlatform } from './platform';
-import { CapacitorDevice } from './device_capacitor';
-import { WebDevice } from './device_web';
-
+// The facility and the names its layers share. It imports none of its layers:
+// the choice between them is made in device_factory.ts.
 export interface AppPackageInfo {
   version: string;
   build: string;
@@ -12,8 +10,4 @@ export interface DeviceFacility {
   packageInfo(): Promise<AppPackageInfo>;
   /** On iOS the identifier for the vendor, on Android the Android id, elsewhere nothing. */
   deviceId(): Promise<string | undefined>;
-}
-
-export function createDeviceFacility(): DeviceFacility {
-  return isNativePlatform() ? new CapacitorDevice() : new WebDevice();
 }

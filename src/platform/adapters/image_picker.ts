@@ -1,7 +1,5 @@
-import { isNativePlatform } from './platform';
-import { CapacitorImagePicker } from './image_picker_capacitor';
-import { WebImagePicker } from './image_picker_web';
-
+// The facility and the names its layers share. It imports none of its layers:
+// the choice between them is made in image_picker_factory.ts.
 export type ImageSource = 'camera' | 'photoAlbum';
 
 /** The quality every picked photo is encoded with, of 100. */
@@ -24,8 +22,4 @@ export class ImagePickerPlatformError extends Error {
 /** One photo from the rear camera or the album, as a JPEG; none when the user cancels. */
 export interface ImagePickerFacility {
   pickImage(source: ImageSource): Promise<Blob | undefined>;
-}
-
-export function createImagePicker(): ImagePickerFacility {
-  return isNativePlatform() ? new CapacitorImagePicker() : new WebImagePicker();
 }

@@ -1,17 +1,11 @@
-import { isNativePlatform } from './platform';
-import { CapacitorLocalStore } from './local_store_capacitor';
-import { WebLocalStore } from './local_store_web';
-
+// The facility and the names its layers share. It imports none of its layers:
+// the choice between them is made in local_store_factory.ts.
 export type LocalStoreContents = Record<string, unknown>;
 
 /** A small persistent map kept as one JSON object under the store's name. */
 export interface LocalStore {
   load(): Promise<LocalStoreContents>;
   save(contents: LocalStoreContents): Promise<void>;
-}
-
-export function createLocalStore(name: string): LocalStore {
-  return isNativePlatform() ? new CapacitorLocalStore(name) : new WebLocalStore(name);
 }
 
 /** The stored text as a map; anything but a JSON object is a broken store. */

@@ -1,8 +1,5 @@
-import { Capacitor } from '@capacitor/core';
-import { isNativePlatform } from './platform';
-import { CapacitorPush, PUSH_PLUGIN } from './push_capacitor';
-import { WebPush } from './push_web';
-
+// The facility and the names its layers share. It imports none of its layers:
+// the choice between them is made in push_factory.ts.
 /** The push service answers every call with a map. */
 export type PushAnswer = Record<string, unknown>;
 
@@ -29,10 +26,4 @@ export interface PushFacility {
   cleanTags(): Promise<PushAnswer>;
   setTags(tags: string[]): Promise<PushAnswer>;
   setBadge(badge: number): Promise<PushAnswer>;
-}
-
-/** The native SDK where the shell carries it; otherwise the in-memory stand-in. */
-export function createPushFacility(): PushFacility {
-  if (isNativePlatform() && Capacitor.isPluginAvailable(PUSH_PLUGIN)) return new CapacitorPush();
-  return new WebPush();
 }

@@ -1,14 +1,8 @@
-import { isNativePlatform } from './platform';
-import { CapacitorSecureStorage } from './secure_storage_capacitor';
-import { WebSecureStorage } from './secure_storage_web';
-
+// The facility and the names its layers share. It imports none of its layers:
+// the choice between them is made in secure_storage_factory.ts.
 /** A few named text entries kept where other apps and scripts cannot read them. */
 export interface SecureStorage {
   read(key: string): Promise<string | undefined>;
   write(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
-}
-
-export function createSecureStorage(): SecureStorage {
-  return isNativePlatform() ? new CapacitorSecureStorage() : new WebSecureStorage();
 }

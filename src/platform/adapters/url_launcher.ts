@@ -1,7 +1,5 @@
-import { isNativePlatform } from './platform';
-import { CapacitorUrlLauncher } from './url_launcher_capacitor';
-import { WebUrlLauncher } from './url_launcher_web';
-
+// The facility and the names its layers share. It imports none of its layers:
+// the choice between them is made in url_launcher_factory.ts.
 /** Hands a web page or a telephone number to another app; true when it was handed over. */
 export interface UrlLauncherFacility {
   openUrl(url: string): Promise<boolean>;
@@ -18,8 +16,4 @@ export function isLaunchable(url: string): boolean {
   } catch {
     return false;
   }
-}
-
-export function createUrlLauncher(): UrlLauncherFacility {
-  return isNativePlatform() ? new CapacitorUrlLauncher() : new WebUrlLauncher();
 }

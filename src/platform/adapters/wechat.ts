@@ -1,8 +1,6 @@
-import { Capacitor } from '@capacitor/core';
+// The facility and the names its layers share. It imports none of its layers:
+// the choice between them is made in wechat_factory.ts.
 import type { Observable } from 'rxjs';
-import { isNativePlatform } from './platform';
-import { CapacitorWechat, WECHAT_PLUGIN } from './wechat_capacitor';
-import { WebWechat } from './wechat_web';
 
 /** An answer to an authorisation request; a cancelled one carries no code. */
 export interface WechatAuthResponse {
@@ -28,11 +26,4 @@ export interface WechatFacility {
   sendAuth(scope: string, state: string): Promise<void>;
   readonly authResponses: Observable<WechatAuthResponse>;
   launchMiniProgram(launch: MiniProgramLaunch): Promise<void>;
-}
-
-/** The native SDK where the shell carries it; otherwise the browser layer. */
-export function createWechatFacility(): WechatFacility {
-  if (isNativePlatform() && Capacitor.isPluginAvailable(WECHAT_PLUGIN))
-    return new CapacitorWechat();
-  return new WebWechat();
 }

@@ -141,6 +141,29 @@ describe('ChooseCanteenScreen list', () => {
     expect(listRequests()[1]).toMatchObject({ pageIndex: 1 });
     expect(cell('第2食堂')).toHaveAttribute('aria-checked', 'true');
   });
+
+  it('after the retry page, the search field shows the text the list is filtered by', async () => {
+    repository.shopLists.push(
+      page([shop(1, true)]),
+      page([shop(4, true), shop(5)], 1, 2),
+      new HttpRequestException(404, 'apply/main/list'),
+      page([shop(4, true), shop(5)], 1, 2),
+    );
+    await open();
+    fireEvent.change(screen.getByPlaceholderText('请输入食堂名称关键词进行搜索'), {
+      target: { value: '东区' },
+    });
+    await elapse(500);
+    FakeIntersectionObserver.show(true);
+    await elapse(0);
+    expect(screen.getByText('网络无法连接')).toBeInTheDocument();
+
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    await elapse(0);
+    expect(listRequests()[3]).toMatchObject({ pageIndex: 1, searchName: '东区' });
+    expect(screen.getByPlaceholderText('请输入食堂名称关键词进行搜索')).toHaveValue('东区');
+    expect(cell('第4食堂')).toBeInTheDocument();
+  });
 });
 
 /** Signed in to canteen 102 with no configuration left over, and only the home tab on the stack. */
@@ -187,6 +210,25 @@ describe('ChooseCanteenScreen entering and applying', () => {
     await elapse(1500);
     expect(opened.map((r) => r.name)).toEqual(['/inviteRegister']);
   });
+
+  it.each([
+    ['finds nothing', page([], 1, 0)],
+    ['finds only canteens without a card', page([shop(14), shop(15)])],
+  ])(
+    'a search that %s leaves the registration-code page closed for a diner with cards',
+    async (_, found) => {
+      const carded = Array.from({ length: 10 }, (_, i) => shop(i + 1, true));
+      repository.shopLists.push(page(carded, 1, 2), found);
+      const { opened } = await open();
+      fireEvent.change(screen.getByPlaceholderText('请输入食堂名称关键词进行搜索'), {
+        target: { value: '无此食堂' },
+      });
+      await elapse(500);
+      expect(listRequests()[1]).toMatchObject({ searchName: '无此食堂' });
+      await elapse(1500);
+      expect(opened).toEqual([]);
+    },
+  );
 
   it('"绑定食堂" opens the registration-code page', async () => {
     repository.shopLists.push(page([shop(1, true)]));

@@ -48,7 +48,10 @@ export function ChooseCanteenScreen() {
     }
     const list = next.shopList;
     if (!list) return;
+    // Only the whole list says the diner holds no card: a search that finds no carded
+    // canteen says nothing of the others.
     if (
+      !next.searchName &&
       !next.hasRegisterCanteenShop &&
       (list.current ?? 0) <= 1 &&
       !next.selected &&
@@ -102,7 +105,7 @@ export function ChooseCanteenScreen() {
 function bodyOf(state: ChooseCanteenStateKind, retry: () => void) {
   if (state.kind === 'networkError') return <NetworkErrorScreen onRetry={retry} />;
   if (!state.shopList) return <Loading />;
-  return <Body selected={state.selected} shopList={state.shopList} />;
+  return <Body selected={state.selected} shopList={state.shopList} searchName={state.searchName} />;
 }
 
 function AddCircleIcon({ className }: { className?: string }) {

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { createExitApp, type ExitAppFacility } from '../../platform/adapters/exit_app';
+import { createExitApp } from '../../platform/adapters/exit_app_factory';
+import type { ExitAppFacility } from '../../platform/adapters/exit_app';
 import { isAndroid } from '../../platform/adapters/platform';
 import { useWillPop } from '../../platform/navigator/navigator_hooks';
 

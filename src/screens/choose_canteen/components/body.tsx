@@ -28,10 +28,12 @@ export const SEARCH_DEBOUNCE_MS = 500;
 export interface BodyProps {
   selected: ShopInfoModel | undefined;
   shopList: PaginationResponse<ShopInfoModel>;
+  /** The search in force; the field starts with it when the body is drawn anew. */
+  searchName?: string | undefined;
 }
 
 /** The search field, the list of canteens and, once one is chosen, the button to go on. */
-export function Body({ selected, shopList }: BodyProps) {
+export function Body({ selected, shopList, searchName }: BodyProps) {
   const navigator = useNavigator();
   const chooseCanteenBloc = useBloc(ChooseCanteenBloc);
   const canteenLoginBloc = useBloc(CanteenLoginBloc);
@@ -77,6 +79,7 @@ export function Body({ selected, shopList }: BodyProps) {
           height={toPt(30)}
           fontSize={toPt(12)}
           hintText="请输入食堂名称关键词进行搜索"
+          initialText={searchName}
           onChanged={(text) => searchTexts.next(text === '' ? undefined : text)}
         />
       </div>

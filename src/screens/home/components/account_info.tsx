@@ -11,6 +11,9 @@ import { useNavigator } from '../../../platform/navigator/navigator_hooks';
 import { accountSubtitle, accountTitle } from '../view_model/account_info_text';
 import { AboutOverageDialog } from './about_overage_dialog';
 import { ChevronDownIcon, InfoIcon } from './home_icons';
+// The row opens the balance dialog, which draws the row again; neither reads the
+// other while its module loads, so the loop is safe.
+// eslint-disable-next-line import-x/no-cycle
 import { OverageDialog } from './overage_dialog';
 import styles from './account_info.module.css';
 

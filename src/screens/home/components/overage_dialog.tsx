@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { toPt } from '../../../extensions/num_screen_adaptation';
 import { useNavigator, useRouteEntry } from '../../../platform/navigator/navigator_hooks';
+// The dialog draws the account row that opens it (see account_info.tsx).
+// eslint-disable-next-line import-x/no-cycle
 import { AccountInfoSub, BaseAccountInfo, canRecharge } from './account_info';
 import { ChevronUpIcon } from './home_icons';
 import {
