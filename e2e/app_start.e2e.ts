@@ -72,8 +72,11 @@ describe('start-up', () => {
 
   it('a lost login anywhere leaves a single sign-in page and an empty login store', async () => {
     const page = await reachHome();
+    // Only the mine tab's call is refused: a background call of home (a second
+    // configuration load, an update check) meeting it first would sign out
+    // before the tap and leave nothing to tap.
     stack.fault({
-      path: 'apply/',
+      path: 'apply/global/card-cashier-discount-info',
       times: -1,
       status: 401,
       body: { code: 40102, errors: [{ errorCode: 40102, errorMsg: '登录已失效，请重新登录' }] },
