@@ -10,6 +10,8 @@ import { loadAxios } from '../data/network/axios_loader';
 import type { CanteenEnableResponse } from '../data/repositories/models/response/canteen_enable_response';
 import type { PlacardModel } from '../data/repositories/models/placard_model';
 import type { WeChatBindArguments } from '../screens/we_chat_bind/we_chat_bind_route';
+import type { PayConfirmArguments } from '../screens/pay_confirm/pay_confirm_route';
+import type { PayResultViewModels } from '../screens/pay_result/view_model/pay_result_view_model';
 
 /*
  * The one map from route name to argument type. A route that takes no
@@ -32,6 +34,9 @@ declare module '../platform/navigator/route_map' {
     '/PlacardDetail': PlacardModel;
     '/about': undefined;
     '/businessDescription': undefined;
+    '/orderRemark': string | undefined;
+    '/payConfirm': PayConfirmArguments;
+    '/payResult': PayResultViewModels;
   }
 }
 
@@ -65,6 +70,9 @@ const AboutAppRoute = lazy(() => import('../screens/about_app/about_app_route'))
 const BusinessDescriptionRoute = lazy(
   () => import('../screens/business_description/business_description_route'),
 );
+const OrderRemarkRoute = lazy(() => import('../screens/order_remark/order_remark_route'));
+const PayConfirmRoute = lazy(() => import('../screens/pay_confirm/pay_confirm_route'));
+const PayResultRoute = lazy(() => import('../screens/pay_result/pay_result_route'));
 
 /**
  * Fetches the code of the two pages "/" can open, and the HTTP client that
@@ -192,6 +200,30 @@ const table: RouteTable = {
     build: () => (
       <LazyPage>
         <BusinessDescriptionRoute />
+      </LazyPage>
+    ),
+  },
+  '/orderRemark': {
+    kind: 'standard',
+    build: (argument) => (
+      <LazyPage>
+        <OrderRemarkRoute remark={argument} />
+      </LazyPage>
+    ),
+  },
+  '/payConfirm': {
+    kind: 'standard',
+    build: (argument) => (
+      <LazyPage>
+        <PayConfirmRoute argument={argument} />
+      </LazyPage>
+    ),
+  },
+  '/payResult': {
+    kind: 'standard',
+    build: (argument) => (
+      <LazyPage>
+        <PayResultRoute viewModel={argument} />
       </LazyPage>
     ),
   },
