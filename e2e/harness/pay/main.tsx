@@ -38,6 +38,7 @@ import { pageRoute } from '../../../src/platform/navigator/route';
 import { AliOssSDK } from '../../../src/util/ali_oss_sdk';
 import { WechatSDK } from '../../../src/util/wechat_sdk';
 import { requestOf, type OrderSpec } from './order_spec';
+import { sampleResults } from './result_samples';
 
 const ENTRY = '/harness/order';
 const params = new URLSearchParams(window.location.search);
@@ -98,6 +99,16 @@ function OrderEntry() {
       <button type="button" onClick={() => void settle()}>
         去结算
       </button>
+      {/* The kinds of result whose producers come later, for a look at each body. */}
+      {Object.entries(sampleResults()).map(([label, viewModel]) => (
+        <button
+          key={label}
+          type="button"
+          onClick={() => void navigator.pushNamed('/payResult', viewModel)}
+        >
+          {label}
+        </button>
+      ))}
     </main>
   );
 }
