@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { sl } from '../../config/locator';
 import { Storage } from '../../config/storage';
-import { HttpRequestException } from '../../data/error/merovan_exception';
+import { HttpRequestException, RemoteSeverException } from '../../data/error/merovan_exception';
 import { ProxyUserMoneyInfo } from '../../data/repositories/models/proxy_user_money_info';
 import { OrderPayCard } from '../../data/repositories/models/request/order_pay_request_args';
 import type { OrderPayResponse } from '../../data/repositories/models/response/order_pay_response';
@@ -11,6 +11,7 @@ import { FakeLocalStore } from '../../platform/adapters/local_store_fake';
 import { FakeSecureStorage } from '../../platform/adapters/secure_storage_fake';
 import { FakeWechat } from '../../platform/adapters/wechat_fake';
 import { BlocProvider } from '../../platform/bloc/bloc_react';
+import { pageRoute } from '../../platform/navigator/route';
 import { logger } from '../../platform/logger';
 import { WechatSDK } from '../../util/wechat_sdk';
 import { dinerConfig } from '../../../test/config_fixtures';
@@ -271,6 +272,26 @@ describe('PayConfirmScreen: paying', () => {
     await elapse(0);
     expect(overlayText()).toBeNull();
     expect(logger.error).toHaveBeenCalled();
+  });
+
+  it('a page taken off the stack meanwhile (a lost login) opens no result over what replaced it', async () => {
+    const { navigator, opened } = await open();
+    let refuse: (error: Error) => void = () => undefined;
+    repos.order.pays.push(() => new Promise((_resolve, reject) => (refuse = reject)));
+    fireEvent.click(payButton());
+    await elapse(0);
+    act(
+      () =>
+        void navigator.pushAndRemoveUntil(
+          pageRoute('plain', () => <div>登录页</div>),
+          () => false,
+        ),
+    );
+    refuse(new RemoteSeverException('登录已失效，请重新登录', 40102, 'apply/order/multi-mode'));
+    await elapse(400);
+    expect(opened).toEqual([]);
+    expect(screen.getByText('登录页')).toBeInTheDocument();
+    expect(overlayText()).toBeNull();
   });
 
   it('leaving the page takes the overlay with it', async () => {

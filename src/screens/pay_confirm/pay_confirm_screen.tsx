@@ -6,7 +6,7 @@ import { MerovanToast } from '../../config/toast';
 import { OrderType } from '../../data/repositories/models/request/order_pay_request_args';
 import { createAppLifecycle, type AppLifecycle } from '../../platform/adapters/app_lifecycle';
 import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc/bloc_react';
-import { useNavigator, useWillPop } from '../../platform/navigator/navigator_hooks';
+import { useNavigator, useRouteEntry, useWillPop } from '../../platform/navigator/navigator_hooks';
 import { PayConfirmBloc } from './bloc/pay_confirm_bloc';
 import { PayConfirmSearchStatusEvent, PayConfirmStartEvent } from './bloc/pay_confirm_event';
 import type { PayConfirmStates } from './bloc/pay_confirm_state';
@@ -35,6 +35,7 @@ export interface PayConfirmScreenProps {
  */
 export function PayConfirmScreen({ lifecycle }: PayConfirmScreenProps) {
   const navigator = useNavigator();
+  const entry = useRouteEntry();
   const bloc = useBloc(PayConfirmBloc);
   const state = useBlocState(bloc);
   const overlay = usePageOverlay();
@@ -68,6 +69,8 @@ export function PayConfirmScreen({ lifecycle }: PayConfirmScreenProps) {
   useBlocListener(bloc, (next: PayConfirmStates) => {
     poll.isWaiting = next.isWaiting === true;
     if (!poll.isWaiting) overlay.hide();
+    // A page already taken off the stack (a lost login signs out over it) opens nothing more.
+    if (!entry.isOnStack) return;
     if (next.resultViewModel) void navigator.pushNamed('/payResult', next.resultViewModel);
     if (next.message) MerovanToast.show(navigator, next.message);
     if (poll.isWaiting && next.message) poll.queryFailed();
