@@ -96,6 +96,7 @@ describe('"/payConfirm": loading the canteen’s payment switches', () => {
           const retry = topPage(page).getByRole('button', { name: '重新加载' });
           await retry.waitFor({ timeout: GET_TIMEOUT_WAIT_MS });
           await expectSettled(page, watch);
+          if (fault === READ_FAULTS[0]) await shoot(page, 'pay-confirm-network-error');
           lift();
           await retry.click();
         } else {

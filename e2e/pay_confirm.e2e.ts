@@ -112,6 +112,22 @@ describe('paying an order through WeChat', () => {
     expect(await payButton(page).count()).toBe(1);
   });
 
+  it('leaving the tab for WeChat and coming back starts the queries', async () => {
+    const { page } = await handToWechat();
+    // A headless tab never hides; the page is told so, as a phone's browser tells it.
+    const showTab = (state: 'hidden' | 'visible') =>
+      page.evaluate((next) => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    await showTab('hidden');
+    await page.waitForTimeout(1000);
+    expect(statusQueryTimes()).toHaveLength(0);
+    await showTab('visible');
+    await page.getByRole('alertdialog', { name: '是否已支付完成' }).waitFor({ timeout: 15_000 });
+    expect(statusQueryTimes()).toHaveLength(3);
+  });
+
   it('paid in the simulator: the result shows success', async () => {
     const { page, popup } = await handToWechat();
     await popup.getByRole('button', { name: '确认支付' }).click();
