@@ -5,7 +5,9 @@ import { ConfigureRepository } from '../../../data/repositories/abstract/configu
 import { OrderRepository } from '../../../data/repositories/abstract/order_repository';
 import { ProxyRepository } from '../../../data/repositories/abstract/proxy_repository';
 import { StepRepository } from '../../../data/repositories/abstract/step_repository';
+import type { OrderPayStatusModel } from '../../../data/repositories/models/order_pay_status_model';
 import type { ProxyPayResultModel } from '../../../data/repositories/models/proxy_pay_result_model';
+import type { ProxyUserMoneyInfo } from '../../../data/repositories/models/proxy_user_money_info';
 import type { StepShopInfo } from '../../../data/repositories/models/step_shop_info';
 import {
   OrderPayType,
@@ -219,7 +221,7 @@ export class PayConfirmBloc extends Bloc<PayConfirmEvent, PayConfirmStates> {
   ): Promise<PayConfirmStates | undefined> {
     const orderNo = this.orderNo;
     if (orderNo === undefined) return undefined;
-    let status;
+    let status: OrderPayStatusModel;
     try {
       status = await this.orderRepository.searchOrderPayStatus(orderNo);
     } catch (error) {
@@ -254,7 +256,7 @@ export class PayConfirmBloc extends Bloc<PayConfirmEvent, PayConfirmStates> {
   ): Promise<PayConfirmStates | undefined> {
     const args = this.state.args?.copyWith({ cardIds: event.users });
     if (!args) return undefined;
-    let list;
+    let list: ProxyUserMoneyInfo[];
     try {
       list = await this.proxyRepository.getProxyMoneyInfo(args);
     } catch (error) {
