@@ -81,6 +81,8 @@ export const SHARED_ACROSS_SCREENS = [
   // WeChat binding asks for the phone and its code with sign-in's own form and code component.
   { piece: 'src/screens/sign_in/components/sign_in_form.*', usedBy: ['we_chat_bind'] },
   { piece: 'src/screens/sign_in/bloc/get_code_*', usedBy: ['we_chat_bind'] },
+  // Every money operation ends on the one result screen, handing it its result's view model.
+  { piece: 'src/screens/pay_result/view_model/*', usedBy: ['pay_confirm'] },
 ];
 
 /*

@@ -47,12 +47,15 @@ export class ControlState {
   messages: DevMessage[] = [];
   /** The value the next secret of a kind takes, once; random again afterwards. */
   pinned: Partial<Record<SecretKind, string>> = {};
+  /** Every order placed (not merely checked), by number, in the order placed. */
+  placedOrders: string[] = [];
 
   reset(): void {
     this.faults = [];
     this.requests = [];
     this.messages = [];
     this.pinned = {};
+    this.placedOrders = [];
   }
 
   takePinned(kind: SecretKind): string | undefined {
@@ -140,6 +143,10 @@ export function registerControl(
     return {};
   });
   app.get(`${CONTROL_PREFIX}/messages`, async () => control.messages);
+  app.get(`${CONTROL_PREFIX}/orders`, async () => ({
+    count: control.placedOrders.length,
+    orderNos: control.placedOrders,
+  }));
   app.post(`${CONTROL_PREFIX}/reset`, async () => {
     control.reset();
     resetData();

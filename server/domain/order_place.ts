@@ -144,6 +144,7 @@ export function placeOrder(ctx: ServerContext, placement: Placement): OrderRow {
     recordType: recordTypeOf(plan),
   };
   orders(ctx).push(order);
+  ctx.control.placedOrders.push(orderNo);
   if (payKind === 'CARD') paymentRecord(ctx, card.id, order);
   return order;
 }

@@ -332,6 +332,28 @@ describe('multi-day booking', () => {
     );
     expect(refusal.errorMsg).toBe('饭卡已过期');
   });
+
+  it('counts on the control surface the orders it places, never a check or a refusal', async () => {
+    const placed = async () =>
+      (await standIn.server.app.inject({ method: 'GET', url: '/__control/orders' })).json() as {
+        count: number;
+        orderNos: string[];
+      };
+    dataOf(await zhang.post('apply/order/multi-mode', orderBody(WEEK_CART, WEEK_CART_AMOUNT)));
+    refusalOf(
+      await zhang.post('apply/order/multi-mode', orderBody(WEEK_CART, 30, { check: false })),
+    );
+    expect((await placed()).count).toBe(0);
+    const answer = dataOf<{ orderNo: string }>(
+      await zhang.post(
+        'apply/order/multi-mode',
+        orderBody(WEEK_CART, WEEK_CART_AMOUNT, { check: false }),
+      ),
+    );
+    expect(await placed()).toEqual({ count: 1, orderNos: [answer.orderNo] });
+    await standIn.server.app.inject({ method: 'POST', url: '/__control/reset' });
+    expect((await placed()).count).toBe(0);
+  });
 });
 
 describe('WeChat payment of an order', () => {

@@ -14,6 +14,8 @@ import type { PlacardModel } from '../data/repositories/models/placard_model';
 import type { OrderPayCard } from '../data/repositories/models/request/order_pay_request_args';
 import type { StepShopInfo } from '../data/repositories/models/step_shop_info';
 import type { WeChatBindArguments } from '../screens/we_chat_bind/we_chat_bind_route';
+import type { PayConfirmArguments } from '../screens/pay_confirm/pay_confirm_route';
+import type { PayResultViewModels } from '../screens/pay_result/view_model/pay_result_view_model';
 
 /** The argument map of "/multipleOrder" and "/unifiedOrder"; every key may be absent. */
 interface OrderRouteArguments {
@@ -45,6 +47,9 @@ declare module '../platform/navigator/route_map' {
     '/PlacardDetail': PlacardModel;
     '/about': undefined;
     '/businessDescription': undefined;
+    '/orderRemark': string | undefined;
+    '/payConfirm': PayConfirmArguments;
+    '/payResult': PayResultViewModels;
   }
 
   /** Linked to already, opened with `pushNamedIfBuilt`; their screens are still to come. */
@@ -96,6 +101,9 @@ const table: RouteTable = {
   '/PlacardDetail': lazyRoute('standard', () => import('../screens/placard_detail/placard_detail_route')),
   '/about': lazyRoute('standard', () => import('../screens/about_app/about_app_route')),
   '/businessDescription': lazyRoute('standard', () => import('../screens/business_description/business_description_route')),
+  '/orderRemark': lazyRoute('standard', () => import('../screens/order_remark/order_remark_route')),
+  '/payConfirm': lazyRoute('standard', () => import('../screens/pay_confirm/pay_confirm_route')),
+  '/payResult': lazyRoute('standard', () => import('../screens/pay_result/pay_result_route')),
 };
 
 function buildPage(name: '/home' | '/signIn'): ReactNode {

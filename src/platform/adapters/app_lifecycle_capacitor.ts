@@ -8,6 +8,10 @@ export class CapacitorAppLifecycle implements AppLifecycle {
     return attach(App.addListener('backButton', () => listener()));
   }
 
+  onPause(listener: () => void): () => void {
+    return attach(App.addListener('pause', () => listener()));
+  }
+
   onResume(listener: () => void): () => void {
     return attach(App.addListener('resume', () => listener()));
   }

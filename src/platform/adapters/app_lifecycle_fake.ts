@@ -1,8 +1,9 @@
 import type { AppLifecycle } from './app_lifecycle';
 
-/** Lets a test press the back key and bring the app to the foreground. */
+/** Lets a test press the back key, send the app to the background and bring it back. */
 export class FakeAppLifecycle implements AppLifecycle {
   private readonly back = new Set<() => void>();
+  private readonly pause = new Set<() => void>();
   private readonly resume = new Set<() => void>();
 
   get backListeners(): number {
@@ -14,6 +15,11 @@ export class FakeAppLifecycle implements AppLifecycle {
     return () => this.back.delete(listener);
   }
 
+  onPause(listener: () => void): () => void {
+    this.pause.add(listener);
+    return () => this.pause.delete(listener);
+  }
+
   onResume(listener: () => void): () => void {
     this.resume.add(listener);
     return () => this.resume.delete(listener);
@@ -21,6 +27,10 @@ export class FakeAppLifecycle implements AppLifecycle {
 
   pressBack(): void {
     for (const listener of [...this.back]) listener();
+  }
+
+  sendToBackground(): void {
+    for (const listener of [...this.pause]) listener();
   }
 
   bringToForeground(): void {

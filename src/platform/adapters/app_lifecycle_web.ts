@@ -6,11 +6,20 @@ export class WebAppLifecycle implements AppLifecycle {
     return () => undefined;
   }
 
-  onResume(listener: () => void): () => void {
-    const onChange = () => {
-      if (document.visibilityState === 'visible') listener();
-    };
-    document.addEventListener('visibilitychange', onChange);
-    return () => document.removeEventListener('visibilitychange', onChange);
+  /** The tab was hidden: another tab, another app, a locked screen. */
+  onPause(listener: () => void): () => void {
+    return onVisibility('hidden', listener);
   }
+
+  onResume(listener: () => void): () => void {
+    return onVisibility('visible', listener);
+  }
+}
+
+function onVisibility(state: DocumentVisibilityState, listener: () => void): () => void {
+  const onChange = () => {
+    if (document.visibilityState === state) listener();
+  };
+  document.addEventListener('visibilitychange', onChange);
+  return () => document.removeEventListener('visibilitychange', onChange);
 }

@@ -1,0 +1,204 @@
+// Orders for the payment roads, picked from the stand-in's own menu for the
+// coming days and priced by the stand-in's own rules, so the amounts the page
+// shows are the ones the stand-in charges. The booking screen is not built
+// yet; a harness page hands these to "/payConfirm" after the stand-in's check.
+import { expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import type { ServerContext } from '../../server/context';
+import { canteenDineModes, imageUrl } from '../../server/domain/canteens';
+import { mealOrderability } from '../../server/domain/calendar';
+import { balanceOf } from '../../server/domain/cards';
+import { dayOffsetText, parseDate, weekdayOf } from '../../server/domain/clock';
+import { settingReserved } from '../../server/domain/meal_table';
+import {
+  dishOf,
+  findOfferBySetting,
+  isSetMeal,
+  offersOn,
+  settingIdOf,
+} from '../../server/domain/menu';
+import { capProblem, planMulti, type OrderPlan } from '../../server/domain/order_plan';
+import { canteens, cards, type CardRow, type CanteenRow } from '../../server/domain/tables';
+import type { DishSpec, MealSpec, OrderSpec } from '../harness/pay/order_spec';
+import type { Stack } from './stack';
+
+export const ZHANG_SAN = { token: 'tk-zhang-san', phone: '13800000001', cardId: 1001 };
+/** 8.5 on the card: short of any lunch, so WeChat is the default. */
+export const LI_SI = { token: 'tk-li-si', phone: '13800000002', cardId: 1002 };
+const MAIN_ID = 101;
+const BUS_ID = 1;
+
+export interface PickOptions {
+  /** Meal times to book, each on the first day that serves it. */
+  meals: number;
+  dishesPerMeal?: number;
+  portions?: number;
+  /** The card the order is priced for (its discounts and caps). */
+  cardId?: number;
+  /** Order for these bound diners instead (no own discounts). */
+  diners?: Array<{ name: string; cardId: number }>;
+  /** Only set meals with a fixed content, so the ribbon shows. */
+  withSetMeal?: boolean;
+}
+
+interface Entry {
+  time: string;
+  dineModeId: number;
+  name: string;
+  dishes: Array<{ settingId: number; num: number }>;
+}
+
+function bodyOf(entries: Entry[]) {
+  return entries.map((entry) => ({
+    time: entry.time,
+    chooseDineAndNum: [
+      {
+        dineModeId: entry.dineModeId,
+        number: entry.dishes.reduce((sum, d) => sum + d.num, 0),
+        dinshesList: entry.dishes.map((d) => ({
+          dishDineSettingId: d.settingId,
+          dishesNum: d.num,
+          collocationGroupList: [],
+        })),
+      },
+    ],
+  }));
+}
+
+function tryPlan(
+  ctx: ServerContext,
+  canteen: CanteenRow,
+  card: CardRow,
+  entries: Entry[],
+  withOrderDiscount: boolean,
+): OrderPlan | undefined {
+  try {
+    const plan = planMulti(ctx, canteen, bodyOf(entries), { card, withOrderDiscount });
+    return capProblem(ctx, card, plan) ? undefined : plan;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The first orderable dishes of the next days, checked against supply, minimums and caps. */
+export function pickOrder(ctx: ServerContext, options: PickOptions): OrderSpec {
+  const canteen = canteens(ctx).find((c) => c.mainId === MAIN_ID)!;
+  const card = cards(ctx).find((c) => c.id === (options.cardId ?? ZHANG_SAN.cardId))!;
+  const own = (options.diners ?? []).length === 0;
+  const portions = options.portions ?? 1;
+  const entries: Entry[] = [];
+  for (let offset = 1; offset < 7 && entries.length < options.meals; offset += 1) {
+    const time = dayOffsetText(offset);
+    const weekday = weekdayOf(parseDate(time)!);
+    for (const mode of canteenDineModes(ctx, MAIN_ID)) {
+      if (entries.length >= options.meals) break;
+      if (!mealOrderability(canteen, mode, time).orderable) continue;
+      const candidates = offersOn(ctx, MAIN_ID, mode.id, weekday).filter((offer) => {
+        const dish = dishOf(ctx, offer.dishId);
+        // Free combinations need picks; the booking roads cover them.
+        if (!dish || (dish.groups ?? []).length > 0) return false;
+        if (options.withSetMeal && !isSetMeal(dish)) return false;
+        const settingId = settingIdOf(offer, weekday);
+        const left =
+          offer.supplyNum - (offer.reservedBase ?? 0) - settingReserved(ctx, settingId, time);
+        return left >= portions + 2;
+      });
+      const dishes = candidates
+        .slice(0, options.dishesPerMeal ?? 1)
+        .map((offer) => ({ settingId: settingIdOf(offer, weekday), num: portions }));
+      if (dishes.length === 0) continue;
+      const entry = { time, dineModeId: mode.id, name: mode.name, dishes };
+      if (tryPlan(ctx, canteen, card, [...entries, entry], own)) entries.push(entry);
+    }
+  }
+  if (entries.length < options.meals) throw new Error('the stand-in has no such order to book');
+  const plan = tryPlan(ctx, canteen, card, entries, own)!;
+  return specOf(ctx, plan, entries, options.diners);
+}
+
+function specOf(
+  ctx: ServerContext,
+  plan: OrderPlan,
+  entries: Entry[],
+  diners: PickOptions['diners'],
+): OrderSpec {
+  const dates: OrderSpec['dates'] = [];
+  plan.meals.forEach((meal, index) => {
+    const entry = entries[index]!;
+    const dishes: DishSpec[] = meal.lines.map((line) => {
+      const dish = dishOf(ctx, findOfferBySetting(ctx, MAIN_ID, line.settingId)!.offer.dishId)!;
+      return {
+        dishDineSettingId: line.settingId,
+        dishesNum: line.dishesNum,
+        price: Number((line.actualFee / line.dishesNum).toFixed(2)),
+        name: line.refName,
+        imageSrc: imageUrl(ctx, dish.image),
+        dineName: entry.name,
+        isPackage: isSetMeal(dish),
+        packageContent: (dish.package ?? [])
+          .map((portion) => dishOf(ctx, portion.dishId)?.name ?? '')
+          .join('、'),
+      };
+    });
+    const spec: MealSpec = {
+      dineModeId: meal.dineModeId!,
+      name: meal.name,
+      number: meal.number,
+      amount: meal.gross,
+      orderDiscountMoney: meal.discount > 0 ? meal.discount : undefined,
+      dishes,
+    };
+    const last = dates.at(-1);
+    if (last?.time === meal.date) last.meals.push(spec);
+    else dates.push({ time: meal.date, meals: [spec] });
+  });
+  return {
+    orderType: 'multiple',
+    orderMoney: plan.gross,
+    discountMoney: plan.discount > 0 ? plan.discount : undefined,
+    cardIds: diners,
+    dates,
+  };
+}
+
+export function amountToPay(spec: OrderSpec): number {
+  const money = Number((spec.orderMoney - (spec.discountMoney ?? 0)).toFixed(2));
+  return money > 0 ? money : 0;
+}
+
+export function cardBalance(ctx: ServerContext, cardId: number): number {
+  return balanceOf(cards(ctx).find((c) => c.id === cardId)!);
+}
+
+/** The orders the stand-in has placed since the last reset. */
+export async function placedOrders(stack: Stack): Promise<string[]> {
+  const answer = await stack.server.app.inject({ method: 'GET', url: '/__control/orders' });
+  return (answer.json() as { orderNos: string[] }).orderNos;
+}
+
+/** The harness page with the order on it, as the diner named by `who`. */
+export async function openOrder(
+  stack: Stack,
+  spec: OrderSpec,
+  who: { token: string; phone: string } = ZHANG_SAN,
+  page?: Page,
+): Promise<Page> {
+  const target = page ?? (await stack.newPage());
+  const query = new URLSearchParams({
+    token: who.token,
+    phone: who.phone,
+    busId: String(BUS_ID),
+    mainId: String(MAIN_ID),
+    order: JSON.stringify(spec),
+  });
+  await target.goto(`${stack.url}?${query.toString()}`);
+  await target.getByRole('button', { name: '去结算' }).waitFor({ timeout: 15_000 });
+  return target;
+}
+
+/** "去结算" on the harness: the stand-in checks the order, then the confirmation opens loaded. */
+export async function settle(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '去结算' }).click();
+  await page.getByText('支付方式', { exact: true }).last().waitFor({ timeout: 15_000 });
+  await expect.poll(() => page.getByText('提交订餐').count()).toBeGreaterThan(0);
+}
