@@ -27,7 +27,7 @@ function registeredRoutes(): { name: string; type: string }[] {
 }
 
 /** An argument for each route that takes one: a model of the app's own, or plain data. */
-type RouteArgument = { data: Record<string, unknown> } | { model: string; fields: object };
+type RouteArgument = { data: unknown } | { model: string; fields: object; under?: string };
 
 const ARGUMENTS: Record<string, RouteArgument> = {
   '/weChatBind': { data: { code: 'wx-road-code', authToken: 'wx-road-token' } },
@@ -35,6 +35,17 @@ const ARGUMENTS: Record<string, RouteArgument> = {
     model:
       '/src/data/repositories/models/response/canteen_enable_response.ts#CanteenEnableResponse',
     fields: { mainId: 114, shopName: '会展中心餐厅' },
+  },
+  '/orderRemark': { data: '少放辣' },
+  // An empty order: the confirmation draws its summary and bar from it without a call.
+  '/payConfirm': {
+    model: '/src/data/repositories/models/request/order_pay_request_args.ts#OrderPayRequestArgs',
+    fields: { orderType: 'multiple', check: true, orderMoney: 0, dates: [] },
+    under: 'args',
+  },
+  '/payResult': {
+    model: '/src/screens/pay_result/view_model/pay_result_view_model.ts#OrderPayResultViewModel',
+    fields: { isSuccess: true, money: 12.5, orderNo: 'R-ROAD-1' },
   },
   '/PlacardDetail': {
     model: '/src/data/repositories/models/placard_model.ts#PlacardModel',
@@ -132,7 +143,8 @@ async function openAlone(page: Page, name: string, argument: RouteArgument | und
           path: string,
         ) => Promise<Record<string, new (fields: object) => unknown>>;
         const module = await load(path);
-        value = new module[exported]!(argument.fields);
+        const model = new module[exported]!(argument.fields);
+        value = argument.under ? { [argument.under]: model } : model;
       }
       void navigator.pushNamedAndRemoveUntil(name, () => false, value);
     },
