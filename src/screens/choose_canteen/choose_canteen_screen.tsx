@@ -2,14 +2,11 @@ import { NavBar } from 'antd-mobile';
 import { useEffect, useRef } from 'react';
 import { NetworkErrorScreen } from '../../components/page_state';
 import { MerovanProgressHUD } from '../../config/progress_hud';
-import { Storage } from '../../config/storage';
 import { MerovanToast } from '../../config/toast';
-import type { ShopInfoModel } from '../../data/repositories/models/shop_info_model';
 import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc/bloc_react';
 import { useNavigator, useRouteEntry } from '../../platform/navigator/navigator_hooks';
-import { acceptedApplication } from '../sign_up/sign_up_result';
-import { CanteenLoginBloc } from './bloc/canteen_login_bloc';
-import { CanteenLoginPressedEvent } from './bloc/canteen_login_event';
+import { acceptedApplication } from '../../merovan/sign_up_result';
+import { CanteenLoginBloc, enterShop } from './bloc/canteen_login_bloc';
 import type { CanteenLoginStateKind } from './bloc/canteen_login_state';
 import { ChooseCanteenBloc } from './bloc/choose_canteen_bloc';
 import { ChooseCanteenGetListEvent } from './bloc/choose_canteen_event';
@@ -32,13 +29,6 @@ export function ChooseCanteenScreen() {
   const inviteTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => () => clearTimeout(inviteTimer.current), []);
-
-  const enterAfterApplication = (shop: ShopInfoModel | undefined) => {
-    if (shop?.mainId === undefined || shop.busId === undefined) return;
-    // As on the other ways in: the home tab must not show the canteen left behind.
-    Storage.globalConfig = undefined;
-    canteenLoginBloc.add(new CanteenLoginPressedEvent(shop.busId, shop.mainId));
-  };
 
   useBlocListener(chooseCanteenBloc, (next: ChooseCanteenStateKind) => {
     MerovanProgressHUD.instance.hidden();
@@ -65,7 +55,7 @@ export function ChooseCanteenScreen() {
     if (next.kind !== 'success' || !next.enableResponse) return;
     const appliedFor = next.selected;
     void navigator.pushNamed('/signUp', next.enableResponse).then((result) => {
-      if (acceptedApplication(result)) enterAfterApplication(appliedFor);
+      if (acceptedApplication(result)) enterShop(canteenLoginBloc, appliedFor);
     });
   });
 

@@ -15,7 +15,7 @@ import { WechatSDK } from '../../util/wechat_sdk';
 import { Blank } from './components/blank';
 import { Body } from './components/body';
 import { pushKnownRoute } from './components/push_known_route';
-import { useTabBackGuard } from './tab_back_guard';
+import { useTabBackGuard } from '../../components/tab_back_guard';
 import { homeOptionAction } from './view_model/home_options';
 import styles from './home_screen.module.css';
 

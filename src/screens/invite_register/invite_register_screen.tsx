@@ -4,7 +4,7 @@ import { MerovanProgressHUD } from '../../config/progress_hud';
 import { MerovanToast } from '../../config/toast';
 import { useBloc, useBlocListener } from '../../platform/bloc/bloc_react';
 import { useNavigator } from '../../platform/navigator/navigator_hooks';
-import { acceptedApplication } from '../sign_up/sign_up_result';
+import { acceptedApplication } from '../../merovan/sign_up_result';
 import { InviteRegisterBloc } from './bloc/invite_register_bloc';
 import { InviteRegisterLoginEvent } from './bloc/invite_register_event';
 import type { InviteRegisterStateKind } from './bloc/invite_register_state';

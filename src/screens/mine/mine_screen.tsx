@@ -8,7 +8,7 @@ import { useNavigator } from '../../platform/navigator/navigator_hooks';
 import { MineBloc } from './bloc/mine_bloc';
 import { MineDismissReportLossNFCEvent, MineReportLossNFCEvent } from './bloc/mine_event';
 import { Body } from './components/body';
-import { useTabBackGuard } from './tab_back_guard';
+import { useTabBackGuard } from '../../components/tab_back_guard';
 import styles from './mine_screen.module.css';
 
 export interface MineScreenProps {

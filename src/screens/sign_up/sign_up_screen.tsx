@@ -6,7 +6,7 @@ import { useNavigator, useRouteEntry } from '../../platform/navigator/navigator_
 import { SignUpBloc } from './bloc/sign_up_bloc';
 import type { SignUpStateKind } from './bloc/sign_up_state';
 import { Body } from './components/body';
-import { ACCEPTED_APPLICATION } from './sign_up_result';
+import { ACCEPTED_APPLICATION } from '../../merovan/sign_up_result';
 import styles from './sign_up_screen.module.css';
 
 /** "申请资料": popped with [true] once the server has accepted the application. */

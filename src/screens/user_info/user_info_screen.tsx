@@ -5,12 +5,10 @@ import { MerovanDialog } from '../../config/dialog';
 import { MerovanProgressHUD } from '../../config/progress_hud';
 import { MerovanToast } from '../../config/toast';
 import { AuthenticationBloc } from '../../merovan/bloc/authentication_bloc';
-import { LoggedOut } from '../../merovan/bloc/authentication_event';
 import { GlobalConfigBloc } from '../../merovan/bloc/global_config_bloc';
-import { CleanConfigEvent } from '../../merovan/bloc/global_config_event';
+import { signOut } from '../../merovan/session';
 import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc/bloc_react';
 import { useNavigator, useRouteEntry } from '../../platform/navigator/navigator_hooks';
-import type { NavigatorState } from '../../platform/navigator/navigator_state';
 import { UserInfoBloc } from './bloc/user_info_bloc';
 import {
   UserInfoChangedHeadEvent,
@@ -26,25 +24,13 @@ export const CLOSE_AFTER_SAVE_MS = 1000;
 export const DESTROY_CARD_CONFIRM =
   '注销后将无法继续使用，且饭卡余额将\n被清零，是否确定注销饭卡？';
 
-/** Signs out to a sign-in page that is the only page left. */
-function signOut(
-  navigator: NavigatorState,
-  globalConfig: GlobalConfigBloc,
-  auth: AuthenticationBloc,
-) {
-  globalConfig.add(new CleanConfigEvent());
-  auth.add(new LoggedOut());
-  const loose = navigator as unknown as NavigatorState<Record<string, unknown>>;
-  void loose.pushNamedAndRemoveUntil('/signIn', () => false);
-}
-
 /** The card at the current canteen: head picture, name and the card's removal. */
 export function UserInfoScreen() {
   const navigator = useNavigator();
   const entry = useRouteEntry();
   const bloc = useBloc(UserInfoBloc);
-  const globalConfig = useBloc(GlobalConfigBloc);
-  const auth = useBloc(AuthenticationBloc);
+  const globalConfigBloc = useBloc(GlobalConfigBloc);
+  const authenticationBloc = useBloc(AuthenticationBloc);
   const state = useBlocState(bloc);
 
   useBlocListener(bloc, (next) => {
@@ -54,7 +40,7 @@ export function UserInfoScreen() {
       return;
     }
     if (next.isDestroyed) {
-      signOut(navigator, globalConfig, auth);
+      signOut({ authenticationBloc, globalConfigBloc }, navigator);
       return;
     }
     if (next.isSaved) {

@@ -1,7 +1,8 @@
 import type { AuthenticationBloc } from '../../../merovan/bloc/authentication_bloc';
 import type { GlobalConfigBloc } from '../../../merovan/bloc/global_config_bloc';
+import type { ShopInfoModel } from '../../../data/repositories/models/shop_info_model';
+import { enterCanteen, leaveCanteen } from '../../../merovan/session';
 import { Bloc } from '../../../platform/bloc/bloc';
-import { enterCanteen } from '../../sign_in/bloc/canteen_entry';
 import { CanteenLoginPressedEvent, type CanteenLoginEvent } from './canteen_login_event';
 import {
   CanteenLoggedState,
@@ -39,4 +40,11 @@ export class CanteenLoginBloc extends Bloc<CanteenLoginEvent, CanteenLoginStateK
   ): boolean {
     return previous.kind === next.kind;
   }
+}
+
+/** Enters `shop` through the page's `bloc`, leaving the configuration of the canteen in use behind. */
+export function enterShop(bloc: CanteenLoginBloc, shop: ShopInfoModel | undefined): void {
+  if (shop?.mainId === undefined || shop.busId === undefined) return;
+  leaveCanteen();
+  bloc.add(new CanteenLoginPressedEvent(shop.busId, shop.mainId));
 }

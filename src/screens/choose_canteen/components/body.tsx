@@ -5,14 +5,12 @@ import { DefaultBottomButton } from '../../../components/default_bottom_button';
 import { MerovanRefresh } from '../../../components/merovan_refresh';
 import { ScreenEmpty } from '../../../components/page_state';
 import { MerovanProgressHUD } from '../../../config/progress_hud';
-import { Storage } from '../../../config/storage';
 import type { PaginationResponse } from '../../../data/repositories/models/response/pagination_response';
 import type { ShopInfoModel } from '../../../data/repositories/models/shop_info_model';
 import { toPt } from '../../../extensions/num_screen_adaptation';
 import { useBloc } from '../../../platform/bloc/bloc_react';
 import { useNavigator } from '../../../platform/navigator/navigator_hooks';
-import { CanteenLoginBloc } from '../bloc/canteen_login_bloc';
-import { CanteenLoginPressedEvent } from '../bloc/canteen_login_event';
+import { CanteenLoginBloc, enterShop } from '../bloc/canteen_login_bloc';
 import { ChooseCanteenBloc } from '../bloc/choose_canteen_bloc';
 import {
   ChooseCanteenApplyEvent,
@@ -62,10 +60,7 @@ export function Body({ selected, shopList }: BodyProps) {
       });
       return;
     }
-    if (shop.busId === undefined) return;
-    // The home tab must not start with the configuration of the canteen left behind.
-    Storage.globalConfig = undefined;
-    canteenLoginBloc.add(new CanteenLoginPressedEvent(shop.busId, shop.mainId));
+    enterShop(canteenLoginBloc, shop);
   };
 
   const hasMore = (shopList.current ?? 0) < (shopList.pages ?? 0);

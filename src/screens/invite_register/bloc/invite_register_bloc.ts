@@ -1,11 +1,10 @@
 import { sl } from '../../../config/locator';
-import { Storage } from '../../../config/storage';
 import { MerovanException } from '../../../data/error/merovan_exception';
 import { CanteenRepository } from '../../../data/repositories/abstract/canteen_repository';
 import type { AuthenticationBloc } from '../../../merovan/bloc/authentication_bloc';
 import type { GlobalConfigBloc } from '../../../merovan/bloc/global_config_bloc';
+import { switchCanteen, type LoginHolders } from '../../../merovan/session';
 import { Bloc } from '../../../platform/bloc/bloc';
-import { enterCanteen, type LoginHolders } from '../../sign_in/bloc/canteen_entry';
 import {
   InviteRegisterConfirmCodeEvent,
   InviteRegisterLoginEvent,
@@ -63,12 +62,9 @@ export class InviteRegisterBloc extends Bloc<InviteRegisterEvent, InviteRegister
 
   /** Enters the canteen the current state names, with no configuration of the one before. */
   private logged(): InviteRegisterStateKind {
-    const shop = this.state.shopInfoModel;
-    if (shop?.mainId === undefined || shop.busId === undefined) {
+    if (!switchCanteen(this.holders, this.state.shopInfoModel)) {
       throw new Error('no canteen to enter');
     }
-    Storage.globalConfig = undefined;
-    enterCanteen(this.holders, { mainId: shop.mainId, busId: shop.busId });
     return new InviteRegisterSuccessState({ isLogged: true });
   }
 }

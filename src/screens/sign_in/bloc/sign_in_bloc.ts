@@ -1,13 +1,17 @@
 import { sl } from '../../../config/locator';
 import { MerovanDeviceInfo } from '../../../config/device_info';
-import { Storage } from '../../../config/storage';
 import { MerovanException } from '../../../data/error/merovan_exception';
 import { CanteenRepository } from '../../../data/repositories/abstract/canteen_repository';
 import { UserRepository } from '../../../data/repositories/abstract/user_repository';
 import type { AuthenticationBloc } from '../../../merovan/bloc/authentication_bloc';
 import type { GlobalConfigBloc } from '../../../merovan/bloc/global_config_bloc';
+import {
+  enterTheOnlyCanteen,
+  requireToken,
+  startLogin,
+  type LoginHolders,
+} from '../../../merovan/session';
 import { Bloc } from '../../../platform/bloc/bloc';
-import { enterTheOnlyCanteen, type LoginHolders } from './canteen_entry';
 import { SignInPressedEvent, WechatLoginPressedEvent, type SignInEvent } from './sign_in_event';
 import {
   SignInErrorState,
@@ -57,16 +61,8 @@ export class SignInBloc extends Bloc<SignInEvent, SignInStateKind> {
   }
 
   private async login(token: string, phone: string | undefined): Promise<SignInStateKind> {
-    Storage.loginToken = token;
-    // A WeChat sign-in knows no phone: whatever an earlier sign-in left is cleared.
-    Storage.phone = phone;
+    startLogin(token, phone);
     const entered = await enterTheOnlyCanteen(this.canteenRepository, this.holders);
     return new SignInLoggedState(entered);
   }
-}
-
-/** An answer without a token is no login; it fails outside the app's exceptions. */
-export function requireToken(token: string | undefined): string {
-  if (!token) throw new Error('the sign-in answer carries no login token');
-  return token;
 }

@@ -2,7 +2,8 @@ import { useRef, useState, type ReactNode } from 'react';
 import { ColorRoundButton } from '../../../components/color_round_button';
 import { CustomPrefixIcon } from '../../../components/custom_prefix_icon';
 import { DefaultTitleButton } from '../../../components/default_title_button';
-import type { InputFormatter } from '../../../components/input_formatters';
+import { FilteredInput } from '../../../components/filtered_input';
+import { maxLength, type InputFormatter } from '../../../components/input_formatters';
 import { MerovanToast } from '../../../config/toast';
 import { toPt } from '../../../extensions/num_screen_adaptation';
 import { useBloc, useBlocListener } from '../../../platform/bloc/bloc_react';
@@ -12,8 +13,6 @@ import { GetCodeBloc } from '../bloc/get_code_bloc';
 import { GetCodeEvent, GetCodeType } from '../bloc/get_code_event';
 import type { GetCodeStateKind } from '../bloc/get_code_state';
 import { useCodeCountdown, type CodeCountdown } from './code_countdown';
-import { FilteredInput } from './filtered_input';
-import { maxLength } from './input_filter';
 import styles from './sign_in_form.module.css';
 
 const GREEN = 'var(--merovan-primary)';

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { ClearTextField } from '../../../components/clear_text_field';
 import { ColorRoundButton } from '../../../components/color_round_button';
 import { ChevronRightIcon } from '../../../components/icons';
-import type { InputFormatter } from '../../../components/input_formatters';
+import { allowPattern, maxLength, type InputFormatter } from '../../../components/input_formatters';
 import { TextEditingController } from '../../../components/text_editing_controller';
 import { MerovanDialog } from '../../../config/dialog';
 import type { CanteenDepartmentModel } from '../../../data/repositories/models/canteen_department_model';
@@ -10,7 +10,6 @@ import type { CanteenEnableResponse } from '../../../data/repositories/models/re
 import { Constants } from '../../../extensions/constants';
 import { useBloc } from '../../../platform/bloc/bloc_react';
 import { useNavigator } from '../../../platform/navigator/navigator_hooks';
-import { allowPattern, maxLength } from '../../sign_in/components/input_filter';
 import { SignUpBloc } from '../bloc/sign_up_bloc';
 import { SignUpApplyEvent } from '../bloc/sign_up_event';
 import { DepartmentDialog } from './department_dialog';

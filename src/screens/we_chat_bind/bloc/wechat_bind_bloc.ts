@@ -1,14 +1,12 @@
 import { sl } from '../../../config/locator';
 import { MerovanDeviceInfo } from '../../../config/device_info';
-import { Storage } from '../../../config/storage';
 import { MerovanException } from '../../../data/error/merovan_exception';
 import { CanteenRepository } from '../../../data/repositories/abstract/canteen_repository';
 import { UserRepository } from '../../../data/repositories/abstract/user_repository';
 import type { AuthenticationBloc } from '../../../merovan/bloc/authentication_bloc';
 import type { GlobalConfigBloc } from '../../../merovan/bloc/global_config_bloc';
+import { enterTheOnlyCanteen, takeBoundToken, type LoginHolders } from '../../../merovan/session';
 import { Bloc } from '../../../platform/bloc/bloc';
-import { enterTheOnlyCanteen, type LoginHolders } from '../../sign_in/bloc/canteen_entry';
-import { requireToken } from '../../sign_in/bloc/sign_in_bloc';
 import { BindingEvent, type WechatBindEvent } from './wechat_bind_event';
 import {
   WechatBindFailureState,
@@ -44,8 +42,7 @@ export class WechatBindBloc extends Bloc<WechatBindEvent, WechatBindStateKind> {
         phone: event.phone,
         smsCode: event.code,
       });
-      // The phone stays as it was: the binding page is no phone sign-in.
-      Storage.loginToken = requireToken(token);
+      takeBoundToken(token);
       const entered = await enterTheOnlyCanteen(this.canteenRepository, this.holders);
       yield new WechatBindSuccessState(entered);
     } catch (error) {
