@@ -79,12 +79,15 @@ const FIRST_PAGE = new PaginationRequest(1, 10);
 /**
  * After a new login token: enters the canteen at once when exactly one
  * canteen of the first page holds the diner's card. Answers whether it did.
+ * `isOpen` is asked after the wait: a page that has left enters nothing.
  */
 export async function enterTheOnlyCanteen(
   canteenRepository: CanteenRepository,
   holders: LoginHolders,
+  isOpen: () => boolean,
 ): Promise<boolean> {
   const page = await canteenRepository.getShopList(FIRST_PAGE);
+  if (!isOpen()) return false;
   const withCard = page.records.filter((shop) => shop.cardId !== undefined);
   const only = withCard.length === 1 ? withCard[0] : undefined;
   if (!only || !hasIds(only)) return false;

@@ -2,7 +2,7 @@ import { sl } from '../../config/locator';
 import { pushEndpoint } from '../../config/remote_server_address';
 import { Storage } from '../../config/storage';
 import { ConfigureRepository } from '../../data/repositories/abstract/configure_repository';
-import { MerovanException } from '../../data/error/merovan_exception';
+import { MerovanException, isNetworkFailure } from '../../data/error/merovan_exception';
 import { Bloc } from '../../platform/bloc/bloc';
 import { logger } from '../../platform/logger';
 import { PushSDK } from '../../util/push_sdk';
@@ -62,7 +62,7 @@ export class GlobalConfigBloc extends Bloc<GlobalConfigEvent, GlobalConfigState>
       config = await this.repository.getGlobalConfig();
     } catch (error) {
       if (!(error instanceof MerovanException)) throw error;
-      yield error.errorCode === 404
+      yield isNetworkFailure(error)
         ? new GlobalConfigNetworkErrorState()
         : new GlobalConfigFailureState();
       return;

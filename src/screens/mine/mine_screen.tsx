@@ -1,5 +1,6 @@
 import { NavBar } from 'antd-mobile';
 import { CustomBottomAppBar } from '../../components/custom_bottom_app_bar';
+import { useSubmitOnce } from '../../components/submit_once';
 import { MerovanToast } from '../../config/toast';
 import { GlobalConfigBloc } from '../../merovan/bloc/global_config_bloc';
 import type { ExitAppFacility } from '../../platform/adapters/exit_app';
@@ -25,6 +26,7 @@ export function MineScreen({ exitApp }: MineScreenProps) {
   useBlocState(useBloc(GlobalConfigBloc));
   useTabBackGuard(exitApp);
   useBlocListener(bloc, (next) => MerovanToast.show(navigator, next.message));
+  const submit = useSubmitOnce(bloc, { progress: true });
 
   return (
     <div className={styles.page}>
@@ -33,8 +35,8 @@ export function MineScreen({ exitApp }: MineScreenProps) {
       </NavBar>
       <Body
         cardCashierDiscount={state.cardCashierDiscount}
-        onReportLoss={() => bloc.add(new MineReportLossNFCEvent())}
-        onDismissReportLoss={() => bloc.add(new MineDismissReportLossNFCEvent())}
+        onReportLoss={() => submit(new MineReportLossNFCEvent())}
+        onDismissReportLoss={() => submit(new MineDismissReportLossNFCEvent())}
       />
       <CustomBottomAppBar current="mine" />
     </div>

@@ -1,6 +1,6 @@
 import { NavBar } from 'antd-mobile';
-import { useRef } from 'react';
 import { ScreenLoading } from '../../components/page_state';
+import { useSubmitOnce } from '../../components/submit_once';
 import { MerovanDialog } from '../../config/dialog';
 import { MerovanProgressHUD } from '../../config/progress_hud';
 import { MerovanToast } from '../../config/toast';
@@ -50,26 +50,15 @@ export function UserInfoScreen() {
     }
   });
 
-  // One save at a time, and none after a saved one: the page is closing then,
-  // and a second tap would only send the same card again.
-  const saving = useRef(false);
-  const save = (name: string) => {
-    if (saving.current) return;
-    saving.current = true;
-    bloc.add(new UserInfoSaveEvent(name));
-    void bloc.idle().then(() => {
-      if (!bloc.state.isSaved) saving.current = false;
-    });
-  };
+  // One request at a time, and none after a saved card: the page is closing
+  // then, and a second tap would only send the same card again.
+  const submit = useSubmitOnce(bloc, { isFinal: (next) => next.isSaved === true });
 
   const confirmDestroy = () => {
     MerovanDialog.showAlert(
       navigator,
       '确定',
-      () => {
-        MerovanProgressHUD.instance.show(navigator);
-        bloc.add(new UserInfoDestroyCardEvent());
-      },
+      () => submit(new UserInfoDestroyCardEvent(), { progress: true }),
       '提示',
       { content: DESTROY_CARD_CONFIRM, cancel: '取消' },
     );
@@ -91,8 +80,8 @@ export function UserInfoScreen() {
       {viewModel ? (
         <Body
           viewModel={viewModel}
-          onHeadPicked={(path) => bloc.add(new UserInfoChangedHeadEvent(path))}
-          onSave={save}
+          onHeadPicked={(path) => submit(new UserInfoChangedHeadEvent(path))}
+          onSave={(name) => submit(new UserInfoSaveEvent(name))}
         />
       ) : (
         <ScreenLoading />

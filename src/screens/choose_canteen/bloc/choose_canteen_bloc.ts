@@ -1,8 +1,8 @@
 import { sl } from '../../../config/locator';
 import { Storage } from '../../../config/storage';
-import { MerovanException } from '../../../data/error/merovan_exception';
+import { MerovanException, isNetworkFailure } from '../../../data/error/merovan_exception';
 import { CanteenRepository } from '../../../data/repositories/abstract/canteen_repository';
-import { PaginationRequest } from '../../../data/repositories/models/request/pagination_request';
+import { mergePage, pageToLoad } from '../../../data/repositories/models/paging';
 import type { ShopInfoModel } from '../../../data/repositories/models/shop_info_model';
 import { Bloc } from '../../../platform/bloc/bloc';
 import {
@@ -47,22 +47,14 @@ export class ChooseCanteenBloc extends Bloc<ChooseCanteenEvent, ChooseCanteenSta
     const searchName = event.isSearch
       ? event.searchName
       : (event.searchName ?? current.searchName ?? '');
-    const pageIndex = event.isRefresh ? 1 : (current.shopList?.current ?? 0) + 1;
     const page = await this.canteenRepository.getShopList(
-      new PaginationRequest(pageIndex, CANTEEN_PAGE_SIZE),
+      pageToLoad(event.isRefresh, current.shopList, CANTEEN_PAGE_SIZE),
       { searchName },
     );
-    if (event.isRefresh) {
-      return new ChooseCanteenSuccessState({
-        shopList: page,
-        searchName,
-        selected: selectionOf(page.records),
-      });
-    }
     return new ChooseCanteenSuccessState({
-      shopList: page.add(current.shopList),
+      shopList: mergePage(event.isRefresh, page, current.shopList),
       searchName,
-      selected: current.selected,
+      selected: event.isRefresh ? selectionOf(page.records) : current.selected,
     });
   }
 
@@ -93,7 +85,7 @@ export class ChooseCanteenBloc extends Bloc<ChooseCanteenEvent, ChooseCanteenSta
       searchName: current.searchName,
       enableResponse: current.enableResponse,
     };
-    if (error.errorCode === 404) return new ChooseCanteenNetworkErrorState(kept);
+    if (isNetworkFailure(error)) return new ChooseCanteenNetworkErrorState(kept);
     return new ChooseCanteenFailureState({ ...kept, message: error.message });
   }
 }

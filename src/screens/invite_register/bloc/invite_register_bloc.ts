@@ -45,14 +45,16 @@ export class InviteRegisterBloc extends Bloc<InviteRegisterEvent, InviteRegister
   }
 
   private async *confirm(registerCode: string): AsyncGenerator<InviteRegisterStateKind> {
-    const shop = await this.canteenRepository.getShopInfo(registerCode);
+    const shop = await this.whileOpen(this.canteenRepository.getShopInfo(registerCode));
     yield new InviteRegisterSuccessState({ shopInfoModel: shop });
     if (shop.cardId !== undefined) {
       yield this.logged();
       return;
     }
     if (shop.mainId === undefined) throw new Error('the canteen of the code has no id');
-    const enableResponse = await this.canteenRepository.checkCanteenEnable(shop.mainId);
+    const enableResponse = await this.whileOpen(
+      this.canteenRepository.checkCanteenEnable(shop.mainId),
+    );
     if (enableResponse.status === PASSED) {
       yield this.logged();
       return;

@@ -36,18 +36,18 @@ export class SignInBloc extends Bloc<SignInEvent, SignInStateKind> {
   protected async *mapEventToState(event: SignInEvent): AsyncGenerator<SignInStateKind> {
     yield new SignInProgressState();
     try {
-      const deviceNumber = await MerovanDeviceInfo.getDeviceID();
+      const deviceNumber = await this.whileOpen(MerovanDeviceInfo.getDeviceID());
       if (event instanceof SignInPressedEvent) {
-        const token = await this.userRepository.signIn({
-          phone: event.phone,
-          smsCode: event.code,
-          deviceNumber,
-        });
+        const token = await this.whileOpen(
+          this.userRepository.signIn({ phone: event.phone, smsCode: event.code, deviceNumber }),
+        );
         yield await this.login(requireToken(token), event.phone);
         return;
       }
       if (event instanceof WechatLoginPressedEvent) {
-        const answer = await this.userRepository.wechatLogin({ code: event.code, deviceNumber });
+        const answer = await this.whileOpen(
+          this.userRepository.wechatLogin({ code: event.code, deviceNumber }),
+        );
         if (answer.loginToken) {
           yield await this.login(answer.loginToken, undefined);
           return;
@@ -62,7 +62,11 @@ export class SignInBloc extends Bloc<SignInEvent, SignInStateKind> {
 
   private async login(token: string, phone: string | undefined): Promise<SignInStateKind> {
     startLogin(token, phone);
-    const entered = await enterTheOnlyCanteen(this.canteenRepository, this.holders);
+    const entered = await enterTheOnlyCanteen(
+      this.canteenRepository,
+      this.holders,
+      () => !this.isClosed,
+    );
     return new SignInLoggedState(entered);
   }
 }

@@ -1,9 +1,10 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ColorRoundButton } from '../../../components/color_round_button';
 import { CustomPrefixIcon } from '../../../components/custom_prefix_icon';
 import { DefaultTitleButton } from '../../../components/default_title_button';
 import { FilteredInput } from '../../../components/filtered_input';
 import { maxLength, type InputFormatter } from '../../../components/input_formatters';
+import { useSubmitOnce } from '../../../components/submit_once';
 import { MerovanToast } from '../../../config/toast';
 import { toPt } from '../../../extensions/num_screen_adaptation';
 import { useBloc, useBlocListener } from '../../../platform/bloc/bloc_react';
@@ -52,17 +53,10 @@ export function SignInForm({ onSubmit, title }: SignInFormProps) {
     }
   });
 
-  const requesting = useRef(false);
-  const requestCode = (type: GetCodeType) => {
-    // A second tap before the answer would ask for a second code: the server
-    // refuses it as too frequent, or it voids the code already on its way.
-    if (requesting.current) return;
-    requesting.current = true;
-    getCodeBloc.add(new GetCodeEvent(phone, type));
-    void getCodeBloc.idle().then(() => {
-      requesting.current = false;
-    });
-  };
+  // A second tap before the answer would ask for a second code: the server
+  // refuses it as too frequent, or it voids the code already on its way.
+  const submitCodeRequest = useSubmitOnce(getCodeBloc);
+  const requestCode = (type: GetCodeType) => submitCodeRequest(new GetCodeEvent(phone, type));
 
   const signInPressed = () => {
     if (phone === '') {

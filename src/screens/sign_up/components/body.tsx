@@ -3,6 +3,7 @@ import { ClearTextField } from '../../../components/clear_text_field';
 import { ColorRoundButton } from '../../../components/color_round_button';
 import { ChevronRightIcon } from '../../../components/icons';
 import { allowPattern, maxLength, type InputFormatter } from '../../../components/input_formatters';
+import { useSubmitOnce } from '../../../components/submit_once';
 import { TextEditingController } from '../../../components/text_editing_controller';
 import { MerovanDialog } from '../../../config/dialog';
 import type { CanteenDepartmentModel } from '../../../data/repositories/models/canteen_department_model';
@@ -64,17 +65,12 @@ export function Body({ enableResponse, departmentList }: BodyProps) {
 
   // One application at a time: a second tap before the answer would send it
   // again, and the server refuses that one as already under review.
-  const sending = useRef(false);
+  const apply = useSubmitOnce(bloc);
   const submit = () => {
-    if (sending.current) return;
     const stripped = name.text.replace(/\s/g, '');
-    name.text = stripped;
     (document.activeElement as HTMLElement | null)?.blur();
-    sending.current = true;
-    bloc.add(new SignUpApplyEvent(chosen.id, chosen.name, stripped));
-    void bloc.idle().then(() => {
-      sending.current = false;
-    });
+    if (!apply(new SignUpApplyEvent(chosen.id, chosen.name, stripped))) return;
+    name.text = stripped;
   };
 
   return (

@@ -32,18 +32,24 @@ export class WechatBindBloc extends Bloc<WechatBindEvent, WechatBindStateKind> {
   }
 
   protected async *mapEventToState(event: WechatBindEvent): AsyncGenerator<WechatBindStateKind> {
-    const deviceNumber = await MerovanDeviceInfo.getDeviceID();
+    const deviceNumber = await this.whileOpen(MerovanDeviceInfo.getDeviceID());
     if (!(event instanceof BindingEvent)) return;
     try {
-      const token = await this.userRepository.wechatBindPhone({
-        authCode: this.code,
-        authToken: this.authToken,
-        deviceNumber,
-        phone: event.phone,
-        smsCode: event.code,
-      });
+      const token = await this.whileOpen(
+        this.userRepository.wechatBindPhone({
+          authCode: this.code,
+          authToken: this.authToken,
+          deviceNumber,
+          phone: event.phone,
+          smsCode: event.code,
+        }),
+      );
       takeBoundToken(token);
-      const entered = await enterTheOnlyCanteen(this.canteenRepository, this.holders);
+      const entered = await enterTheOnlyCanteen(
+        this.canteenRepository,
+        this.holders,
+        () => !this.isClosed,
+      );
       yield new WechatBindSuccessState(entered);
     } catch (error) {
       if (!(error instanceof MerovanException)) throw error;
