@@ -1,13 +1,13 @@
-import { sl } from '../../config/locator';
 import { Storage } from '../../config/storage';
 import { HttpRequestException, RemoteSeverException } from '../../data/error/merovan_exception';
-import { ConfigureRepository } from '../../data/repositories/abstract/configure_repository';
 import { RemoteGlobalConfigModel } from '../../data/repositories/models/remote_global_config_model';
 import { FakeLocalStore } from '../../platform/adapters/local_store_fake';
 import { FakePush } from '../../platform/adapters/push_fake';
 import { FakeSecureStorage } from '../../platform/adapters/secure_storage_fake';
 import { PushSDK } from '../../util/push_sdk';
 import { SocketSDK } from '../../util/socket_sdk';
+import type { FakeConfigureRepository } from '../../../test/fakes/fake_configure_repository';
+import { registerFakes } from '../../../test/fakes/register_fakes';
 import { AppEnv } from '../app_env';
 import { GlobalConfigBloc } from './global_config_bloc';
 import { CleanConfigEvent, RefreshGlobalConfigEvent } from './global_config_event';
@@ -27,24 +27,7 @@ function config(card: Record<string, unknown> = cardJson): RemoteGlobalConfigMod
   return RemoteGlobalConfigModel.fromJson({ card, main: { shopName: '一号食堂' } });
 }
 
-class FakeConfigure extends ConfigureRepository {
-  answers: Array<RemoteGlobalConfigModel | Error> = [];
-  calls = 0;
-  async getGlobalConfig(): Promise<RemoteGlobalConfigModel> {
-    this.calls += 1;
-    const next = this.answers.shift() ?? config();
-    if (next instanceof Error) throw next;
-    return next;
-  }
-  getPlacardList(): never {
-    throw new Error('not used');
-  }
-  getWechatPayEnable(): never {
-    throw new Error('not used');
-  }
-}
-
-let repository: FakeConfigure;
+let repository: FakeConfigureRepository;
 let push: FakePush;
 let secure: FakeSecureStorage;
 
@@ -57,9 +40,7 @@ async function setUp({ agreed = true, env = AppEnv.release as AppEnv } = {}) {
   Storage.loginToken = 'tk';
   Storage.busId = 12;
   Storage.mainId = 34;
-  repository = new FakeConfigure();
-  sl.reset();
-  sl.registerLazySingleton(ConfigureRepository, () => repository);
+  repository = registerFakes().configure.always('getGlobalConfig', () => config());
   push = new FakePush();
   PushSDK.resetForTests(push);
   SocketSDK.resetForTests();
@@ -106,7 +87,10 @@ describe('GlobalConfigBloc', () => {
 
   it('reads the NFC flag case-sensitively and an expired card as not valid', async () => {
     await setUp();
-    repository.answers = [config({ ...cardJson, nfcStatus: 'register', isExpired: 'YES' })];
+    repository.queue(
+      'getGlobalConfig',
+      config({ ...cardJson, nfcStatus: 'register', isExpired: 'YES' }),
+    );
     await run(new GlobalConfigBloc(), new RefreshGlobalConfigEvent());
     const setTags = push.calls.find((call) => call.name === 'setTags');
     expect(setTags).toMatchObject({ tags: expect.arrayContaining(['isNfc0', 'isValidity0']) });
@@ -117,7 +101,7 @@ describe('GlobalConfigBloc', () => {
     Storage.globalConfig = config();
     const kinds = await run(new GlobalConfigBloc(), new RefreshGlobalConfigEvent());
     expect(kinds).toEqual(['GlobalConfigLoadedState']);
-    expect(repository.calls).toBe(1);
+    expect(repository.callsOf('getGlobalConfig')).toHaveLength(1);
   });
 
   it('asks nothing of the server while signed out', async () => {
@@ -125,7 +109,7 @@ describe('GlobalConfigBloc', () => {
     Storage.loginToken = '';
     const kinds = await run(new GlobalConfigBloc(), new RefreshGlobalConfigEvent());
     expect(kinds).toEqual(['GlobalConfigInitialState']);
-    expect(repository.calls).toBe(0);
+    expect(repository.callsOf('getGlobalConfig')).toHaveLength(0);
   });
 
   it('loads nothing before consent', async () => {
@@ -136,7 +120,7 @@ describe('GlobalConfigBloc', () => {
       new CleanConfigEvent(),
     );
     expect(kinds).toEqual(['GlobalConfigInitialState', 'GlobalConfigInitialState']);
-    expect(repository.calls).toBe(0);
+    expect(repository.callsOf('getGlobalConfig')).toHaveLength(0);
     expect(push.calls).toEqual([]);
   });
 
@@ -147,7 +131,7 @@ describe('GlobalConfigBloc', () => {
     await setUp();
     const cached = config();
     Storage.globalConfig = cached;
-    repository.answers = [error];
+    repository.queue('getGlobalConfig', error);
     const kinds = await run(new GlobalConfigBloc(), new RefreshGlobalConfigEvent());
     expect(kinds).toEqual([kind]);
     expect(Storage.globalConfig).toBe(cached);
