@@ -68,7 +68,7 @@ describe('GlobalConfigBloc', () => {
     const init = vi.spyOn(SocketSDK, 'init');
     const kinds = await run(new GlobalConfigBloc(), new RefreshGlobalConfigEvent());
 
-    expect(kinds).toEqual(['GlobalConfigInitialState', 'GlobalConfigLoadedState']);
+    expect(kinds).toEqual(['initial', 'loaded']);
     expect(push.calls).toContainEqual({ name: 'setAlias', alias: `${prefix}13800000001` });
     const tags = [
       'busId12',
@@ -100,7 +100,7 @@ describe('GlobalConfigBloc', () => {
     await setUp();
     Storage.globalConfig = config();
     const kinds = await run(new GlobalConfigBloc(), new RefreshGlobalConfigEvent());
-    expect(kinds).toEqual(['GlobalConfigLoadedState']);
+    expect(kinds).toEqual(['loaded']);
     expect(repository.callsOf('getGlobalConfig')).toHaveLength(1);
   });
 
@@ -108,7 +108,7 @@ describe('GlobalConfigBloc', () => {
     await setUp();
     Storage.loginToken = '';
     const kinds = await run(new GlobalConfigBloc(), new RefreshGlobalConfigEvent());
-    expect(kinds).toEqual(['GlobalConfigInitialState']);
+    expect(kinds).toEqual(['initial']);
     expect(repository.callsOf('getGlobalConfig')).toHaveLength(0);
   });
 
@@ -119,14 +119,14 @@ describe('GlobalConfigBloc', () => {
       new RefreshGlobalConfigEvent(),
       new CleanConfigEvent(),
     );
-    expect(kinds).toEqual(['GlobalConfigInitialState', 'GlobalConfigInitialState']);
+    expect(kinds).toEqual(['initial', 'initial']);
     expect(repository.callsOf('getGlobalConfig')).toHaveLength(0);
     expect(push.calls).toEqual([]);
   });
 
   it.each([
-    [new HttpRequestException(404, 'apply/global'), 'GlobalConfigNetworkErrorState'],
-    [new RemoteSeverException('卡已注销', 40010, 'apply/global'), 'GlobalConfigFailureState'],
+    [new HttpRequestException(404, 'apply/global'), 'networkError'],
+    [new RemoteSeverException('卡已注销', 40010, 'apply/global'), 'failure'],
   ])('turns %s into its state and keeps the cache', async (error, kind) => {
     await setUp();
     const cached = config();
@@ -145,11 +145,7 @@ describe('GlobalConfigBloc', () => {
       new RefreshGlobalConfigEvent(),
       new RefreshGlobalConfigEvent(),
     );
-    expect(kinds).toEqual([
-      'GlobalConfigInitialState',
-      'GlobalConfigLoadedState',
-      'GlobalConfigLoadedState',
-    ]);
+    expect(kinds).toEqual(['initial', 'loaded', 'loaded']);
   });
 
   it('a clean forgets the login and the push binding but keeps the loaded state', async () => {
@@ -160,7 +156,7 @@ describe('GlobalConfigBloc', () => {
     bloc.add(new CleanConfigEvent());
     await bloc.idle();
 
-    expect(bloc.state.kind).toBe('GlobalConfigLoadedState');
+    expect(bloc.state.kind).toBe('loaded');
     expect(Storage.globalConfig).toBeUndefined();
     expect(Storage.loginToken).toBe('');
     expect(push.names).toContain('deleteAlias');

@@ -15,7 +15,7 @@ import {
   GlobalConfigInitialState,
   GlobalConfigLoadedState,
   GlobalConfigNetworkErrorState,
-  type GlobalConfigState,
+  type GlobalConfigStates,
 } from './global_config_state';
 import { pushTags, socketTags } from './push_binding';
 
@@ -24,7 +24,7 @@ import { pushTags, socketTags } from './push_binding';
  * cached in `Storage` for synchronous readers and binds push and the socket;
  * it never connects the socket itself.
  */
-export class GlobalConfigBloc extends Bloc<GlobalConfigEvent, GlobalConfigState> {
+export class GlobalConfigBloc extends Bloc<GlobalConfigEvent, GlobalConfigStates> {
   private readonly repository = sl.get(ConfigureRepository);
 
   constructor() {
@@ -33,7 +33,7 @@ export class GlobalConfigBloc extends Bloc<GlobalConfigEvent, GlobalConfigState>
 
   protected async *mapEventToState(
     event: GlobalConfigEvent,
-  ): AsyncGenerator<GlobalConfigState, void, undefined> {
+  ): AsyncGenerator<GlobalConfigStates, void, undefined> {
     // Nothing is loaded, cleared or bound before the user has consented.
     if (!Storage.isAgree) {
       yield new GlobalConfigInitialState();
@@ -52,7 +52,7 @@ export class GlobalConfigBloc extends Bloc<GlobalConfigEvent, GlobalConfigState>
     }
   }
 
-  private async *refresh(): AsyncGenerator<GlobalConfigState, void, undefined> {
+  private async *refresh(): AsyncGenerator<GlobalConfigStates, void, undefined> {
     if (!Storage.globalConfig) yield new GlobalConfigInitialState();
     // Signed out, the server can only answer "login lost", which would sign the
     // user out again and rebuild the sign-in page under their fingers.

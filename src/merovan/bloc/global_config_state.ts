@@ -1,22 +1,16 @@
 import type { RemoteGlobalConfigModel } from '../../data/repositories/models/remote_global_config_model';
 
-export type GlobalConfigStateKind =
-  | 'GlobalConfigInitialState'
-  | 'GlobalConfigLoadedState'
-  | 'GlobalConfigFailureState'
-  | 'GlobalConfigNetworkErrorState';
-
 export abstract class GlobalConfigState {
-  abstract readonly kind: GlobalConfigStateKind;
+  abstract readonly kind: GlobalConfigStates['kind'];
   readonly config: RemoteGlobalConfigModel | undefined = undefined;
 }
 
 export class GlobalConfigInitialState extends GlobalConfigState {
-  readonly kind = 'GlobalConfigInitialState';
+  readonly kind = 'initial';
 }
 
 export class GlobalConfigLoadedState extends GlobalConfigState {
-  readonly kind = 'GlobalConfigLoadedState';
+  readonly kind = 'loaded';
 
   constructor(override readonly config: RemoteGlobalConfigModel) {
     super();
@@ -24,9 +18,15 @@ export class GlobalConfigLoadedState extends GlobalConfigState {
 }
 
 export class GlobalConfigFailureState extends GlobalConfigState {
-  readonly kind = 'GlobalConfigFailureState';
+  readonly kind = 'failure';
 }
 
 export class GlobalConfigNetworkErrorState extends GlobalConfigState {
-  readonly kind = 'GlobalConfigNetworkErrorState';
+  readonly kind = 'networkError';
 }
+
+export type GlobalConfigStates =
+  | GlobalConfigInitialState
+  | GlobalConfigLoadedState
+  | GlobalConfigFailureState
+  | GlobalConfigNetworkErrorState;

@@ -7,10 +7,10 @@ import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc/bloc
 import { useNavigator, useRouteEntry } from '../../platform/navigator/navigator_hooks';
 import { acceptedApplication } from '../../merovan/sign_up_result';
 import { CanteenLoginBloc, enterShop } from './bloc/canteen_login_bloc';
-import type { CanteenLoginStateKind } from './bloc/canteen_login_state';
+import type { CanteenLoginStates } from './bloc/canteen_login_state';
 import { ChooseCanteenBloc } from './bloc/choose_canteen_bloc';
 import { ChooseCanteenGetListEvent } from './bloc/choose_canteen_event';
-import type { ChooseCanteenStateKind } from './bloc/choose_canteen_state';
+import type { ChooseCanteenStates } from './bloc/choose_canteen_state';
 import { Body } from './components/body';
 import { Loading } from './components/loading';
 import styles from './choose_canteen_screen.module.css';
@@ -30,37 +30,49 @@ export function ChooseCanteenScreen() {
 
   useEffect(() => () => clearTimeout(inviteTimer.current), []);
 
-  useBlocListener(chooseCanteenBloc, (next: ChooseCanteenStateKind) => {
+  /** A first page without any card opens the registration-code page by itself, once. */
+  const invitesByItself = (next: ChooseCanteenStates, list: { current?: number }): boolean => {
+    if (next.hasRegisterCanteenShop || (list.current ?? 0) > 1 || next.selected) return false;
+    if (invitedAutomatically.current) return false;
+    invitedAutomatically.current = true;
+    inviteTimer.current = setTimeout(() => {
+      if (entry.isOnStack) void navigator.pushNamed('/inviteRegister');
+    }, AUTO_INVITE_MS);
+    return true;
+  };
+
+  useBlocListener(chooseCanteenBloc, (next: ChooseCanteenStates) => {
     MerovanProgressHUD.instance.hidden();
-    if (next.message !== undefined) {
-      MerovanToast.show(navigator, next.message);
-      return;
+    switch (next.kind) {
+      case 'failure':
+        MerovanToast.show(navigator, next.message);
+        return;
+      case 'loading':
+        return;
+      case 'networkError':
+      case 'success': {
+        const list = next.shopList;
+        if (!list || invitesByItself(next, list)) return;
+        // Only the answer to the apply request opens the form; a later state that
+        // still carries the old standing must not open it a second time.
+        if (next.kind !== 'success' || !next.enableResponse) return;
+        const appliedFor = next.selected;
+        void navigator.pushNamed('/signUp', next.enableResponse).then((result) => {
+          if (acceptedApplication(result)) enterShop(canteenLoginBloc, appliedFor);
+        });
+        return;
+      }
     }
-    const list = next.shopList;
-    if (!list) return;
-    if (
-      !next.hasRegisterCanteenShop &&
-      (list.current ?? 0) <= 1 &&
-      !next.selected &&
-      !invitedAutomatically.current
-    ) {
-      invitedAutomatically.current = true;
-      inviteTimer.current = setTimeout(() => {
-        if (entry.isOnStack) void navigator.pushNamed('/inviteRegister');
-      }, AUTO_INVITE_MS);
-      return;
-    }
-    // Only the answer to the apply request opens the form; a later state that
-    // still carries the old standing must not open it a second time.
-    if (next.kind !== 'success' || !next.enableResponse) return;
-    const appliedFor = next.selected;
-    void navigator.pushNamed('/signUp', next.enableResponse).then((result) => {
-      if (acceptedApplication(result)) enterShop(canteenLoginBloc, appliedFor);
-    });
   });
 
-  useBlocListener(canteenLoginBloc, (next: CanteenLoginStateKind) => {
-    if (next.kind === 'logged') void navigator.pushNamedAndRemoveUntil('/home', () => false);
+  useBlocListener(canteenLoginBloc, (next: CanteenLoginStates) => {
+    switch (next.kind) {
+      case 'logged':
+        void navigator.pushNamedAndRemoveUntil('/home', () => false);
+        return;
+      case 'initial':
+        return;
+    }
   });
 
   return (
@@ -89,10 +101,16 @@ export function ChooseCanteenScreen() {
   );
 }
 
-function bodyOf(state: ChooseCanteenStateKind, retry: () => void) {
-  if (state.kind === 'networkError') return <NetworkErrorScreen onRetry={retry} />;
-  if (!state.shopList) return <Loading />;
-  return <Body selected={state.selected} shopList={state.shopList} />;
+function bodyOf(state: ChooseCanteenStates, retry: () => void) {
+  switch (state.kind) {
+    case 'networkError':
+      return <NetworkErrorScreen onRetry={retry} />;
+    case 'loading':
+    case 'success':
+    case 'failure':
+      if (!state.shopList) return <Loading />;
+      return <Body selected={state.selected} shopList={state.shopList} />;
+  }
 }
 
 function AddCircleIcon({ className }: { className?: string }) {

@@ -6,7 +6,7 @@ import type { HomeOption } from '../../data/model/home_option';
 import { StringToBool } from '../../extensions/string_to_bool';
 import { GlobalConfigBloc } from '../../merovan/bloc/global_config_bloc';
 import { RefreshGlobalConfigEvent } from '../../merovan/bloc/global_config_event';
-import type { GlobalConfigState } from '../../merovan/bloc/global_config_state';
+import type { GlobalConfigStates } from '../../merovan/bloc/global_config_state';
 import type { ExitAppFacility } from '../../platform/adapters/exit_app';
 import { useBloc, useBlocState } from '../../platform/bloc/bloc_react';
 import { useNavigator } from '../../platform/navigator/navigator_hooks';
@@ -71,7 +71,7 @@ export function HomeScreen({ exitApp }: HomeScreenProps) {
 }
 
 interface HomeContentProps {
-  state: GlobalConfigState;
+  state: GlobalConfigStates;
   onRetry: () => void;
   onRefresh: () => void;
   onPlacard: () => void;
@@ -82,14 +82,14 @@ function HomeContent({ state, onRetry, onRefresh, onPlacard, onOption }: HomeCon
   switch (state.kind) {
     // A refused or unreadable load leaves nothing to draw and nothing else that
     // loads again: the tab offers the retry itself, as for a lost connection.
-    case 'GlobalConfigFailureState':
-    case 'GlobalConfigNetworkErrorState':
+    case 'failure':
+    case 'networkError':
       return (
         <div className={styles.sheet}>
           <NetworkErrorScreen onRetry={onRetry} />
         </div>
       );
-    case 'GlobalConfigLoadedState':
+    case 'loaded':
       if (!state.config) return <Blank />;
       return (
         <Body
@@ -99,12 +99,12 @@ function HomeContent({ state, onRetry, onRefresh, onPlacard, onOption }: HomeCon
           onOption={onOption}
         />
       );
-    case 'GlobalConfigInitialState':
+    case 'initial':
       return <Blank />;
   }
 }
 
-function TitleBar({ state, navigator }: { state: GlobalConfigState; navigator: NavigatorState }) {
+function TitleBar({ state, navigator }: { state: GlobalConfigStates; navigator: NavigatorState }) {
   const cached = Storage.globalConfig;
   const showsPayCode = StringToBool.toBool(cached?.main?.payCode);
   return (

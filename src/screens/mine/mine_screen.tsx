@@ -8,6 +8,7 @@ import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc/bloc
 import { useNavigator } from '../../platform/navigator/navigator_hooks';
 import { MineBloc } from './bloc/mine_bloc';
 import { MineDismissReportLossNFCEvent, MineReportLossNFCEvent } from './bloc/mine_event';
+import type { MineStates } from './bloc/mine_state';
 import { Body } from './components/body';
 import { useTabBackGuard } from '../../components/tab_back_guard';
 import styles from './mine_screen.module.css';
@@ -25,7 +26,16 @@ export function MineScreen({ exitApp }: MineScreenProps) {
   // Drawn from the cached configuration: a new one redraws the lines.
   useBlocState(useBloc(GlobalConfigBloc));
   useTabBackGuard(exitApp);
-  useBlocListener(bloc, (next) => MerovanToast.show(navigator, next.message));
+  useBlocListener(bloc, (next: MineStates) => {
+    switch (next.kind) {
+      case 'failure':
+        MerovanToast.show(navigator, next.message);
+        return;
+      case 'initial':
+      case 'loaded':
+        return;
+    }
+  });
   const submit = useSubmitOnce(bloc, { progress: true });
 
   return (

@@ -16,7 +16,7 @@ import { WechatSDK } from '../../util/wechat_sdk';
 import { GetCodeBloc } from './bloc/get_code_bloc';
 import { SignInBloc } from './bloc/sign_in_bloc';
 import { SignInPressedEvent, WechatLoginPressedEvent } from './bloc/sign_in_event';
-import type { SignInStateKind } from './bloc/sign_in_state';
+import type { SignInStates } from './bloc/sign_in_state';
 import { AppClosedPage } from './components/app_closed_page';
 import { OtherLoginBar } from './components/other_login_bar';
 import { SignInForm } from './components/sign_in_form';
@@ -70,7 +70,7 @@ export function SignInScreen(props: SignInScreenProps) {
     });
   }, [navigator, exitApp]);
 
-  useBlocListener(signInBloc, (state: SignInStateKind) => reactTo(navigator, state));
+  useBlocListener(signInBloc, (state: SignInStates) => reactTo(navigator, state));
 
   // An answer the app cannot read leaves no state behind the progress one.
   const signIn = useSubmitOnce(signInBloc, {
@@ -100,7 +100,7 @@ export function SignInScreen(props: SignInScreenProps) {
   );
 }
 
-function reactTo(navigator: NavigatorState, state: SignInStateKind): void {
+function reactTo(navigator: NavigatorState, state: SignInStates): void {
   const hud = MerovanProgressHUD.instance;
   switch (state.kind) {
     case 'progress':

@@ -10,6 +10,7 @@ import { signOut } from '../../merovan/session';
 import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc/bloc_react';
 import { useNavigator, useRouteEntry } from '../../platform/navigator/navigator_hooks';
 import { UserInfoBloc } from './bloc/user_info_bloc';
+import type { UserInfoStates } from './bloc/user_info_state';
 import {
   UserInfoChangedHeadEvent,
   UserInfoDestroyCardEvent,
@@ -33,20 +34,25 @@ export function UserInfoScreen() {
   const authenticationBloc = useBloc(AuthenticationBloc);
   const state = useBlocState(bloc);
 
-  useBlocListener(bloc, (next) => {
+  useBlocListener(bloc, (next: UserInfoStates) => {
     MerovanProgressHUD.instance.hidden();
-    if (next.message) {
-      MerovanToast.show(navigator, next.message);
-      return;
-    }
-    if (next.isDestroyed) {
-      signOut({ authenticationBloc, globalConfigBloc }, navigator);
-      return;
-    }
-    if (next.isSaved) {
-      MerovanToast.show(navigator, '保存成功');
-      // Closes this page only: one the diner has already left closes nothing else.
-      setTimeout(() => entry.close(), CLOSE_AFTER_SAVE_MS);
+    switch (next.kind) {
+      case 'failure':
+        MerovanToast.show(navigator, next.message);
+        return;
+      case 'loaded':
+        if (next.isDestroyed) {
+          signOut({ authenticationBloc, globalConfigBloc }, navigator);
+          return;
+        }
+        if (next.isSaved) {
+          MerovanToast.show(navigator, '保存成功');
+          // Closes this page only: one the diner has already left closes nothing else.
+          setTimeout(() => entry.close(), CLOSE_AFTER_SAVE_MS);
+        }
+        return;
+      case 'initial':
+        return;
     }
   });
 

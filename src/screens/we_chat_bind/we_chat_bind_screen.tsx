@@ -7,7 +7,7 @@ import { GetCodeBloc } from '../sign_in/bloc/get_code_bloc';
 import { SignInForm } from '../sign_in/components/sign_in_form';
 import { WechatBindBloc } from './bloc/wechat_bind_bloc';
 import { BindingEvent } from './bloc/wechat_bind_event';
-import type { WechatBindStateKind } from './bloc/wechat_bind_state';
+import type { WechatBindStates } from './bloc/wechat_bind_state';
 import styles from './we_chat_bind_screen.module.css';
 
 /** "绑定手机号": the sign-in form once more, whose login binds the phone to the WeChat account. */
@@ -16,7 +16,7 @@ export function WeChatBindScreen() {
   const bloc = useBloc(WechatBindBloc);
   const getCodeBloc = usePageBloc(() => new GetCodeBloc());
 
-  useBlocListener(bloc, (state: WechatBindStateKind) => {
+  useBlocListener(bloc, (state: WechatBindStates) => {
     switch (state.kind) {
       case 'success':
         // This page and the sign-in page stay below: the home tab never goes back to them.

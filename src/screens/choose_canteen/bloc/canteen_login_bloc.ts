@@ -7,14 +7,14 @@ import { CanteenLoginPressedEvent, type CanteenLoginEvent } from './canteen_logi
 import {
   CanteenLoggedState,
   CanteenLoginInitial,
-  type CanteenLoginStateKind,
+  type CanteenLoginStates,
 } from './canteen_login_state';
 
 /**
  * Enters a canteen: its ids into the store, then the holders are told. It
  * clears no cached configuration; the caller does that where it wants to.
  */
-export class CanteenLoginBloc extends Bloc<CanteenLoginEvent, CanteenLoginStateKind> {
+export class CanteenLoginBloc extends Bloc<CanteenLoginEvent, CanteenLoginStates> {
   constructor(
     private readonly authenticationBloc: AuthenticationBloc,
     private readonly globalConfigBloc: GlobalConfigBloc,
@@ -22,9 +22,7 @@ export class CanteenLoginBloc extends Bloc<CanteenLoginEvent, CanteenLoginStateK
     super(new CanteenLoginInitial());
   }
 
-  protected async *mapEventToState(
-    event: CanteenLoginEvent,
-  ): AsyncGenerator<CanteenLoginStateKind> {
+  protected async *mapEventToState(event: CanteenLoginEvent): AsyncGenerator<CanteenLoginStates> {
     if (!(event instanceof CanteenLoginPressedEvent)) return;
     enterCanteen(
       { authenticationBloc: this.authenticationBloc, globalConfigBloc: this.globalConfigBloc },
@@ -34,10 +32,7 @@ export class CanteenLoginBloc extends Bloc<CanteenLoginEvent, CanteenLoginStateK
   }
 
   /** States of one kind are equal, so a second entered state is not delivered. */
-  protected override isSameState(
-    previous: CanteenLoginStateKind,
-    next: CanteenLoginStateKind,
-  ): boolean {
+  protected override isSameState(previous: CanteenLoginStates, next: CanteenLoginStates): boolean {
     return previous.kind === next.kind;
   }
 }

@@ -11,7 +11,7 @@ import {
   ChooseCanteenChangedSelectEvent,
   ChooseCanteenGetListEvent,
 } from './choose_canteen_event';
-import type { ChooseCanteenStateKind } from './choose_canteen_state';
+import type { ChooseCanteenStates } from './choose_canteen_state';
 
 let repository: FakeCanteenRepository;
 
@@ -20,9 +20,9 @@ beforeEach(() => {
   repository = registerFakes().canteens;
 });
 
-function start(): { bloc: ChooseCanteenBloc; states: ChooseCanteenStateKind[] } {
+function start(): { bloc: ChooseCanteenBloc; states: ChooseCanteenStates[] } {
   const bloc = new ChooseCanteenBloc();
-  const states: ChooseCanteenStateKind[] = [];
+  const states: ChooseCanteenStates[] = [];
   bloc.subscribe((state) => states.push(state));
   return { bloc, states };
 }

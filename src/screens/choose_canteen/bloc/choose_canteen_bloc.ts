@@ -16,22 +16,20 @@ import {
   ChooseCanteenLoadingState,
   ChooseCanteenNetworkErrorState,
   ChooseCanteenSuccessState,
-  type ChooseCanteenStateKind,
+  type ChooseCanteenStates,
 } from './choose_canteen_state';
 
 export const CANTEEN_PAGE_SIZE = 10;
 
 /** Loads the canteens a diner may choose, ten at a time, and keeps the selection. */
-export class ChooseCanteenBloc extends Bloc<ChooseCanteenEvent, ChooseCanteenStateKind> {
+export class ChooseCanteenBloc extends Bloc<ChooseCanteenEvent, ChooseCanteenStates> {
   private readonly canteenRepository = sl.get(CanteenRepository);
 
   constructor() {
     super(new ChooseCanteenLoadingState());
   }
 
-  protected async *mapEventToState(
-    event: ChooseCanteenEvent,
-  ): AsyncGenerator<ChooseCanteenStateKind> {
+  protected async *mapEventToState(event: ChooseCanteenEvent): AsyncGenerator<ChooseCanteenStates> {
     try {
       if (event instanceof ChooseCanteenGetListEvent) yield await this.getList(event);
       else if (event instanceof ChooseCanteenChangedSelectEvent) yield this.changeSelect(event);
@@ -42,7 +40,7 @@ export class ChooseCanteenBloc extends Bloc<ChooseCanteenEvent, ChooseCanteenSta
     }
   }
 
-  private async getList(event: ChooseCanteenGetListEvent): Promise<ChooseCanteenStateKind> {
+  private async getList(event: ChooseCanteenGetListEvent): Promise<ChooseCanteenStates> {
     const current = this.state;
     const searchName = event.isSearch
       ? event.searchName
@@ -58,7 +56,7 @@ export class ChooseCanteenBloc extends Bloc<ChooseCanteenEvent, ChooseCanteenSta
     });
   }
 
-  private changeSelect(event: ChooseCanteenChangedSelectEvent): ChooseCanteenStateKind {
+  private changeSelect(event: ChooseCanteenChangedSelectEvent): ChooseCanteenStates {
     const current = this.state;
     return new ChooseCanteenSuccessState({
       shopList: current.shopList,
@@ -67,7 +65,7 @@ export class ChooseCanteenBloc extends Bloc<ChooseCanteenEvent, ChooseCanteenSta
     });
   }
 
-  private async apply(event: ChooseCanteenApplyEvent): Promise<ChooseCanteenStateKind> {
+  private async apply(event: ChooseCanteenApplyEvent): Promise<ChooseCanteenStates> {
     const enableResponse = await this.canteenRepository.checkCanteenEnable(event.mainId);
     const current = this.state;
     return new ChooseCanteenSuccessState({
@@ -78,7 +76,7 @@ export class ChooseCanteenBloc extends Bloc<ChooseCanteenEvent, ChooseCanteenSta
     });
   }
 
-  private failure(error: MerovanException): ChooseCanteenStateKind {
+  private failure(error: MerovanException): ChooseCanteenStates {
     const current = this.state;
     const kept = {
       shopList: current.shopList,

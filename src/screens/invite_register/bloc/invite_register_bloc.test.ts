@@ -8,7 +8,7 @@ import { shop, standing } from '../../../../test/builders/canteens';
 import { recordingHolders } from '../../../../test/recording_holders';
 import { InviteRegisterBloc } from './invite_register_bloc';
 import { InviteRegisterConfirmCodeEvent, InviteRegisterLoginEvent } from './invite_register_event';
-import type { InviteRegisterStateKind } from './invite_register_state';
+import type { InviteRegisterStates } from './invite_register_state';
 
 let repository: FakeCanteenRepository;
 const cached = { marker: 'config of the canteen before' } as unknown as typeof Storage.globalConfig;
@@ -22,7 +22,7 @@ beforeEach(() => {
 function start() {
   const holders = recordingHolders();
   const bloc = new InviteRegisterBloc(holders.authenticationBloc, holders.globalConfigBloc);
-  const states: InviteRegisterStateKind[] = [];
+  const states: InviteRegisterStates[] = [];
   bloc.subscribe((state) => states.push(state));
   return { bloc, states, told: holders.told };
 }

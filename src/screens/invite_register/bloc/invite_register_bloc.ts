@@ -14,13 +14,13 @@ import {
   InviteRegisterFailureState,
   InviteRegisterInitialState,
   InviteRegisterSuccessState,
-  type InviteRegisterStateKind,
+  type InviteRegisterStates,
 } from './invite_register_state';
 
 const PASSED = 'CARD_APPLY_PASS';
 
 /** Finds the canteen of a registration code and enters it, or says an application is needed. */
-export class InviteRegisterBloc extends Bloc<InviteRegisterEvent, InviteRegisterStateKind> {
+export class InviteRegisterBloc extends Bloc<InviteRegisterEvent, InviteRegisterStates> {
   private readonly canteenRepository = sl.get(CanteenRepository);
   private readonly holders: LoginHolders;
 
@@ -31,7 +31,7 @@ export class InviteRegisterBloc extends Bloc<InviteRegisterEvent, InviteRegister
 
   protected async *mapEventToState(
     event: InviteRegisterEvent,
-  ): AsyncGenerator<InviteRegisterStateKind> {
+  ): AsyncGenerator<InviteRegisterStates> {
     try {
       if (event instanceof InviteRegisterConfirmCodeEvent) yield* this.confirm(event.registerCode);
       else if (event instanceof InviteRegisterLoginEvent) yield this.logged();
@@ -44,7 +44,7 @@ export class InviteRegisterBloc extends Bloc<InviteRegisterEvent, InviteRegister
     }
   }
 
-  private async *confirm(registerCode: string): AsyncGenerator<InviteRegisterStateKind> {
+  private async *confirm(registerCode: string): AsyncGenerator<InviteRegisterStates> {
     const shop = await this.whileOpen(this.canteenRepository.getShopInfo(registerCode));
     yield new InviteRegisterSuccessState({ shopInfoModel: shop });
     if (shop.cardId !== undefined) {
@@ -63,7 +63,7 @@ export class InviteRegisterBloc extends Bloc<InviteRegisterEvent, InviteRegister
   }
 
   /** Enters the canteen the current state names, with no configuration of the one before. */
-  private logged(): InviteRegisterStateKind {
+  private logged(): InviteRegisterStates {
     if (!switchCanteen(this.holders, this.state.shopInfoModel)) {
       throw new Error('no canteen to enter');
     }

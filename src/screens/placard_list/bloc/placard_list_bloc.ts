@@ -9,13 +9,13 @@ import {
   PlacardListInitialState,
   PlacardListLoadedState,
   PlacardListNetworkErrorState,
-  type PlacardListState,
+  type PlacardListStates,
 } from './placard_list_state';
 
 export const PLACARD_PAGE_SIZE = 10;
 
 /** The canteen's notices, ten at a time. */
-export class PlacardListBloc extends Bloc<PlacardListEvent, PlacardListState> {
+export class PlacardListBloc extends Bloc<PlacardListEvent, PlacardListStates> {
   private readonly repository = sl.get(ConfigureRepository);
 
   constructor() {
@@ -24,13 +24,13 @@ export class PlacardListBloc extends Bloc<PlacardListEvent, PlacardListState> {
 
   protected async *mapEventToState(
     event: PlacardListEvent,
-  ): AsyncGenerator<PlacardListState, void, undefined> {
+  ): AsyncGenerator<PlacardListStates, void, undefined> {
     if (event instanceof GetPlacardListEvent) yield* this.load(event);
   }
 
   private async *load(
     event: GetPlacardListEvent,
-  ): AsyncGenerator<PlacardListState, void, undefined> {
+  ): AsyncGenerator<PlacardListStates, void, undefined> {
     const held = this.state.page;
     try {
       const page = await this.repository.getPlacardList(

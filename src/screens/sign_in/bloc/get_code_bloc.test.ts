@@ -3,7 +3,7 @@ import { RemoteSeverException } from '../../../data/error/merovan_exception';
 import type { FakeUserRepository } from '../../../../test/fakes/fake_user_repository';
 import { GetCodeBloc } from './get_code_bloc';
 import { GetCodeEvent, GetCodeType } from './get_code_event';
-import type { GetCodeStateKind } from './get_code_state';
+import type { GetCodeStates } from './get_code_state';
 
 let repository: FakeUserRepository;
 
@@ -11,9 +11,9 @@ beforeEach(() => {
   repository = registerFakes().users;
 });
 
-async function run(...events: GetCodeEvent[]): Promise<GetCodeStateKind[]> {
+async function run(...events: GetCodeEvent[]): Promise<GetCodeStates[]> {
   const bloc = new GetCodeBloc();
-  const states: GetCodeStateKind[] = [];
+  const states: GetCodeStates[] = [];
   bloc.subscribe((state) => states.push(state));
   for (const event of events) bloc.add(event);
   await bloc.idle();

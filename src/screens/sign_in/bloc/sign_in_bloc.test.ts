@@ -12,7 +12,7 @@ import { signedOutDevice } from '../../../../test/fakes/register_fakes';
 import { recordingHolders } from '../../../../test/recording_holders';
 import { SignInBloc } from './sign_in_bloc';
 import { SignInPressedEvent, WechatLoginPressedEvent } from './sign_in_event';
-import type { SignInStateKind } from './sign_in_state';
+import type { SignInStates } from './sign_in_state';
 
 let users: FakeUserRepository;
 let canteens: FakeCanteenRepository;
@@ -31,7 +31,7 @@ const stored = () => ({
 function start() {
   const holders = recordingHolders();
   const bloc = new SignInBloc(holders.authenticationBloc, holders.globalConfigBloc);
-  const states: SignInStateKind[] = [];
+  const states: SignInStates[] = [];
   bloc.subscribe((state) => states.push(state));
   return { bloc, states, told: holders.told };
 }

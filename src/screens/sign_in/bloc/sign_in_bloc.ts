@@ -19,11 +19,11 @@ import {
   SignInLoggedState,
   SignInProgressState,
   WeChatLoginNotBindState,
-  type SignInStateKind,
+  type SignInStates,
 } from './sign_in_state';
 
 /** Turns a phone and code, or a WeChat code, into a stored login and says where to go next. */
-export class SignInBloc extends Bloc<SignInEvent, SignInStateKind> {
+export class SignInBloc extends Bloc<SignInEvent, SignInStates> {
   private readonly userRepository = sl.get(UserRepository);
   private readonly canteenRepository = sl.get(CanteenRepository);
   private readonly holders: LoginHolders;
@@ -33,7 +33,7 @@ export class SignInBloc extends Bloc<SignInEvent, SignInStateKind> {
     this.holders = { authenticationBloc, globalConfigBloc };
   }
 
-  protected async *mapEventToState(event: SignInEvent): AsyncGenerator<SignInStateKind> {
+  protected async *mapEventToState(event: SignInEvent): AsyncGenerator<SignInStates> {
     yield new SignInProgressState();
     try {
       const deviceNumber = await this.whileOpen(MerovanDeviceInfo.getDeviceID());
@@ -60,7 +60,7 @@ export class SignInBloc extends Bloc<SignInEvent, SignInStateKind> {
     }
   }
 
-  private async login(token: string, phone: string | undefined): Promise<SignInStateKind> {
+  private async login(token: string, phone: string | undefined): Promise<SignInStates> {
     startLogin(token, phone);
     const entered = await enterTheOnlyCanteen(
       this.canteenRepository,

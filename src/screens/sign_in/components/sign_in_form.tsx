@@ -12,7 +12,7 @@ import { useNavigator } from '../../../platform/navigator/navigator_hooks';
 import type { NavigatorState } from '../../../platform/navigator/navigator_state';
 import { GetCodeBloc } from '../bloc/get_code_bloc';
 import { GetCodeEvent, GetCodeType } from '../bloc/get_code_event';
-import type { GetCodeStateKind } from '../bloc/get_code_state';
+import type { GetCodeStates } from '../bloc/get_code_state';
 import { useCodeCountdown, type CodeCountdown } from './code_countdown';
 import styles from './sign_in_form.module.css';
 
@@ -39,7 +39,7 @@ export function SignInForm({ onSubmit, title }: SignInFormProps) {
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
 
-  useBlocListener(getCodeBloc, (state: GetCodeStateKind) => {
+  useBlocListener(getCodeBloc, (state: GetCodeStates) => {
     switch (state.kind) {
       case 'success':
         countdown.start();

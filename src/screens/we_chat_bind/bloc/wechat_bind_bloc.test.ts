@@ -7,7 +7,7 @@ import { signedOutDevice } from '../../../../test/fakes/register_fakes';
 import { recordingHolders } from '../../../../test/recording_holders';
 import { WechatBindBloc } from './wechat_bind_bloc';
 import { BindingEvent } from './wechat_bind_event';
-import type { WechatBindStateKind } from './wechat_bind_state';
+import type { WechatBindStates } from './wechat_bind_state';
 
 let users: FakeUserRepository;
 let canteens: FakeCanteenRepository;
@@ -24,7 +24,7 @@ function start() {
     'wx-code-9',
     holders.globalConfigBloc,
   );
-  const states: WechatBindStateKind[] = [];
+  const states: WechatBindStates[] = [];
   bloc.subscribe((state) => states.push(state));
   return { bloc, states, told: holders.told };
 }

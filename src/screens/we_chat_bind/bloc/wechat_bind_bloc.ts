@@ -12,11 +12,11 @@ import {
   WechatBindFailureState,
   WechatBindInitial,
   WechatBindSuccessState,
-  type WechatBindStateKind,
+  type WechatBindStates,
 } from './wechat_bind_state';
 
 /** Binds a phone to a WeChat login and then enters the app as a phone sign-in does. */
-export class WechatBindBloc extends Bloc<WechatBindEvent, WechatBindStateKind> {
+export class WechatBindBloc extends Bloc<WechatBindEvent, WechatBindStates> {
   private readonly userRepository = sl.get(UserRepository);
   private readonly canteenRepository = sl.get(CanteenRepository);
   private readonly holders: LoginHolders;
@@ -31,7 +31,7 @@ export class WechatBindBloc extends Bloc<WechatBindEvent, WechatBindStateKind> {
     this.holders = { authenticationBloc, globalConfigBloc };
   }
 
-  protected async *mapEventToState(event: WechatBindEvent): AsyncGenerator<WechatBindStateKind> {
+  protected async *mapEventToState(event: WechatBindEvent): AsyncGenerator<WechatBindStates> {
     const deviceNumber = await this.whileOpen(MerovanDeviceInfo.getDeviceID());
     if (!(event instanceof BindingEvent)) return;
     try {
