@@ -9,14 +9,10 @@ import {
   SLOW_GET,
   WRITE_FAULTS,
   agreeAndWait,
-  arm,
   backTo,
-  expectSettled,
-  expectSignedOut,
   expectToast,
   markPages,
   rows,
-  shootOnFailure,
   signInOn,
   toastsGone,
   topPage,
@@ -24,6 +20,7 @@ import {
   type FaultCase,
   type PageWatch,
 } from './support/fault_helpers';
+import { faultRoad } from './support/fault_road';
 
 // 李四 holds cards at thirteen canteens, none at 会展中心餐厅 (114), which is
 // where the applications of these rows go.
@@ -103,148 +100,150 @@ async function recoverFromSignOut(): Promise<void> {
   await signInAndEnter();
 }
 
-async function expectListRetryPage(fault: FaultCase, lift: () => void): Promise<void> {
-  await networkPage().waitFor({ timeout: GET_TIMEOUT_WAIT_MS });
-  await expectSettled(page, watch);
-  lift();
+/** How a failure of a list read shows: the retry page for a lost connection, its toast otherwise. */
+function listFailureSeen(fault: FaultCase): () => Promise<unknown> {
+  return () =>
+    fault.outcome === 'network'
+      ? networkPage().waitFor({ timeout: GET_TIMEOUT_WAIT_MS })
+      : expectToast(page, fault.message);
+}
+
+/** From the retry page, "重新加载" brings the list back. */
+async function reloadFromRetryPage(): Promise<void> {
   await page.getByRole('button', { name: '重新加载' }).click();
   await list().waitFor({ timeout: 15_000 });
-  expect(fault.outcome).toBe('network');
+}
+
+/** The roads of this file start at home and, after a lost login, come back to the same canteen. */
+function canteenRoad(fault: FaultCase, shot: string) {
+  return { stack, page, watch, fault, shot, start: startAtHome, afterSignOut: recoverFromSignOut };
 }
 
 describe('the canteen list: its first page', () => {
   it.each(rows([...READ_FAULTS, SLOW_GET]))(
     '%s',
-    async (name, fault) => {
-      await shootOnFailure(page, `choose_canteen_list_${name}`, async () => {
-        await startAtHome();
-        const lift = arm(stack, fault, CANTEEN_LIST);
-        await openList();
-        if (fault.outcome === 'loginLost') {
-          await expectSignedOut(stack, page);
-          lift();
-          await recoverFromSignOut();
-          return;
-        }
-        if (fault.outcome === 'network') {
-          await expectListRetryPage(fault, lift);
-        } else {
-          // A failed first load keeps the skeleton; the diner leaves and comes back.
-          await expectToast(page, fault.message);
-          await expectSettled(page, watch);
+    (name, fault) =>
+      faultRoad({
+        ...canteenRoad(fault, `choose_canteen_list_${name}`),
+        path: CANTEEN_LIST,
+        act: openList,
+        seen: listFailureSeen(fault),
+        // A failed first load keeps the skeleton; the diner leaves and comes back.
+        kept: async () => {
+          if (fault.outcome === 'network') return;
           expect(await networkPage().count()).toBe(0);
           expect(await list().count()).toBe(0);
-          lift();
+        },
+        retry: async () => {
+          if (fault.outcome === 'network') {
+            await reloadFromRetryPage();
+          } else {
+            await backHome();
+            await openList();
+            await list().waitFor({ timeout: 15_000 });
+          }
+          await expect
+            .poll(() => page.getByRole('radio', { name: HOME_CANTEEN, checked: true }).count())
+            .toBe(1);
           await backHome();
-          await openList();
-          await list().waitFor({ timeout: 15_000 });
-        }
-        await expect
-          .poll(() => page.getByRole('radio', { name: HOME_CANTEEN, checked: true }).count())
-          .toBe(1);
-        await backHome();
-      });
-    },
+        },
+      }),
     45_000,
   );
 });
 
 describe('the canteen list: the standing check of "绑定新饭堂"', () => {
-  it.each(rows(READ_FAULTS))('%s', async (name, fault) => {
-    await shootOnFailure(page, `choose_canteen_check_${name}`, async () => {
-      await startAtHome();
-      await selectNoCardCanteen();
-      const lift = arm(stack, fault, CHECK_MAIN);
-      await page.getByRole('button', { name: '绑定新饭堂' }).click();
-      if (fault.outcome === 'loginLost') {
-        await expectSignedOut(stack, page);
-        lift();
-        await recoverFromSignOut();
-        return;
-      }
-      if (fault.outcome === 'network') {
-        await expectListRetryPage(fault, lift);
-      } else {
-        await expectToast(page, fault.message);
-        await expectSettled(page, watch);
+  it.each(rows(READ_FAULTS))('%s', (name, fault) =>
+    faultRoad({
+      ...canteenRoad(fault, `choose_canteen_check_${name}`),
+      start: async () => {
+        await startAtHome();
+        await selectNoCardCanteen();
+      },
+      path: CHECK_MAIN,
+      act: () => page.getByRole('button', { name: '绑定新饭堂' }).click(),
+      seen: listFailureSeen(fault),
+      kept: async () => {
+        if (fault.outcome === 'network') return;
         // The list stays; the selection, and with it the button, is gone.
         expect(await page.getByRole('radio', { name: NO_CARD_CANTEEN }).count()).toBe(1);
         expect(await page.getByRole('button', { name: '绑定新饭堂' }).count()).toBe(0);
-        lift();
-      }
-      await openApplicationForm();
-      await backHome();
-    });
-  });
+      },
+      retry: async () => {
+        if (fault.outcome === 'network') await reloadFromRetryPage();
+        await openApplicationForm();
+        await backHome();
+      },
+    }),
+  );
 });
 
 describe('"申请资料": the department list', () => {
-  it.each(rows(READ_FAULTS))('%s', async (name, fault) => {
-    await shootOnFailure(page, `sign_up_departments_${name}`, async () => {
-      await startAtHome();
-      await selectNoCardCanteen();
-      const lift = arm(stack, fault, DEPARTMENTS);
-      await page.getByRole('button', { name: '绑定新饭堂' }).click();
-      if (fault.outcome === 'loginLost') {
-        await expectSignedOut(stack, page);
-        lift();
-        await recoverFromSignOut();
-        return;
-      }
-      if (fault === REFUSED_READ) {
+  it.each(rows(READ_FAULTS))('%s', (name, fault) =>
+    faultRoad({
+      ...canteenRoad(fault, `sign_up_departments_${name}`),
+      start: async () => {
+        await startAtHome();
+        await selectNoCardCanteen();
+      },
+      path: DEPARTMENTS,
+      act: () => page.getByRole('button', { name: '绑定新饭堂' }).click(),
+      seen: async () => {
         // A list read without data is an empty list: the form opens without departments.
-        await topPage(page).getByText('饭堂名称').waitFor({ timeout: 15_000 });
-        await expectSettled(page, watch);
-        lift();
-        await backHome();
-        return;
-      }
+        if (fault === REFUSED_READ) {
+          await topPage(page).getByText('饭堂名称').waitFor({ timeout: 15_000 });
+          return;
+        }
+        await expectToast(page, fault.message);
+      },
       // The form has no retry page: the loading view stays and the diner goes back.
-      await expectToast(page, fault.message);
-      await expectSettled(page, watch);
-      await topPage(page).getByText('申请资料').waitFor();
-      expect(await topPage(page).getByText('饭堂名称').count()).toBe(0);
-      lift();
-      await backTo(page, '选择食堂');
-      await openApplicationForm();
-      await backHome();
-    });
-  });
+      kept: async () => {
+        if (fault === REFUSED_READ) return;
+        await topPage(page).getByText('申请资料').waitFor();
+        expect(await topPage(page).getByText('饭堂名称').count()).toBe(0);
+      },
+      retry: async () => {
+        if (fault !== REFUSED_READ) {
+          await backTo(page, '选择食堂');
+          await openApplicationForm();
+        }
+        await backHome();
+      },
+    }),
+  );
 });
 
 describe('"申请资料": sending the application', () => {
   const submit = () => page.getByRole('button', { name: /^(提交注册|重新提交)$/ });
+  const nameField = () => page.getByPlaceholder('请输入中文或英文姓名');
 
-  it.each(rows(WRITE_FAULTS))('%s', async (name, fault) => {
-    await shootOnFailure(page, `sign_up_submit_${name}`, async () => {
-      await startAtHome();
-      await selectNoCardCanteen();
-      await page.getByRole('button', { name: '绑定新饭堂' }).click();
-      await page.getByPlaceholder('请输入中文或英文姓名').fill('李四');
-      await toastsGone(page);
-      await markPages(page);
-      const lift = arm(stack, fault, SUBMIT_APPLY, 'POST');
-      await submit().click();
-      if (fault.outcome === 'loginLost') {
-        await expectSignedOut(stack, page);
-        lift();
-        await recoverFromSignOut();
-        return;
-      }
-      await expectToast(page, fault.message);
-      await expectSettled(page, watch);
-      expect(await page.getByPlaceholder('请输入中文或英文姓名').inputValue()).toBe('李四');
-      lift();
-      await submit().click();
-      await page.getByText('饭卡申请审核中，请耐心等待...').waitFor();
-      // The back office refuses it, so the next row may apply again.
-      const refused = await fetch(`${stack.url}__control/refuse-application`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ phone: LI_SI, mainId: 114 }),
-      });
-      expect(refused.ok).toBe(true);
-      await backHome();
-    });
-  });
+  it.each(rows(WRITE_FAULTS))('%s', (name, fault) =>
+    faultRoad({
+      ...canteenRoad(fault, `sign_up_submit_${name}`),
+      start: async () => {
+        await startAtHome();
+        await selectNoCardCanteen();
+        await page.getByRole('button', { name: '绑定新饭堂' }).click();
+        await nameField().fill('李四');
+        await toastsGone(page);
+        await markPages(page);
+      },
+      path: SUBMIT_APPLY,
+      method: 'POST',
+      act: () => submit().click(),
+      kept: async () => expect(await nameField().inputValue()).toBe('李四'),
+      retry: async () => {
+        await submit().click();
+        await page.getByText('饭卡申请审核中，请耐心等待...').waitFor();
+        // The back office refuses it, so the next row may apply again.
+        const refused = await fetch(`${stack.url}__control/refuse-application`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ phone: LI_SI, mainId: 114 }),
+        });
+        expect(refused.ok).toBe(true);
+        await backHome();
+      },
+    }),
+  );
 });

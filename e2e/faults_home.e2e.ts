@@ -10,21 +10,19 @@ import {
   READ_FAULTS,
   SLOW_GET,
   agreeAndWait,
-  arm,
   backTo,
   expectSettled,
-  expectSignedOut,
   expectToast,
   goHome,
   markPages,
   rows,
-  shootOnFailure,
   signInOn,
   toastsGone,
   topPage,
   watchPage,
   type PageWatch,
 } from './support/fault_helpers';
+import { faultRoad } from './support/fault_road';
 
 // One canteen: a sign-in lands straight on home.
 const ZHANG_SAN = '13800000001';
@@ -62,81 +60,93 @@ async function startAtHome(): Promise<void> {
 describe('home: the configuration loaded at start', () => {
   it.each(rows([...READ_FAULTS, SLOW_GET]))(
     '%s',
-    async (name, fault) => {
-      await shootOnFailure(page, `home_config_${name}`, async () => {
-        await startAtHome();
-        const lift = arm(stack, fault, CONFIG);
+    (name, fault) =>
+      faultRoad({
+        stack,
+        page,
+        watch,
+        fault,
+        shot: `home_config_${name}`,
+        start: startAtHome,
+        path: CONFIG,
         // A start of the app with the login stored, on a bad network.
-        await page.reload();
-        if (fault.outcome === 'loginLost') {
-          await expectSignedOut(stack, page);
-          lift();
-          return;
-        }
+        act: () => page.reload(),
         // Whatever kept the configuration away, the tab offers to load it again.
-        await retryPage().waitFor({ timeout: GET_TIMEOUT_WAIT_MS });
-        await expectSettled(page, watch);
-        expect(await homeBody().count()).toBe(0);
-        lift();
-        await topPage(page).getByRole('button', { name: '重新加载' }).click();
-        await homeBody().waitFor({ timeout: 15_000 });
-        await expectSettled(page, watch);
-      });
-    },
+        seen: () => retryPage().waitFor({ timeout: GET_TIMEOUT_WAIT_MS }),
+        kept: async () => expect(await homeBody().count()).toBe(0),
+        retry: async () => {
+          await topPage(page).getByRole('button', { name: '重新加载' }).click();
+          await homeBody().waitFor({ timeout: 15_000 });
+          await expectSettled(page, watch);
+        },
+      }),
     45_000,
   );
 });
 
 describe('"公告": the notice list', () => {
   const notices = () => topPage(page).getByText('自选套餐上新');
+  const openNotices = () => topPage(page).getByRole('button', { name: /公告/ }).click();
 
-  it.each(rows(READ_FAULTS))('%s', async (name, fault) => {
-    await shootOnFailure(page, `notices_${name}`, async () => {
-      await startAtHome();
-      const lift = arm(stack, fault, NOTICES);
-      await topPage(page).getByRole('button', { name: /公告/ }).click();
-      if (fault.outcome === 'loginLost') {
-        await expectSignedOut(stack, page);
-        lift();
-        return;
-      }
-      if (fault.outcome === 'network') {
-        await retryPage().waitFor({ timeout: 15_000 });
-        await expectSettled(page, watch);
-        lift();
-        await topPage(page).getByRole('button', { name: '重新加载' }).click();
-      } else {
-        // A failed first load keeps the loading view; the diner goes back and comes again.
-        await expectToast(page, fault.message);
-        await expectSettled(page, watch);
-        expect(await notices().count()).toBe(0);
-        lift();
-        await backTo(page, '食堂功能');
-        await topPage(page).getByRole('button', { name: /公告/ }).click();
-      }
-      await notices().waitFor({ timeout: 15_000 });
-    });
-  });
+  it.each(rows(READ_FAULTS))('%s', (name, fault) =>
+    faultRoad({
+      stack,
+      page,
+      watch,
+      fault,
+      shot: `notices_${name}`,
+      start: startAtHome,
+      path: NOTICES,
+      act: openNotices,
+      seen: () =>
+        fault.outcome === 'network'
+          ? retryPage().waitFor({ timeout: 15_000 })
+          : expectToast(page, fault.message),
+      // A failed first load keeps the loading view; the diner goes back and comes again.
+      kept: async () => {
+        if (fault.outcome !== 'network') expect(await notices().count()).toBe(0);
+      },
+      retry: async () => {
+        if (fault.outcome === 'network') {
+          await topPage(page).getByRole('button', { name: '重新加载' }).click();
+        } else {
+          await backTo(page, '食堂功能');
+          await openNotices();
+        }
+        await notices().waitFor({ timeout: 15_000 });
+      },
+    }),
+  );
 });
 
 describe('"设置": "检查更新" on a bad network', () => {
-  it.each(rows([DROPPED, HTML_500, NOT_JSON_200]))('%s', async (name, fault) => {
-    await shootOnFailure(page, `setting_update_${name}`, async () => {
-      await startAtHome();
-      await topPage(page).getByRole('button', { name: '我的' }).click();
-      await topPage(page).getByRole('button', { name: /^设置/ }).click();
-      const check = topPage(page).getByRole('button', { name: /^检查更新/ });
-      await check.waitFor();
-      const lift = arm(stack, fault, UPDATE_CHECK);
-      await check.click();
+  const check = () => topPage(page).getByRole('button', { name: /^检查更新/ });
+
+  it.each(rows([DROPPED, HTML_500, NOT_JSON_200]))('%s', (name, fault) =>
+    faultRoad({
+      stack,
+      page,
+      watch,
+      fault,
+      shot: `setting_update_${name}`,
+      start: async () => {
+        await startAtHome();
+        await topPage(page).getByRole('button', { name: '我的' }).click();
+        await topPage(page).getByRole('button', { name: /^设置/ }).click();
+        await check().waitFor();
+      },
+      path: UPDATE_CHECK,
+      act: () => check().click(),
       // The check's failures are only logged: nothing shows, nothing stays up.
-      await page.waitForTimeout(1500);
-      await expectSettled(page, watch);
-      expect(await page.locator('.adm-toast-main').count()).toBe(0);
-      expect(await page.getByRole('dialog').count()).toBe(0);
-      lift();
-      await check.click();
-      await expectToast(page, '当前已是最新版本');
-    });
-  });
+      seen: () => page.waitForTimeout(1500),
+      kept: async () => {
+        expect(await page.locator('.adm-toast-main').count()).toBe(0);
+        expect(await page.getByRole('dialog').count()).toBe(0);
+      },
+      retry: async () => {
+        await check().click();
+        await expectToast(page, '当前已是最新版本');
+      },
+    }),
+  );
 });

@@ -4,22 +4,18 @@ import { startStack, type Stack } from './support/stack';
 import { openApp } from './support/sign_in_helpers';
 import {
   READ_FAULTS,
-  REFUSED_MESSAGE,
   agreeAndWait,
-  arm,
   backTo,
   expectSettled,
-  expectSignedOut,
-  expectToast,
   markPages,
   rows,
-  shootOnFailure,
   signInOn,
   toastsGone,
   topPage,
   watchPage,
   type PageWatch,
 } from './support/fault_helpers';
+import { faultRoad } from './support/fault_road';
 
 // 王五 holds no card anywhere: the canteen list sends him to the code page by itself.
 const WANG_WU = '13800000003';
@@ -79,43 +75,54 @@ async function codeOpensForm(): Promise<void> {
 }
 
 describe('"绑定饭堂": looking the code up', () => {
-  it.each(rows(READ_FAULTS))('%s', async (name, fault) => {
-    await shootOnFailure(page, `invite_lookup_${name}`, async () => {
-      await readyWithCode();
-      const pagesBefore = await page.locator('section[data-route-phase]').count();
-      const lift = arm(stack, fault, LOOKUP);
-      await confirm();
+  let pagesBefore = 0;
+
+  it.each(rows(READ_FAULTS))('%s', (name, fault) =>
+    faultRoad({
+      stack,
+      page,
+      watch,
+      fault,
+      shot: `invite_lookup_${name}`,
+      start: async () => {
+        await readyWithCode();
+        pagesBefore = await page.locator('section[data-route-phase]').count();
+      },
+      path: LOOKUP,
+      act: confirm,
       // A refused lookup never ends the login, whatever its code.
-      await expectToast(page, fault.outcome === 'loginLost' ? REFUSED_MESSAGE : fault.message);
-      await expectSettled(page, watch);
-      expect(await page.locator('section[data-route-phase]').count()).toBe(pagesBefore);
-      expect(await boxes()).toEqual(CODE.split(''));
-      lift();
-      await codeOpensForm();
-      const lookups = stack.requests(LOOKUP);
-      expect(lookups.at(-1)?.headers['logintoken']).toBeTruthy();
-    });
-  });
+      signsOut: false,
+      kept: async () => {
+        expect(await page.locator('section[data-route-phase]').count()).toBe(pagesBefore);
+        expect(await boxes()).toEqual(CODE.split(''));
+      },
+      retry: async () => {
+        await codeOpensForm();
+        const lookups = stack.requests(LOOKUP);
+        expect(lookups.at(-1)?.headers['logintoken']).toBeTruthy();
+      },
+    }),
+  );
 });
 
 describe('"绑定饭堂": the standing check after the lookup', () => {
-  it.each(rows(READ_FAULTS))('%s', async (name, fault) => {
-    await shootOnFailure(page, `invite_check_${name}`, async () => {
-      await readyWithCode();
-      const lift = arm(stack, fault, CHECK_MAIN);
-      await confirm();
-      if (fault.outcome === 'loginLost') {
-        await expectSignedOut(stack, page);
-        lift();
+  it.each(rows(READ_FAULTS))('%s', (name, fault) =>
+    faultRoad({
+      stack,
+      page,
+      watch,
+      fault,
+      shot: `invite_check_${name}`,
+      start: readyWithCode,
+      path: CHECK_MAIN,
+      act: confirm,
+      kept: async () => expect(await boxes()).toEqual(CODE.split('')),
+      afterSignOut: async () => {
         await signInToCodePage();
         await typeCode(CODE);
-      } else {
-        await expectToast(page, fault.message);
-        await expectSettled(page, watch);
-        expect(await boxes()).toEqual(CODE.split(''));
-        lift();
-      }
-      await codeOpensForm();
-    });
-  });
+      },
+      retriesAfterSignOut: true,
+      retry: codeOpensForm,
+    }),
+  );
 });

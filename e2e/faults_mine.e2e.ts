@@ -10,7 +10,6 @@ import {
   REFUSED_READ,
   WRITE_FAULTS,
   agreeAndWait,
-  arm,
   backTo,
   expectSettled,
   expectSignedOut,
@@ -18,7 +17,6 @@ import {
   goHome,
   markPages,
   rows,
-  shootOnFailure,
   signInOn,
   toastsGone,
   topPage,
@@ -26,6 +24,7 @@ import {
   type FaultCase,
   type PageWatch,
 } from './support/fault_helpers';
+import { faultRoad } from './support/fault_road';
 
 // 张三: one canteen, an NFC card that can be reported lost, a name he may edit.
 const ZHANG_SAN = '13800000001';
@@ -89,115 +88,120 @@ async function pickPhoto(): Promise<void> {
   await (await chooser).setFiles(PHOTO);
 }
 
+/** The roads of this file start on home; a lost login ends them there. */
+function mineRoad(fault: FaultCase, shot: string) {
+  return { stack, page, watch, fault, shot, start: startAtHome };
+}
+
+/** On "个人信息" with the card loaded. */
+async function startAtUserInfo(): Promise<void> {
+  await startAtHome();
+  await openUserInfo();
+  await expect.poll(() => nameField().inputValue(), { timeout: 15_000 }).toBe('张三');
+}
+
 describe('"我的": the remaining cashier discount', () => {
-  it.each(rows(READ_FAULTS))('%s', async (name, fault) => {
-    await shootOnFailure(page, `mine_discount_${name}`, async () => {
-      await startAtHome();
-      const lift = arm(stack, fault, DISCOUNT);
-      await openMine();
-      if (fault.outcome === 'loginLost') {
-        await expectSignedOut(stack, page);
-        lift();
-        return;
-      }
-      await line('设置').waitFor({ timeout: 15_000 });
-      // A discount answered without data is no discount: no line, and nothing to tell.
-      if (fault !== REFUSED_READ) await expectToast(page, fault.message);
-      await expectSettled(page, watch);
-      expect(await line('剩余优惠').count()).toBe(0);
-      lift();
-      await topPage(page).getByRole('button', { name: '首页', exact: true }).click();
-      await goHome(page);
-      await openMine();
-      await line('剩余优惠').waitFor({ timeout: 15_000 });
-    });
-  });
+  it.each(rows(READ_FAULTS))('%s', (name, fault) =>
+    faultRoad({
+      ...mineRoad(fault, `mine_discount_${name}`),
+      path: DISCOUNT,
+      act: openMine,
+      seen: async () => {
+        await line('设置').waitFor({ timeout: 15_000 });
+        // A discount answered without data is no discount: no line, and nothing to tell.
+        if (fault !== REFUSED_READ) await expectToast(page, fault.message);
+      },
+      kept: async () => expect(await line('剩余优惠').count()).toBe(0),
+      retry: async () => {
+        await topPage(page).getByRole('button', { name: '首页', exact: true }).click();
+        await goHome(page);
+        await openMine();
+        await line('剩余优惠').waitFor({ timeout: 15_000 });
+      },
+    }),
+  );
 });
 
 describe('"我的": reporting the NFC card lost, and lifting the report', () => {
-  it.each(rows(WRITE_FAULTS))('%s', async (name, fault) => {
-    await shootOnFailure(page, `mine_nfc_${name}`, async () => {
-      await startAtHome();
-      await openMine();
-      const nfc = line('NFC管理');
-      await nfc.waitFor({ timeout: 15_000 });
-      const before = (await nfc.innerText()).includes('去挂失') ? '去挂失' : '去解挂';
-      const after = before === '去挂失' ? '去解挂' : '去挂失';
-      const confirm = async () => {
-        await nfc.click();
-        await page
-          .getByRole('alertdialog', { name: '提示' })
-          .getByRole('button', { name: '确定' })
-          .click();
-      };
-      const lift = arm(stack, fault, NFC, 'PUT');
-      await confirm();
-      if (fault.outcome === 'loginLost') {
-        await expectSignedOut(stack, page);
-        lift();
-        return;
-      }
-      await expectToast(page, fault.message);
-      await expectSettled(page, watch);
-      expect(await nfc.innerText()).toContain(before);
-      lift();
-      await confirm();
-      await expect.poll(() => nfc.innerText(), { timeout: 15_000 }).toContain(after);
-      await expectSettled(page, watch);
-    });
-  });
+  const nfc = () => line('NFC管理');
+  const confirm = async () => {
+    await nfc().click();
+    await page
+      .getByRole('alertdialog', { name: '提示' })
+      .getByRole('button', { name: '确定' })
+      .click();
+  };
+  let before = '';
+
+  it.each(rows(WRITE_FAULTS))('%s', (name, fault) =>
+    faultRoad({
+      ...mineRoad(fault, `mine_nfc_${name}`),
+      start: async () => {
+        await startAtHome();
+        await openMine();
+        await nfc().waitFor({ timeout: 15_000 });
+        before = (await nfc().innerText()).includes('去挂失') ? '去挂失' : '去解挂';
+      },
+      path: NFC,
+      method: 'PUT',
+      act: confirm,
+      kept: async () => expect(await nfc().innerText()).toContain(before),
+      retry: async () => {
+        const after = before === '去挂失' ? '去解挂' : '去挂失';
+        await confirm();
+        await expect.poll(() => nfc().innerText(), { timeout: 15_000 }).toContain(after);
+        await expectSettled(page, watch);
+      },
+    }),
+  );
 });
 
 describe('"个人信息": loading the card', () => {
-  it.each(rows(READ_FAULTS))('%s', async (name, fault) => {
-    await shootOnFailure(page, `user_info_load_${name}`, async () => {
-      await startAtHome();
-      await openMine();
-      await line('设置').click();
-      const lift = arm(stack, fault, CONFIG, 'GET');
-      await line('个人信息').click();
-      if (fault.outcome === 'loginLost') {
-        await expectSignedOut(stack, page);
-        lift();
-        return;
-      }
+  it.each(rows(READ_FAULTS))('%s', (name, fault) =>
+    faultRoad({
+      ...mineRoad(fault, `user_info_load_${name}`),
+      start: async () => {
+        await startAtHome();
+        await openMine();
+        await line('设置').click();
+      },
+      path: CONFIG,
+      method: 'GET',
+      act: () => line('个人信息').click(),
       // No retry page here: the loading view stays with the message, and back leads out.
-      await expectToast(page, fault.message);
-      await expectSettled(page, watch);
-      expect(await nameField().count()).toBe(0);
-      lift();
-      await backTo(page, '退出登录');
-      await line('个人信息').click();
-      await expect.poll(() => nameField().inputValue(), { timeout: 15_000 }).toBe('张三');
-    });
-  });
+      kept: async () => expect(await nameField().count()).toBe(0),
+      retry: async () => {
+        await backTo(page, '退出登录');
+        await line('个人信息').click();
+        await expect.poll(() => nameField().inputValue(), { timeout: 15_000 }).toBe('张三');
+      },
+    }),
+  );
 });
 
 describe('"个人信息": "保存"', () => {
-  it.each(rows(WRITE_FAULTS))('%s', async (name, fault) => {
-    await shootOnFailure(page, `user_info_save_${name}`, async () => {
-      await startAtHome();
-      await openUserInfo();
-      await expect.poll(() => nameField().inputValue(), { timeout: 15_000 }).toBe('张三');
-      await nameField().fill('张小三');
-      const lift = arm(stack, fault, SAVE, 'POST');
-      await topPage(page).getByRole('button', { name: '保存' }).click();
-      if (fault.outcome === 'loginLost') {
-        await expectSignedOut(stack, page);
-        lift();
-        return;
-      }
-      await expectToast(page, fault.message);
-      await expectSettled(page, watch);
-      expect(await nameField().inputValue()).toBe('张小三');
-      lift();
-      await nameField().fill('张三');
-      await topPage(page).getByRole('button', { name: '保存' }).click();
-      await expectToast(page, '保存成功');
-      // The saved page closes itself a second later.
-      await topPage(page).getByRole('button', { name: '退出登录' }).waitFor();
-    });
-  });
+  const save = () => topPage(page).getByRole('button', { name: '保存' }).click();
+
+  it.each(rows(WRITE_FAULTS))('%s', (name, fault) =>
+    faultRoad({
+      ...mineRoad(fault, `user_info_save_${name}`),
+      start: async () => {
+        await startAtUserInfo();
+        await nameField().fill('张小三');
+      },
+      path: SAVE,
+      method: 'POST',
+      act: save,
+      kept: async () => expect(await nameField().inputValue()).toBe('张小三'),
+      retry: async () => {
+        await nameField().fill('张三');
+        await save();
+        await expectToast(page, '保存成功');
+        // The saved page closes itself a second later.
+        await topPage(page).getByRole('button', { name: '退出登录' }).waitFor();
+      },
+    }),
+  );
 });
 
 describe('"个人信息": a new head picture', () => {
@@ -219,34 +223,29 @@ describe('"个人信息": a new head picture', () => {
     ),
   ];
 
-  it.each(uploadFaults)('%s', async (name, path, fault, method, message) => {
-    await shootOnFailure(page, `user_info_upload_${name}`, async () => {
-      await startAtHome();
-      await openUserInfo();
-      await expect.poll(() => nameField().inputValue(), { timeout: 15_000 }).toBe('张三');
-      const lift = arm(stack, fault, path, method);
-      await pickPhoto();
-      if (fault.outcome === 'loginLost') {
-        await expectSignedOut(stack, page);
-        lift();
-        return;
-      }
-      await expectToast(page, message);
-      await expectSettled(page, watch);
-      lift();
-      // The failure's own toast must be gone before the retry's outcome is read.
-      await toastsGone(page);
-      const policies = stack.requests(UPLOAD_POLICY).length;
-      const uploads = () => stack.requests(UPLOAD_POST).filter((r) => r.method === 'POST').length;
-      const posts = uploads();
-      await pickPhoto();
-      await expect.poll(() => stack.requests(UPLOAD_POLICY).length).toBe(policies + 1);
-      await expect.poll(uploads).toBe(posts + 1);
-      await page.getByText('正在上传图片...').waitFor({ state: 'detached', timeout: 10_000 });
-      await expectSettled(page, watch);
-      expect(await page.locator('.adm-toast-main', { hasText: UPLOAD_FAILED }).count()).toBe(0);
-    });
-  });
+  it.each(uploadFaults)('%s', (name, path, fault, method, message) =>
+    faultRoad({
+      ...mineRoad(fault, `user_info_upload_${name}`),
+      start: startAtUserInfo,
+      path,
+      method,
+      act: pickPhoto,
+      seen: () => expectToast(page, message),
+      retry: async () => {
+        // The failure's own toast must be gone before the retry's outcome is read.
+        await toastsGone(page);
+        const policies = stack.requests(UPLOAD_POLICY).length;
+        const uploads = () => stack.requests(UPLOAD_POST).filter((r) => r.method === 'POST').length;
+        const posts = uploads();
+        await pickPhoto();
+        await expect.poll(() => stack.requests(UPLOAD_POLICY).length).toBe(policies + 1);
+        await expect.poll(uploads).toBe(posts + 1);
+        await page.getByText('正在上传图片...').waitFor({ state: 'detached', timeout: 10_000 });
+        await expectSettled(page, watch);
+        expect(await page.locator('.adm-toast-main', { hasText: UPLOAD_FAILED }).count()).toBe(0);
+      },
+    }),
+  );
 });
 
 describe('"个人信息": "注销饭卡"', () => {
@@ -256,37 +255,32 @@ describe('"个人信息": "注销饭卡"', () => {
     if (card) card.removed = false;
   }
 
-  it.each(rows(WRITE_FAULTS))('%s', async (name, fault) => {
-    await shootOnFailure(page, `user_info_remove_${name}`, async () => {
-      await startAtHome();
-      await openUserInfo();
-      await expect.poll(() => nameField().inputValue(), { timeout: 15_000 }).toBe('张三');
-      const confirm = async () => {
-        await markPages(page);
-        await topPage(page).getByRole('button', { name: '注销饭卡' }).click();
-        await page
-          .getByRole('alertdialog', { name: '提示' })
-          .getByRole('button', { name: '确定' })
-          .click();
-      };
-      const lift = arm(stack, fault, REMOVE_CARD, 'DELETE');
-      await confirm();
-      if (fault.outcome === 'loginLost') {
-        await expectSignedOut(stack, page);
-        lift();
-        return;
-      }
-      await expectToast(page, fault.message);
-      await expectSettled(page, watch);
-      expect(await nameField().count()).toBe(1);
-      lift();
-      // Removed this time: a sign-in page alone, nothing stored.
-      await confirm();
-      try {
-        await expectSignedOut(stack, page);
-      } finally {
-        restoreCard();
-      }
-    });
-  });
+  const confirm = async () => {
+    await markPages(page);
+    await topPage(page).getByRole('button', { name: '注销饭卡' }).click();
+    await page
+      .getByRole('alertdialog', { name: '提示' })
+      .getByRole('button', { name: '确定' })
+      .click();
+  };
+
+  it.each(rows(WRITE_FAULTS))('%s', (name, fault) =>
+    faultRoad({
+      ...mineRoad(fault, `user_info_remove_${name}`),
+      start: startAtUserInfo,
+      path: REMOVE_CARD,
+      method: 'DELETE',
+      act: confirm,
+      kept: async () => expect(await nameField().count()).toBe(1),
+      retry: async () => {
+        // Removed this time: a sign-in page alone, nothing stored.
+        await confirm();
+        try {
+          await expectSignedOut(stack, page);
+        } finally {
+          restoreCard();
+        }
+      },
+    }),
+  );
 });
