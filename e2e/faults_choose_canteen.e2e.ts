@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startStack, type Stack } from './support/stack';
 import { openApp } from './support/sign_in_helpers';
@@ -12,7 +12,6 @@ import {
   backTo,
   expectToast,
   markPages,
-  rows,
   signInOn,
   toastsGone,
   topPage,
@@ -20,7 +19,7 @@ import {
   type FaultCase,
   type PageWatch,
 } from './support/fault_helpers';
-import { faultRoad } from './support/fault_road';
+import { faultRoads } from './support/fault_road';
 
 // 李四 holds cards at thirteen canteens, none at 会展中心餐厅 (114), which is
 // where the applications of these rows go.
@@ -46,6 +45,8 @@ beforeAll(async () => {
 afterAll(async () => {
   await stack.close();
 });
+
+const walk = faultRoads(() => ({ stack, page, watch }));
 
 const list = () => page.getByRole('radiogroup', { name: '食堂列表' });
 const networkPage = () => topPage(page).getByText('网络无法连接');
@@ -115,135 +116,129 @@ async function reloadFromRetryPage(): Promise<void> {
 }
 
 /** The roads of this file start at home and, after a lost login, come back to the same canteen. */
-function canteenRoad(fault: FaultCase, shot: string) {
-  return { stack, page, watch, fault, shot, start: startAtHome, afterSignOut: recoverFromSignOut };
+function canteenRoad() {
+  return { start: startAtHome, afterSignOut: recoverFromSignOut };
 }
 
 describe('the canteen list: its first page', () => {
-  it.each(rows([...READ_FAULTS, SLOW_GET]))(
-    '%s',
-    (name, fault) =>
-      faultRoad({
-        ...canteenRoad(fault, `choose_canteen_list_${name}`),
-        path: CANTEEN_LIST,
-        act: openList,
-        seen: listFailureSeen(fault),
-        // A failed first load keeps the skeleton; the diner leaves and comes back.
-        kept: async () => {
-          if (fault.outcome === 'network') return;
-          expect(await networkPage().count()).toBe(0);
-          expect(await list().count()).toBe(0);
-        },
-        retry: async () => {
-          if (fault.outcome === 'network') {
-            await reloadFromRetryPage();
-          } else {
-            await backHome();
-            await openList();
-            await list().waitFor({ timeout: 15_000 });
-          }
-          await expect
-            .poll(() => page.getByRole('radio', { name: HOME_CANTEEN, checked: true }).count())
-            .toBe(1);
+  walk(
+    'choose_canteen_list',
+    [...READ_FAULTS, SLOW_GET],
+    (fault) => ({
+      ...canteenRoad(),
+      path: CANTEEN_LIST,
+      act: openList,
+      seen: listFailureSeen(fault),
+      // A failed first load keeps the skeleton; the diner leaves and comes back.
+      kept: async () => {
+        if (fault.outcome === 'network') return;
+        expect(await networkPage().count()).toBe(0);
+        expect(await list().count()).toBe(0);
+      },
+      retry: async () => {
+        if (fault.outcome === 'network') {
+          await reloadFromRetryPage();
+        } else {
           await backHome();
-        },
-      }),
+          await openList();
+          await list().waitFor({ timeout: 15_000 });
+        }
+        await expect
+          .poll(() => page.getByRole('radio', { name: HOME_CANTEEN, checked: true }).count())
+          .toBe(1);
+        await backHome();
+      },
+    }),
     45_000,
   );
 });
 
 describe('the canteen list: the standing check of "绑定新饭堂"', () => {
-  it.each(rows(READ_FAULTS))('%s', (name, fault) =>
-    faultRoad({
-      ...canteenRoad(fault, `choose_canteen_check_${name}`),
-      start: async () => {
-        await startAtHome();
-        await selectNoCardCanteen();
-      },
-      path: CHECK_MAIN,
-      act: () => page.getByRole('button', { name: '绑定新饭堂' }).click(),
-      seen: listFailureSeen(fault),
-      kept: async () => {
-        if (fault.outcome === 'network') return;
-        // The list stays; the selection, and with it the button, is gone.
-        expect(await page.getByRole('radio', { name: NO_CARD_CANTEEN }).count()).toBe(1);
-        expect(await page.getByRole('button', { name: '绑定新饭堂' }).count()).toBe(0);
-      },
-      retry: async () => {
-        if (fault.outcome === 'network') await reloadFromRetryPage();
-        await openApplicationForm();
-        await backHome();
-      },
-    }),
-  );
+  walk('choose_canteen_check', READ_FAULTS, (fault) => ({
+    ...canteenRoad(),
+    start: async () => {
+      await startAtHome();
+      await selectNoCardCanteen();
+    },
+    path: CHECK_MAIN,
+    act: () => page.getByRole('button', { name: '绑定新饭堂' }).click(),
+    seen: listFailureSeen(fault),
+    kept: async () => {
+      if (fault.outcome === 'network') return;
+      // The list stays; the selection, and with it the button, is gone.
+      expect(await page.getByRole('radio', { name: NO_CARD_CANTEEN }).count()).toBe(1);
+      expect(await page.getByRole('button', { name: '绑定新饭堂' }).count()).toBe(0);
+    },
+    retry: async () => {
+      if (fault.outcome === 'network') await reloadFromRetryPage();
+      await openApplicationForm();
+      await backHome();
+    },
+  }));
 });
 
 describe('"申请资料": the department list', () => {
-  it.each(rows(READ_FAULTS))('%s', (name, fault) =>
-    faultRoad({
-      ...canteenRoad(fault, `sign_up_departments_${name}`),
-      start: async () => {
-        await startAtHome();
-        await selectNoCardCanteen();
-      },
-      path: DEPARTMENTS,
-      act: () => page.getByRole('button', { name: '绑定新饭堂' }).click(),
-      seen: async () => {
-        // A list read without data is an empty list: the form opens without departments.
-        if (fault === REFUSED_READ) {
-          await topPage(page).getByText('饭堂名称').waitFor({ timeout: 15_000 });
-          return;
-        }
-        await expectToast(page, fault.message);
-      },
-      // The form has no retry page: the loading view stays and the diner goes back.
-      kept: async () => {
-        if (fault === REFUSED_READ) return;
-        await topPage(page).getByText('申请资料').waitFor();
-        expect(await topPage(page).getByText('饭堂名称').count()).toBe(0);
-      },
-      retry: async () => {
-        if (fault !== REFUSED_READ) {
-          await backTo(page, '选择食堂');
-          await openApplicationForm();
-        }
-        await backHome();
-      },
-    }),
-  );
+  walk('sign_up_departments', READ_FAULTS, (fault) => ({
+    ...canteenRoad(),
+    start: async () => {
+      await startAtHome();
+      await selectNoCardCanteen();
+    },
+    path: DEPARTMENTS,
+    act: () => page.getByRole('button', { name: '绑定新饭堂' }).click(),
+    seen: async () => {
+      // A list read without data is an empty list: the form opens without departments.
+      if (fault === REFUSED_READ) {
+        await topPage(page).getByText('饭堂名称').waitFor({ timeout: 15_000 });
+        return;
+      }
+      await expectToast(page, fault.message);
+    },
+    // The form has no retry page: the loading view stays and the diner goes back.
+    kept: async () => {
+      if (fault === REFUSED_READ) return;
+      await topPage(page).getByText('申请资料').waitFor();
+      expect(await topPage(page).getByText('饭堂名称').count()).toBe(0);
+    },
+    retry: async () => {
+      if (fault !== REFUSED_READ) {
+        await backTo(page, '选择食堂');
+        await openApplicationForm();
+      }
+      await backHome();
+    },
+  }));
 });
 
 describe('"申请资料": sending the application', () => {
   const submit = () => page.getByRole('button', { name: /^(提交注册|重新提交)$/ });
   const nameField = () => page.getByPlaceholder('请输入中文或英文姓名');
 
-  it.each(rows(WRITE_FAULTS))('%s', (name, fault) =>
-    faultRoad({
-      ...canteenRoad(fault, `sign_up_submit_${name}`),
-      start: async () => {
-        await startAtHome();
-        await selectNoCardCanteen();
-        await page.getByRole('button', { name: '绑定新饭堂' }).click();
-        await nameField().fill('李四');
-        await toastsGone(page);
-        await markPages(page);
-      },
-      path: SUBMIT_APPLY,
-      method: 'POST',
-      act: () => submit().click(),
-      kept: async () => expect(await nameField().inputValue()).toBe('李四'),
-      retry: async () => {
-        await submit().click();
-        await page.getByText('饭卡申请审核中，请耐心等待...').waitFor();
-        // The back office refuses it, so the next row may apply again.
-        const refused = await fetch(`${stack.url}__control/refuse-application`, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({ phone: LI_SI, mainId: 114 }),
-        });
-        expect(refused.ok).toBe(true);
-        await backHome();
-      },
-    }),
-  );
+  walk('sign_up_submit', WRITE_FAULTS, () => ({
+    ...canteenRoad(),
+    start: async () => {
+      await startAtHome();
+      await selectNoCardCanteen();
+      await page.getByRole('button', { name: '绑定新饭堂' }).click();
+      await nameField().fill('李四');
+      await toastsGone(page);
+      await markPages(page);
+    },
+    path: SUBMIT_APPLY,
+    method: 'POST',
+    act: () => submit().click(),
+    kept: async () => expect(await nameField().inputValue()).toBe('李四'),
+    retry: async () => {
+      await submit().click();
+      await page.getByText('饭卡申请审核中，请耐心等待...').waitFor();
+      // The back office refuses it, so the next row may apply again.
+      const refused = await fetch(`${stack.url}__control/refuse-application`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ phone: LI_SI, mainId: 114 }),
+      });
+      expect(refused.ok).toBe(true);
+      await backHome();
+    },
+  }));
 });

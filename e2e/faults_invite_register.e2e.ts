@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startStack, type Stack } from './support/stack';
 import { openApp } from './support/sign_in_helpers';
@@ -8,14 +8,13 @@ import {
   backTo,
   expectSettled,
   markPages,
-  rows,
   signInOn,
   toastsGone,
   topPage,
   watchPage,
   type PageWatch,
 } from './support/fault_helpers';
-import { faultRoad } from './support/fault_road';
+import { faultRoads } from './support/fault_road';
 
 // 王五 holds no card anywhere: the canteen list sends him to the code page by itself.
 const WANG_WU = '13800000003';
@@ -38,6 +37,8 @@ beforeAll(async () => {
 afterAll(async () => {
   await stack.close();
 });
+
+const walk = faultRoads(() => ({ stack, page, watch }));
 
 const codeBox = (n: number) => page.getByRole('textbox', { name: `注册码第${n}位` });
 
@@ -77,52 +78,38 @@ async function codeOpensForm(): Promise<void> {
 describe('"绑定饭堂": looking the code up', () => {
   let pagesBefore = 0;
 
-  it.each(rows(READ_FAULTS))('%s', (name, fault) =>
-    faultRoad({
-      stack,
-      page,
-      watch,
-      fault,
-      shot: `invite_lookup_${name}`,
-      start: async () => {
-        await readyWithCode();
-        pagesBefore = await page.locator('section[data-route-phase]').count();
-      },
-      path: LOOKUP,
-      act: confirm,
-      // A refused lookup never ends the login, whatever its code.
-      signsOut: false,
-      kept: async () => {
-        expect(await page.locator('section[data-route-phase]').count()).toBe(pagesBefore);
-        expect(await boxes()).toEqual(CODE.split(''));
-      },
-      retry: async () => {
-        await codeOpensForm();
-        const lookups = stack.requests(LOOKUP);
-        expect(lookups.at(-1)?.headers['logintoken']).toBeTruthy();
-      },
-    }),
-  );
+  walk('invite_lookup', READ_FAULTS, () => ({
+    start: async () => {
+      await readyWithCode();
+      pagesBefore = await page.locator('section[data-route-phase]').count();
+    },
+    path: LOOKUP,
+    act: confirm,
+    // A refused lookup never ends the login, whatever its code.
+    signsOut: false,
+    kept: async () => {
+      expect(await page.locator('section[data-route-phase]').count()).toBe(pagesBefore);
+      expect(await boxes()).toEqual(CODE.split(''));
+    },
+    retry: async () => {
+      await codeOpensForm();
+      const lookups = stack.requests(LOOKUP);
+      expect(lookups.at(-1)?.headers['logintoken']).toBeTruthy();
+    },
+  }));
 });
 
 describe('"绑定饭堂": the standing check after the lookup', () => {
-  it.each(rows(READ_FAULTS))('%s', (name, fault) =>
-    faultRoad({
-      stack,
-      page,
-      watch,
-      fault,
-      shot: `invite_check_${name}`,
-      start: readyWithCode,
-      path: CHECK_MAIN,
-      act: confirm,
-      kept: async () => expect(await boxes()).toEqual(CODE.split('')),
-      afterSignOut: async () => {
-        await signInToCodePage();
-        await typeCode(CODE);
-      },
-      retriesAfterSignOut: true,
-      retry: codeOpensForm,
-    }),
-  );
+  walk('invite_check', READ_FAULTS, () => ({
+    start: readyWithCode,
+    path: CHECK_MAIN,
+    act: confirm,
+    kept: async () => expect(await boxes()).toEqual(CODE.split('')),
+    afterSignOut: async () => {
+      await signInToCodePage();
+      await typeCode(CODE);
+    },
+    retriesAfterSignOut: true,
+    retry: codeOpensForm,
+  }));
 });

@@ -13,13 +13,11 @@ import {
   expectToast,
   markPages,
   requestCode,
-  rows,
   toastsGone,
   watchPage,
-  type FaultCase,
   type PageWatch,
 } from './support/fault_helpers';
-import { faultRoad } from './support/fault_road';
+import { faultRoad, faultRoads, type RoadSteps } from './support/fault_road';
 
 // Many canteens: a sign-in ends on the canteen list, whose back button returns
 // to the same sign-in page, so one page serves every row.
@@ -71,16 +69,15 @@ async function freshForm(): Promise<void> {
   await markPages(page);
 }
 
+const walk = faultRoads(() => ({ stack, page, watch }));
+
 describe('sign-in: "发送验证码"', () => {
   // A 200 with a non-zero "code" on this read completes with nothing, which the
   // form can only take for a sent code; that case is left out here.
-  it.each(rows(READ_FAULTS.filter((fault) => fault !== REFUSED_READ)))('%s', (name, fault) =>
-    faultRoad({
-      stack,
-      page,
-      watch,
-      fault,
-      shot: `sign_in_send_${name}`,
+  walk(
+    'sign_in_send',
+    READ_FAULTS.filter((fault) => fault !== REFUSED_READ),
+    () => ({
       start: freshForm,
       path: SEND_CODE,
       act: () => sendButton().click(),
@@ -99,37 +96,46 @@ describe('sign-in: "发送验证码"', () => {
   );
 });
 
-describe('sign-in: "登  录"', () => {
+/** A sign-in page with the phone and a fresh code typed; `code()` reads the code. */
+function withCodeTyped() {
   let code = '';
-  const loginRoad = (name: string, fault: FaultCase) => ({
-    stack,
-    page,
-    watch,
-    fault,
-    shot: `sign_in_login_${name}`,
+  return {
+    code: () => code,
     start: async () => {
       await freshForm();
       code = await requestCode(stack, page, LI_SI);
       await codeField().fill(code);
     },
+  };
+}
+
+describe('sign-in: "登  录"', () => {
+  const typed = withCodeTyped();
+  const loginRoad = (): RoadSteps => ({
+    start: typed.start,
     path: LOGIN,
     act: () => signInButton().click(),
-    kept: () => expectFormKept(code),
+    kept: () => expectFormKept(typed.code()),
     afterSignOut: async () => {
       await freshForm();
-      await codeField().fill(code);
+      await codeField().fill(typed.code());
     },
     retriesAfterSignOut: true,
     // The failed call never reached the server, so the same code still signs in.
     retry: signInReachesList,
   });
 
-  it.each(rows(READ_FAULTS))('%s', (name, fault) => faultRoad(loginRoad(name, fault)));
+  walk('sign_in_login', READ_FAULTS, loginRoad);
 
   it(`${SLOW_GET.name}: the app gives up after 15 s and the same code then signs in`, async () => {
     let started = 0;
     await faultRoad({
-      ...loginRoad('slow', SLOW_GET),
+      stack,
+      page,
+      watch,
+      fault: SLOW_GET,
+      shot: 'sign_in_login_slow',
+      ...loginRoad(),
       act: async () => {
         started = Date.now();
         await signInButton().click();
@@ -144,30 +150,19 @@ describe('sign-in: "登  录"', () => {
 });
 
 describe('sign-in: the canteen list after the token', () => {
-  let code = '';
+  const typed = withCodeTyped();
 
-  it.each(rows(READ_FAULTS))('%s', (name, fault) =>
-    faultRoad({
-      stack,
-      page,
-      watch,
-      fault,
-      shot: `sign_in_list_${name}`,
-      start: async () => {
-        await freshForm();
-        code = await requestCode(stack, page, LI_SI);
-        await codeField().fill(code);
-      },
-      path: CANTEEN_LIST,
-      act: () => signInButton().click(),
-      kept: () => expectFormKept(code),
-      afterSignOut: freshForm,
-      retriesAfterSignOut: true,
-      retry: async () => {
-        // The server used the code up when it issued the token: a new one is needed.
-        await codeField().fill(await requestCode(stack, page, LI_SI));
-        await signInReachesList();
-      },
-    }),
-  );
+  walk('sign_in_list', READ_FAULTS, () => ({
+    start: typed.start,
+    path: CANTEEN_LIST,
+    act: () => signInButton().click(),
+    kept: () => expectFormKept(typed.code()),
+    afterSignOut: freshForm,
+    retriesAfterSignOut: true,
+    retry: async () => {
+      // The server used the code up when it issued the token: a new one is needed.
+      await codeField().fill(await requestCode(stack, page, LI_SI));
+      await signInReachesList();
+    },
+  }));
 });

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { wechatUsers } from '../server/domain/tables';
 import { startStack, type Stack } from './support/stack';
@@ -10,19 +10,16 @@ import {
   expectSettled,
   markPages,
   requestCode,
-  rows,
   toastsGone,
   watchPage,
   type PageWatch,
 } from './support/fault_helpers';
-import { faultRoad } from './support/fault_road';
+import { faultRoads } from './support/fault_road';
 
 const LI_SI = '13800000002';
 const WECHAT_LOGIN = '/apply/login/wechat-login';
 const BIND_PHONE = '/apply/login/wechat-bind-phone';
 const CANTEEN_LIST = '/apply/main/list';
-
-const CASES = rows(READ_FAULTS);
 
 let stack: Stack;
 let page: Page;
@@ -37,6 +34,8 @@ beforeAll(async () => {
 afterAll(async () => {
   await stack.close();
 });
+
+const walk = faultRoads(() => ({ stack, page, watch }));
 
 const phoneField = () => page.getByRole('textbox', { name: '手机号' });
 const codeField = () => page.getByRole('textbox', { name: '验证码' });
@@ -75,24 +74,17 @@ async function listThenBackToSignIn(): Promise<void> {
 }
 
 describe('the WeChat login call on the sign-in page', () => {
-  it.each(CASES)('%s', (name, fault) =>
-    faultRoad({
-      stack,
-      page,
-      watch,
-      fault,
-      shot: `wechat_login_${name}`,
-      path: WECHAT_LOGIN,
-      act: () => authoriseWechat(),
-      kept: async () => expect(await bindTitle().count()).toBe(0),
-      retriesAfterSignOut: true,
-      retry: async () => {
-        await openBindPage();
-        await page.locator('.adm-nav-bar-back').last().click();
-        await page.getByText('手机号登录').waitFor();
-      },
-    }),
-  );
+  walk('wechat_login', READ_FAULTS, () => ({
+    path: WECHAT_LOGIN,
+    act: () => authoriseWechat(),
+    kept: async () => expect(await bindTitle().count()).toBe(0),
+    retriesAfterSignOut: true,
+    retry: async () => {
+      await openBindPage();
+      await page.locator('.adm-nav-bar-back').last().click();
+      await page.getByText('手机号登录').waitFor();
+    },
+  }));
 });
 
 /** On "绑定手机号" with the phone and a fresh code typed. */
@@ -111,59 +103,45 @@ async function expectBindFormKept(): Promise<void> {
 }
 
 describe('"绑定手机号": the binding call', () => {
-  it.each(CASES)('%s', (name, fault) =>
-    faultRoad({
-      stack,
-      page,
-      watch,
-      fault,
-      shot: `wechat_bind_${name}`,
-      start: bindPageFilled,
-      path: BIND_PHONE,
-      act: () => confirmButton().click(),
-      kept: expectBindFormKept,
-      // The refused call never reached the server: the authorisation and the code still hold.
-      afterSignOut: async () => {
-        await openBindPage();
-        await phoneField().fill(LI_SI);
-        await codeField().fill(code);
-      },
-      retriesAfterSignOut: true,
-      retry: async () => {
-        await confirmButton().click();
-        await listThenBackToSignIn();
-      },
-    }),
-  );
+  walk('wechat_bind', READ_FAULTS, () => ({
+    start: bindPageFilled,
+    path: BIND_PHONE,
+    act: () => confirmButton().click(),
+    kept: expectBindFormKept,
+    // The refused call never reached the server: the authorisation and the code still hold.
+    afterSignOut: async () => {
+      await openBindPage();
+      await phoneField().fill(LI_SI);
+      await codeField().fill(code);
+    },
+    retriesAfterSignOut: true,
+    retry: async () => {
+      await confirmButton().click();
+      await listThenBackToSignIn();
+    },
+  }));
 });
 
 describe('"绑定手机号": the canteen list after the binding', () => {
   let account: ReturnType<typeof wechatUsers>[number] | undefined;
 
-  it.each(CASES)('%s', (name, fault) =>
-    faultRoad({
-      stack,
-      page,
-      watch,
-      fault,
-      shot: `wechat_bind_list_${name}`,
-      start: async () => {
-        await bindPageFilled();
-        account = wechatUsers(stack.server.ctx).at(-1);
-      },
-      path: CANTEEN_LIST,
-      act: () => confirmButton().click(),
-      kept: async () => {
-        await expectBindFormKept();
-        await page.locator('.adm-nav-bar-back').last().click();
-      },
-      retriesAfterSignOut: true,
-      retry: async () => {
-        // The account is bound now: WeChat alone signs it in.
-        expect(account?.userId).toBe(2);
-        await authoriseWechat(account?.openId);
-        await listThenBackToSignIn();
-      },
-    }),
-  );
+  walk('wechat_bind_list', READ_FAULTS, () => ({
+    start: async () => {
+      await bindPageFilled();
+      account = wechatUsers(stack.server.ctx).at(-1);
+    },
+    path: CANTEEN_LIST,
+    act: () => confirmButton().click(),
+    kept: async () => {
+      await expectBindFormKept();
+      await page.locator('.adm-nav-bar-back').last().click();
+    },
+    retriesAfterSignOut: true,
+    retry: async () => {
+      // The account is bound now: WeChat alone signs it in.
+      expect(account?.userId).toBe(2);
+      await authoriseWechat(account?.openId);
+      await listThenBackToSignIn();
+    },
+  }));
 });

@@ -1,3 +1,4 @@
+import { it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { Stack } from './stack';
 import {
@@ -5,6 +6,7 @@ import {
   expectSettled,
   expectSignedOut,
   expectToast,
+  rows,
   shootOnFailure,
   type FaultCase,
   type PageWatch,
@@ -61,4 +63,34 @@ export async function faultRoad(road: FaultRoad): Promise<void> {
     }
     await road.retry();
   });
+}
+
+/** What every road of a file shares: its stand-in, its page and the watch on that page. */
+export interface RoadContext {
+  stack: Stack;
+  page: Page;
+  watch: PageWatch;
+}
+
+/** The steps of a road, for one fault case. */
+export type RoadSteps = Omit<FaultRoad, keyof RoadContext | 'fault' | 'shot'>;
+
+/**
+ * The fault roads of one file. `walk(shot, cases, steps)` writes one test per
+ * case, named after it, whose road `steps(fault)` describes; `context` is read
+ * when a test runs, once the file's set-up has made the stand-in and the page.
+ */
+export function faultRoads(context: () => RoadContext) {
+  return (
+    shot: string,
+    cases: readonly FaultCase[],
+    steps: (fault: FaultCase) => RoadSteps,
+    timeoutMs?: number,
+  ): void => {
+    it.each(rows(cases))(
+      '%s',
+      (name, fault) => faultRoad({ ...context(), fault, shot: `${shot}_${name}`, ...steps(fault) }),
+      timeoutMs,
+    );
+  };
 }
