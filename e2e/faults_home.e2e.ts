@@ -9,6 +9,7 @@ import {
   NOT_JSON_200,
   READ_FAULTS,
   SLOW_GET,
+  WRONG_SHAPE_READ,
   agreeAndWait,
   backTo,
   expectSettled,
@@ -61,15 +62,22 @@ async function startAtHome(): Promise<void> {
 describe('home: the configuration loaded at start', () => {
   walk(
     'home_config',
-    [...READ_FAULTS, SLOW_GET],
-    () => ({
+    [...READ_FAULTS, WRONG_SHAPE_READ, SLOW_GET],
+    (fault) => ({
       start: startAtHome,
       path: CONFIG,
       // A start of the app with the login stored, on a bad network.
       act: () => page.reload(),
-      // Whatever kept the configuration away, the tab offers to load it again.
-      seen: () => retryPage().waitFor({ timeout: GET_TIMEOUT_WAIT_MS }),
-      kept: async () => expect(await homeBody().count()).toBe(0),
+      // Whatever kept the configuration away, the tab offers to load it again:
+      // a lost connection as such, any other failure by what it was.
+      seen: () =>
+        fault.outcome === 'network'
+          ? retryPage().waitFor({ timeout: GET_TIMEOUT_WAIT_MS })
+          : topPage(page).getByText(fault.message).waitFor({ timeout: 15_000 }),
+      kept: async () => {
+        expect(await homeBody().count()).toBe(0);
+        if (fault.outcome !== 'network') expect(await retryPage().count()).toBe(0);
+      },
       retry: async () => {
         await topPage(page).getByRole('button', { name: '重新加载' }).click();
         await homeBody().waitFor({ timeout: 15_000 });

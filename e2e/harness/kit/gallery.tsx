@@ -27,6 +27,11 @@ import { LogoBanner } from '../../../src/components/logo_banner';
 import { CustomBottomAppBar } from '../../../src/components/custom_bottom_app_bar';
 import { MerovanRefresh } from '../../../src/components/merovan_refresh';
 import { ValidateNetworkImage } from '../../../src/components/validate_network_image';
+import { Storage } from '../../../src/config/storage';
+import { CardModel } from '../../../src/data/repositories/models/card_model';
+import { Main } from '../../../src/data/repositories/models/main_model';
+import { RemoteGlobalConfigModel } from '../../../src/data/repositories/models/remote_global_config_model';
+import { AccountInfo } from '../../../src/screens/home/components/account_info';
 
 function Titled({ title, children }: { title: string; children: React.ReactNode }) {
   const navigator = useNavigator();
@@ -86,6 +91,7 @@ function SheetPage() {
 function FieldsPage() {
   const phone = usePageScoped(() => new TextEditingController('13800000001'));
   const name = usePageScoped(() => new TextEditingController());
+  const locked = usePageScoped(() => new TextEditingController('张三'));
   const [score, setScore] = useState(4);
   const [tags, setTags] = useState([
     { name: '分量足', isSelect: true },
@@ -124,6 +130,14 @@ function FieldsPage() {
         </div>
         <div style={{ borderBottom: 'var(--merovan-field-border)' }}>
           <ClearTextField controller={name} hintText="请输入姓名" />
+        </div>
+        <div data-testid="locked" style={{ borderBottom: 'var(--merovan-field-border)' }}>
+          <ClearTextField
+            controller={locked}
+            hintText="请输入姓名"
+            enabled={false}
+            style={{ color: 'var(--merovan-disabled)' }}
+          />
         </div>
         <ColorRoundButton
           height={toPt(44)}
@@ -271,6 +285,37 @@ function ImagePage() {
   );
 }
 
+function EmptyListPage() {
+  return (
+    <Titled title="选择食堂">
+      <div data-testid="list-area" style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+        <MerovanRefresh
+          onRefresh={() => undefined}
+          hasMore={false}
+          emptyView={<ScreenEmpty image="assets/images/canteen_empty.png" text="暂无数据" />}
+        >
+          {null}
+        </MerovanRefresh>
+      </div>
+    </Titled>
+  );
+}
+
+function AccountPage() {
+  // A long name and a long card number: the number must stay on one line.
+  Storage.globalConfig = new RemoteGlobalConfigModel({
+    card: new CardModel({ name: '欧阳小明', cardNum: '2024000123456789', balance: 8 }),
+    main: new Main({ shopName: '第一食堂' }),
+  });
+  return (
+    <Titled title="首页">
+      <div style={{ padding: toPt(15) }}>
+        <AccountInfo />
+      </div>
+    </Titled>
+  );
+}
+
 const PAGES: Record<string, () => React.ReactNode> = {
   alert: () => <AlertPage />,
   sheet: () => <SheetPage />,
@@ -285,6 +330,8 @@ const PAGES: Record<string, () => React.ReactNode> = {
   fields: () => <FieldsPage />,
   list: () => <ListPage />,
   image: () => <ImagePage />,
+  emptyList: () => <EmptyListPage />,
+  account: () => <AccountPage />,
 };
 
 export const Gallery = {

@@ -64,7 +64,7 @@ export class GlobalConfigBloc extends Bloc<GlobalConfigEvent, GlobalConfigStates
       if (!(error instanceof MerovanException)) throw error;
       yield isNetworkFailure(error)
         ? new GlobalConfigNetworkErrorState()
-        : new GlobalConfigFailureState();
+        : new GlobalConfigFailureState(error.message);
       return;
     }
     Storage.globalConfig = config;

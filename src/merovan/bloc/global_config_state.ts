@@ -17,8 +17,13 @@ export class GlobalConfigLoadedState extends GlobalConfigState {
   }
 }
 
+/** A refused or unreadable load; `message` says what failed, for the page that offers the retry. */
 export class GlobalConfigFailureState extends GlobalConfigState {
   readonly kind = 'failure';
+
+  constructor(readonly message: string) {
+    super();
+  }
 }
 
 export class GlobalConfigNetworkErrorState extends GlobalConfigState {

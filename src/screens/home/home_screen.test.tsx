@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Storage } from '../../config/storage';
 import { HttpRequestException, RemoteSeverException } from '../../data/error/merovan_exception';
+import { wrongShape } from '../../data/repositories/json_reader';
 import { FakeExitApp } from '../../platform/adapters/exit_app_fake';
 import { poseAsPlatform } from '../../platform/adapters/platform';
 import { HomeScreen } from './home_screen';
@@ -142,6 +143,26 @@ describe('home tab', () => {
     expect(tab.fakes.configure.callsOf('getGlobalConfig')).toHaveLength(2);
     expect(screen.getByText('食堂功能')).toBeInTheDocument();
     expect(screen.getByText('总余额')).toBeInTheDocument();
+  });
+
+  it.each([
+    [
+      "the server's refusal",
+      new RemoteSeverException('服务繁忙', 50000, 'apply/global'),
+      '服务繁忙',
+    ],
+    [
+      'an answer of the wrong shape',
+      wrongShape('RemoteGlobalConfigModel', '对象', []),
+      '服务器返回的数据有误',
+    ],
+  ])('says what failed after %s, not that the network is down', async (_, error, said) => {
+    const tab = await open();
+    tab.fakes.configure.queue('getGlobalConfig', error);
+    await tab.refresh();
+    expect(screen.getByText(new RegExp(said))).toBeInTheDocument();
+    expect(screen.queryByText('网络无法连接')).toBeNull();
+    expect(screen.getByRole('button', { name: '重新加载' })).toBeInTheDocument();
   });
 
   it.each([

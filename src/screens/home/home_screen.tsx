@@ -1,5 +1,5 @@
 import { CustomBottomAppBar } from '../../components/custom_bottom_app_bar';
-import { NetworkErrorScreen } from '../../components/page_state';
+import { LoadFailedScreen, NetworkErrorScreen } from '../../components/page_state';
 import { assetUrl } from '../../components/asset';
 import { Storage } from '../../config/storage';
 import type { HomeOption } from '../../data/model/home_option';
@@ -49,6 +49,11 @@ export function HomeScreen({ exitApp }: HomeScreenProps) {
   const state = useBlocState(globalConfig);
   useTabBackGuard(exitApp);
   const refresh = () => globalConfig.add(new RefreshGlobalConfigEvent());
+  // The pull ends when the holder has answered, with the new configuration or with its failure.
+  const pullToRefresh = () => {
+    refresh();
+    return globalConfig.idle();
+  };
 
   return (
     <div className={styles.page}>
@@ -59,7 +64,7 @@ export function HomeScreen({ exitApp }: HomeScreenProps) {
           <HomeContent
             state={state}
             onRetry={refresh}
-            onRefresh={refresh}
+            onRefresh={pullToRefresh}
             onPlacard={() => void navigator.pushNamed('/placardList')}
             onOption={(option) => runOption(navigator, option)}
           />
@@ -73,20 +78,25 @@ export function HomeScreen({ exitApp }: HomeScreenProps) {
 interface HomeContentProps {
   state: GlobalConfigStates;
   onRetry: () => void;
-  onRefresh: () => void;
+  onRefresh: () => Promise<void>;
   onPlacard: () => void;
   onOption: (option: HomeOption) => void;
 }
 
 function HomeContent({ state, onRetry, onRefresh, onPlacard, onOption }: HomeContentProps) {
   switch (state.kind) {
-    // A refused or unreadable load leaves nothing to draw and nothing else that
-    // loads again: the tab offers the retry itself, as for a lost connection.
-    case 'failure':
     case 'networkError':
       return (
         <div className={styles.sheet}>
           <NetworkErrorScreen onRetry={onRetry} />
+        </div>
+      );
+    // A refused or unreadable load leaves nothing to draw and nothing else that
+    // loads again: the tab says what failed and offers the retry itself.
+    case 'failure':
+      return (
+        <div className={styles.sheet}>
+          <LoadFailedScreen message={state.message} onRetry={onRetry} />
         </div>
       );
     case 'loaded':

@@ -26,10 +26,7 @@ const NAME_FILTERS: readonly InputFormatter[] = [
   allowPattern(/[\u4e00-\u9fa5a-zA-Z\s]+/),
   maxLength(10),
 ];
-const DISABLED_TEXT = {
-  color: 'var(--merovan-text-secondary)',
-  WebkitTextFillColor: 'var(--merovan-text-secondary)',
-};
+const DISABLED_TEXT = { color: 'var(--merovan-text-secondary)' };
 
 interface Chosen {
   id: number | undefined;
