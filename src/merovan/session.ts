@@ -21,6 +21,23 @@ export interface LoginHolders {
   globalConfigBloc: GlobalConfigBloc;
 }
 
+/** The login a piece of work belongs to: its token and the canteen in use when it began. */
+export interface LoginStamp {
+  readonly token: string;
+  readonly mainId: number | undefined;
+  readonly busId: number | undefined;
+}
+
+export function currentLogin(): LoginStamp {
+  return { token: Storage.loginToken, mainId: Storage.mainId, busId: Storage.busId };
+}
+
+/** False once a sign-out, a new sign-in or another canteen has come since `stamp` was taken. */
+export function isCurrentLogin(stamp: LoginStamp): boolean {
+  const now = currentLogin();
+  return now.token === stamp.token && now.mainId === stamp.mainId && now.busId === stamp.busId;
+}
+
 /** An answer without a token is no login; it fails outside the app's exceptions. */
 export function requireToken(token: string | undefined): string {
   if (!token) throw new Error('the sign-in answer carries no login token');

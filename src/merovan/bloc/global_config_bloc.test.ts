@@ -138,6 +138,31 @@ describe('GlobalConfigBloc', () => {
     expect(push.calls).toEqual([]);
   });
 
+  it.each([
+    ['a sign-out', () => void Storage.clean()],
+    ['a switch of canteen', () => (Storage.mainId = 35)],
+  ])('drops an answer that comes after %s', async (_, change) => {
+    await setUp();
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    repository.queue('getGlobalConfig', async () => {
+      await held;
+      return config();
+    });
+    const bloc = new GlobalConfigBloc();
+    const seen: string[] = [];
+    bloc.subscribe((state) => seen.push(state.kind));
+    bloc.add(new RefreshGlobalConfigEvent());
+    await vi.waitFor(() => expect(repository.callsOf('getGlobalConfig')).toHaveLength(1));
+    change();
+    answer();
+    await bloc.idle();
+
+    expect(seen).toEqual(['initial']);
+    expect(Storage.globalConfig).toBeUndefined();
+    expect(push.calls).toEqual([]);
+  });
+
   it('two loads in a row both reach the screens', async () => {
     await setUp();
     const kinds = await run(

@@ -9,6 +9,7 @@ import { PushSDK } from '../../util/push_sdk';
 import { SocketSDK } from '../../util/socket_sdk';
 import type { RemoteGlobalConfigModel } from '../../data/repositories/models/remote_global_config_model';
 import { pushPrefix } from '../app_env';
+import { currentLogin, isCurrentLogin } from '../session';
 import type { GlobalConfigEvent } from './global_config_event';
 import {
   GlobalConfigFailureState,
@@ -57,16 +58,21 @@ export class GlobalConfigBloc extends Bloc<GlobalConfigEvent, GlobalConfigStates
     // Signed out, the server can only answer "login lost", which would sign the
     // user out again and rebuild the sign-in page under their fingers.
     if (!Storage.loginToken) return;
+    // The answer belongs to the login it was asked for: after a sign-out or a
+    // switch of canteen it would show, cache and bind the wrong card.
+    const login = currentLogin();
     let config: RemoteGlobalConfigModel;
     try {
       config = await this.repository.getGlobalConfig();
     } catch (error) {
       if (!(error instanceof MerovanException)) throw error;
+      if (!isCurrentLogin(login)) return;
       yield isNetworkFailure(error)
         ? new GlobalConfigNetworkErrorState()
         : new GlobalConfigFailureState(error.message);
       return;
     }
+    if (!isCurrentLogin(login)) return;
     Storage.globalConfig = config;
     yield new GlobalConfigLoadedState(config);
     this.bind(config);
