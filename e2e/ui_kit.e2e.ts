@@ -219,20 +219,16 @@ describe('kit sizes', () => {
     const measured = await page.evaluate(() => {
       const height = (element: Element | null | undefined) =>
         element ? element.getBoundingClientRect().height : -1;
+      const byText = (text: string) =>
+        document.evaluate(
+          `//*[text()='${text}']`,
+          document,
+          null,
+          XPathResult.FIRST_ORDERED_NODE_TYPE,
+        ).singleNodeValue as Element | null;
       const banner = document.querySelector('button[aria-label="联系客服"]');
-      const tags = document.evaluate(
-        "//*[text()='分量足']",
-        document,
-        null,
-        XPathResult.FIRST_ORDERED_NODE_TYPE,
-      ).singleNodeValue as Element | null;
-      const list = tags?.closest('button')?.parentElement;
-      const pay = document.evaluate(
-        "//*[text()='确认支付']",
-        document,
-        null,
-        XPathResult.FIRST_ORDERED_NODE_TYPE,
-      ).singleNodeValue as Element | null;
+      const list = byText('分量足')?.closest('button')?.parentElement;
+      const pay = byText('确认支付');
       return {
         logo: height(banner?.querySelector('img')),
         logoOpacity: banner ? getComputedStyle(banner).opacity : '',
