@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStack, type Stack } from './support/stack';
-import { acceptConsent, pageCount, signInByPhone } from './support/sign_in_helpers';
+import { acceptConsent, homeDrawn, pageCount, signInByPhone } from './support/sign_in_helpers';
 
 const ZHANG_SAN = '13800000001';
 
@@ -14,7 +14,9 @@ afterAll(async () => {
 
 async function reachHome(phone = ZHANG_SAN) {
   const page = await signInByPhone(stack, phone);
-  await page.getByText('食堂功能').waitFor({ timeout: 15_000 });
+  // The skeleton shows "食堂功能" too: wait for the loaded configuration, or a
+  // fault armed next could meet the configuration's own request.
+  await homeDrawn(page);
   return page;
 }
 

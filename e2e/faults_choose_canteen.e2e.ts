@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startStack, type Stack } from './support/stack';
 import { openApp } from './support/sign_in_helpers';
@@ -9,14 +9,9 @@ import {
   SLOW_GET,
   WRITE_FAULTS,
   agreeAndWait,
-  arm,
   backTo,
-  expectSettled,
-  expectSignedOut,
   expectToast,
   markPages,
-  rows,
-  shootOnFailure,
   signInOn,
   toastsGone,
   topPage,
@@ -24,6 +19,7 @@ import {
   type FaultCase,
   type PageWatch,
 } from './support/fault_helpers';
+import { faultRoads } from './support/fault_road';
 
 // 李四 holds cards at thirteen canteens, none at 会展中心餐厅 (114), which is
 // where the applications of these rows go.
@@ -49,6 +45,8 @@ beforeAll(async () => {
 afterAll(async () => {
   await stack.close();
 });
+
+const walk = faultRoads(() => ({ stack, page, watch }));
 
 const list = () => page.getByRole('radiogroup', { name: '食堂列表' });
 const networkPage = () => topPage(page).getByText('网络无法连接');
@@ -103,38 +101,44 @@ async function recoverFromSignOut(): Promise<void> {
   await signInAndEnter();
 }
 
-async function expectListRetryPage(fault: FaultCase, lift: () => void): Promise<void> {
-  await networkPage().waitFor({ timeout: GET_TIMEOUT_WAIT_MS });
-  await expectSettled(page, watch);
-  lift();
+/** How a failure of a list read shows: the retry page for a lost connection, its toast otherwise. */
+function listFailureSeen(fault: FaultCase): () => Promise<unknown> {
+  return () =>
+    fault.outcome === 'network'
+      ? networkPage().waitFor({ timeout: GET_TIMEOUT_WAIT_MS })
+      : expectToast(page, fault.message);
+}
+
+/** From the retry page, "重新加载" brings the list back. */
+async function reloadFromRetryPage(): Promise<void> {
   await page.getByRole('button', { name: '重新加载' }).click();
   await list().waitFor({ timeout: 15_000 });
-  expect(fault.outcome).toBe('network');
+}
+
+/** The roads of this file start at home and, after a lost login, come back to the same canteen. */
+function canteenRoad() {
+  return { start: startAtHome, afterSignOut: recoverFromSignOut };
 }
 
 describe('the canteen list: its first page', () => {
-  it.each(rows([...READ_FAULTS, SLOW_GET]))(
-    '%s',
-    async (name, fault) => {
-      await shootOnFailure(page, `choose_canteen_list_${name}`, async () => {
-        await startAtHome();
-        const lift = arm(stack, fault, CANTEEN_LIST);
-        await openList();
-        if (fault.outcome === 'loginLost') {
-          await expectSignedOut(stack, page);
-          lift();
-          await recoverFromSignOut();
-          return;
-        }
+  walk(
+    'choose_canteen_list',
+    [...READ_FAULTS, SLOW_GET],
+    (fault) => ({
+      ...canteenRoad(),
+      path: CANTEEN_LIST,
+      act: openList,
+      seen: listFailureSeen(fault),
+      // A failed first load keeps the skeleton; the diner leaves and comes back.
+      kept: async () => {
+        if (fault.outcome === 'network') return;
+        expect(await networkPage().count()).toBe(0);
+        expect(await list().count()).toBe(0);
+      },
+      retry: async () => {
         if (fault.outcome === 'network') {
-          await expectListRetryPage(fault, lift);
+          await reloadFromRetryPage();
         } else {
-          // A failed first load keeps the skeleton; the diner leaves and comes back.
-          await expectToast(page, fault.message);
-          await expectSettled(page, watch);
-          expect(await networkPage().count()).toBe(0);
-          expect(await list().count()).toBe(0);
-          lift();
           await backHome();
           await openList();
           await list().waitFor({ timeout: 15_000 });
@@ -143,98 +147,88 @@ describe('the canteen list: its first page', () => {
           .poll(() => page.getByRole('radio', { name: HOME_CANTEEN, checked: true }).count())
           .toBe(1);
         await backHome();
-      });
-    },
+      },
+    }),
     45_000,
   );
 });
 
 describe('the canteen list: the standing check of "绑定新饭堂"', () => {
-  it.each(rows(READ_FAULTS))('%s', async (name, fault) => {
-    await shootOnFailure(page, `choose_canteen_check_${name}`, async () => {
+  walk('choose_canteen_check', READ_FAULTS, (fault) => ({
+    ...canteenRoad(),
+    start: async () => {
       await startAtHome();
       await selectNoCardCanteen();
-      const lift = arm(stack, fault, CHECK_MAIN);
-      await page.getByRole('button', { name: '绑定新饭堂' }).click();
-      if (fault.outcome === 'loginLost') {
-        await expectSignedOut(stack, page);
-        lift();
-        await recoverFromSignOut();
-        return;
-      }
-      if (fault.outcome === 'network') {
-        await expectListRetryPage(fault, lift);
-      } else {
-        await expectToast(page, fault.message);
-        await expectSettled(page, watch);
-        // The list stays; the selection, and with it the button, is gone.
-        expect(await page.getByRole('radio', { name: NO_CARD_CANTEEN }).count()).toBe(1);
-        expect(await page.getByRole('button', { name: '绑定新饭堂' }).count()).toBe(0);
-        lift();
-      }
+    },
+    path: CHECK_MAIN,
+    act: () => page.getByRole('button', { name: '绑定新饭堂' }).click(),
+    seen: listFailureSeen(fault),
+    kept: async () => {
+      if (fault.outcome === 'network') return;
+      // The list stays; the selection, and with it the button, is gone.
+      expect(await page.getByRole('radio', { name: NO_CARD_CANTEEN }).count()).toBe(1);
+      expect(await page.getByRole('button', { name: '绑定新饭堂' }).count()).toBe(0);
+    },
+    retry: async () => {
+      if (fault.outcome === 'network') await reloadFromRetryPage();
       await openApplicationForm();
       await backHome();
-    });
-  });
+    },
+  }));
 });
 
 describe('"申请资料": the department list', () => {
-  it.each(rows(READ_FAULTS))('%s', async (name, fault) => {
-    await shootOnFailure(page, `sign_up_departments_${name}`, async () => {
+  walk('sign_up_departments', READ_FAULTS, (fault) => ({
+    ...canteenRoad(),
+    start: async () => {
       await startAtHome();
       await selectNoCardCanteen();
-      const lift = arm(stack, fault, DEPARTMENTS);
-      await page.getByRole('button', { name: '绑定新饭堂' }).click();
-      if (fault.outcome === 'loginLost') {
-        await expectSignedOut(stack, page);
-        lift();
-        await recoverFromSignOut();
-        return;
-      }
+    },
+    path: DEPARTMENTS,
+    act: () => page.getByRole('button', { name: '绑定新饭堂' }).click(),
+    seen: async () => {
+      // A list read without data is an empty list: the form opens without departments.
       if (fault === REFUSED_READ) {
-        // A list read without data is an empty list: the form opens without departments.
         await topPage(page).getByText('饭堂名称').waitFor({ timeout: 15_000 });
-        await expectSettled(page, watch);
-        lift();
-        await backHome();
         return;
       }
-      // The form has no retry page: the loading view stays and the diner goes back.
       await expectToast(page, fault.message);
-      await expectSettled(page, watch);
+    },
+    // The form has no retry page: the loading view stays and the diner goes back.
+    kept: async () => {
+      if (fault === REFUSED_READ) return;
       await topPage(page).getByText('申请资料').waitFor();
       expect(await topPage(page).getByText('饭堂名称').count()).toBe(0);
-      lift();
-      await backTo(page, '选择食堂');
-      await openApplicationForm();
+    },
+    retry: async () => {
+      if (fault !== REFUSED_READ) {
+        await backTo(page, '选择食堂');
+        await openApplicationForm();
+      }
       await backHome();
-    });
-  });
+    },
+  }));
 });
 
 describe('"申请资料": sending the application', () => {
   const submit = () => page.getByRole('button', { name: /^(提交注册|重新提交)$/ });
+  const nameField = () => page.getByPlaceholder('请输入中文或英文姓名');
 
-  it.each(rows(WRITE_FAULTS))('%s', async (name, fault) => {
-    await shootOnFailure(page, `sign_up_submit_${name}`, async () => {
+  walk('sign_up_submit', WRITE_FAULTS, () => ({
+    ...canteenRoad(),
+    start: async () => {
       await startAtHome();
       await selectNoCardCanteen();
       await page.getByRole('button', { name: '绑定新饭堂' }).click();
-      await page.getByPlaceholder('请输入中文或英文姓名').fill('李四');
+      await nameField().fill('李四');
       await toastsGone(page);
       await markPages(page);
-      const lift = arm(stack, fault, SUBMIT_APPLY, 'POST');
-      await submit().click();
-      if (fault.outcome === 'loginLost') {
-        await expectSignedOut(stack, page);
-        lift();
-        await recoverFromSignOut();
-        return;
-      }
-      await expectToast(page, fault.message);
-      await expectSettled(page, watch);
-      expect(await page.getByPlaceholder('请输入中文或英文姓名').inputValue()).toBe('李四');
-      lift();
+    },
+    path: SUBMIT_APPLY,
+    method: 'POST',
+    act: () => submit().click(),
+    kept: async () => expect(await nameField().inputValue()).toBe('李四'),
+    retry: async () => {
       await submit().click();
       await page.getByText('饭卡申请审核中，请耐心等待...').waitFor();
       // The back office refuses it, so the next row may apply again.
@@ -245,6 +239,6 @@ describe('"申请资料": sending the application', () => {
       });
       expect(refused.ok).toBe(true);
       await backHome();
-    });
-  });
+    },
+  }));
 });

@@ -1,25 +1,20 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startStack, type Stack } from './support/stack';
 import { openApp } from './support/sign_in_helpers';
 import {
   READ_FAULTS,
-  REFUSED_MESSAGE,
   agreeAndWait,
-  arm,
   backTo,
   expectSettled,
-  expectSignedOut,
-  expectToast,
   markPages,
-  rows,
-  shootOnFailure,
   signInOn,
   toastsGone,
   topPage,
   watchPage,
   type PageWatch,
 } from './support/fault_helpers';
+import { faultRoads } from './support/fault_road';
 
 // 王五 holds no card anywhere: the canteen list sends him to the code page by itself.
 const WANG_WU = '13800000003';
@@ -42,6 +37,8 @@ beforeAll(async () => {
 afterAll(async () => {
   await stack.close();
 });
+
+const walk = faultRoads(() => ({ stack, page, watch }));
 
 const codeBox = (n: number) => page.getByRole('textbox', { name: `注册码第${n}位` });
 
@@ -79,43 +76,40 @@ async function codeOpensForm(): Promise<void> {
 }
 
 describe('"绑定饭堂": looking the code up', () => {
-  it.each(rows(READ_FAULTS))('%s', async (name, fault) => {
-    await shootOnFailure(page, `invite_lookup_${name}`, async () => {
+  let pagesBefore = 0;
+
+  walk('invite_lookup', READ_FAULTS, () => ({
+    start: async () => {
       await readyWithCode();
-      const pagesBefore = await page.locator('section[data-route-phase]').count();
-      const lift = arm(stack, fault, LOOKUP);
-      await confirm();
-      // A refused lookup never ends the login, whatever its code.
-      await expectToast(page, fault.outcome === 'loginLost' ? REFUSED_MESSAGE : fault.message);
-      await expectSettled(page, watch);
+      pagesBefore = await page.locator('section[data-route-phase]').count();
+    },
+    path: LOOKUP,
+    act: confirm,
+    // A refused lookup never ends the login, whatever its code.
+    signsOut: false,
+    kept: async () => {
       expect(await page.locator('section[data-route-phase]').count()).toBe(pagesBefore);
       expect(await boxes()).toEqual(CODE.split(''));
-      lift();
+    },
+    retry: async () => {
       await codeOpensForm();
       const lookups = stack.requests(LOOKUP);
       expect(lookups.at(-1)?.headers['logintoken']).toBeTruthy();
-    });
-  });
+    },
+  }));
 });
 
 describe('"绑定饭堂": the standing check after the lookup', () => {
-  it.each(rows(READ_FAULTS))('%s', async (name, fault) => {
-    await shootOnFailure(page, `invite_check_${name}`, async () => {
-      await readyWithCode();
-      const lift = arm(stack, fault, CHECK_MAIN);
-      await confirm();
-      if (fault.outcome === 'loginLost') {
-        await expectSignedOut(stack, page);
-        lift();
-        await signInToCodePage();
-        await typeCode(CODE);
-      } else {
-        await expectToast(page, fault.message);
-        await expectSettled(page, watch);
-        expect(await boxes()).toEqual(CODE.split(''));
-        lift();
-      }
-      await codeOpensForm();
-    });
-  });
+  walk('invite_check', READ_FAULTS, () => ({
+    start: readyWithCode,
+    path: CHECK_MAIN,
+    act: confirm,
+    kept: async () => expect(await boxes()).toEqual(CODE.split('')),
+    afterSignOut: async () => {
+      await signInToCodePage();
+      await typeCode(CODE);
+    },
+    retriesAfterSignOut: true,
+    retry: codeOpensForm,
+  }));
 });

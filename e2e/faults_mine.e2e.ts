@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { cards } from '../server/domain/tables';
 import { startStack, type Stack } from './support/stack';
@@ -10,22 +10,19 @@ import {
   REFUSED_READ,
   WRITE_FAULTS,
   agreeAndWait,
-  arm,
   backTo,
   expectSettled,
   expectSignedOut,
   expectToast,
   goHome,
   markPages,
-  rows,
-  shootOnFailure,
   signInOn,
   toastsGone,
   topPage,
   watchPage,
-  type FaultCase,
   type PageWatch,
 } from './support/fault_helpers';
+import { faultRoads } from './support/fault_road';
 
 // 张三: one canteen, an NFC card that can be reported lost, a name he may edit.
 const ZHANG_SAN = '13800000001';
@@ -55,6 +52,8 @@ beforeAll(async () => {
 afterAll(async () => {
   await stack.close();
 });
+
+const walk = faultRoads(() => ({ stack, page, watch }));
 
 const line = (title: string) =>
   topPage(page).getByRole('button', { name: new RegExp(`^${title}`) });
@@ -89,163 +88,150 @@ async function pickPhoto(): Promise<void> {
   await (await chooser).setFiles(PHOTO);
 }
 
+/** The roads of this file start on home; a lost login ends them there. */
+function mineRoad() {
+  return { start: startAtHome };
+}
+
+/** On "个人信息" with the card loaded. */
+async function startAtUserInfo(): Promise<void> {
+  await startAtHome();
+  await openUserInfo();
+  await expect.poll(() => nameField().inputValue(), { timeout: 15_000 }).toBe('张三');
+}
+
 describe('"我的": the remaining cashier discount', () => {
-  it.each(rows(READ_FAULTS))('%s', async (name, fault) => {
-    await shootOnFailure(page, `mine_discount_${name}`, async () => {
-      await startAtHome();
-      const lift = arm(stack, fault, DISCOUNT);
-      await openMine();
-      if (fault.outcome === 'loginLost') {
-        await expectSignedOut(stack, page);
-        lift();
-        return;
-      }
+  walk('mine_discount', READ_FAULTS, (fault) => ({
+    ...mineRoad(),
+    path: DISCOUNT,
+    act: openMine,
+    seen: async () => {
       await line('设置').waitFor({ timeout: 15_000 });
       // A discount answered without data is no discount: no line, and nothing to tell.
       if (fault !== REFUSED_READ) await expectToast(page, fault.message);
-      await expectSettled(page, watch);
-      expect(await line('剩余优惠').count()).toBe(0);
-      lift();
+    },
+    kept: async () => expect(await line('剩余优惠').count()).toBe(0),
+    retry: async () => {
       await topPage(page).getByRole('button', { name: '首页', exact: true }).click();
       await goHome(page);
       await openMine();
       await line('剩余优惠').waitFor({ timeout: 15_000 });
-    });
-  });
+    },
+  }));
 });
 
 describe('"我的": reporting the NFC card lost, and lifting the report', () => {
-  it.each(rows(WRITE_FAULTS))('%s', async (name, fault) => {
-    await shootOnFailure(page, `mine_nfc_${name}`, async () => {
+  const nfc = () => line('NFC管理');
+  const confirm = async () => {
+    await nfc().click();
+    await page
+      .getByRole('alertdialog', { name: '提示' })
+      .getByRole('button', { name: '确定' })
+      .click();
+  };
+  let before = '';
+
+  walk('mine_nfc', WRITE_FAULTS, () => ({
+    ...mineRoad(),
+    start: async () => {
       await startAtHome();
       await openMine();
-      const nfc = line('NFC管理');
-      await nfc.waitFor({ timeout: 15_000 });
-      const before = (await nfc.innerText()).includes('去挂失') ? '去挂失' : '去解挂';
+      await nfc().waitFor({ timeout: 15_000 });
+      before = (await nfc().innerText()).includes('去挂失') ? '去挂失' : '去解挂';
+    },
+    path: NFC,
+    method: 'PUT',
+    act: confirm,
+    kept: async () => expect(await nfc().innerText()).toContain(before),
+    retry: async () => {
       const after = before === '去挂失' ? '去解挂' : '去挂失';
-      const confirm = async () => {
-        await nfc.click();
-        await page
-          .getByRole('alertdialog', { name: '提示' })
-          .getByRole('button', { name: '确定' })
-          .click();
-      };
-      const lift = arm(stack, fault, NFC, 'PUT');
       await confirm();
-      if (fault.outcome === 'loginLost') {
-        await expectSignedOut(stack, page);
-        lift();
-        return;
-      }
-      await expectToast(page, fault.message);
+      await expect.poll(() => nfc().innerText(), { timeout: 15_000 }).toContain(after);
       await expectSettled(page, watch);
-      expect(await nfc.innerText()).toContain(before);
-      lift();
-      await confirm();
-      await expect.poll(() => nfc.innerText(), { timeout: 15_000 }).toContain(after);
-      await expectSettled(page, watch);
-    });
-  });
+    },
+  }));
 });
 
 describe('"个人信息": loading the card', () => {
-  it.each(rows(READ_FAULTS))('%s', async (name, fault) => {
-    await shootOnFailure(page, `user_info_load_${name}`, async () => {
+  walk('user_info_load', READ_FAULTS, () => ({
+    ...mineRoad(),
+    start: async () => {
       await startAtHome();
       await openMine();
       await line('设置').click();
-      const lift = arm(stack, fault, CONFIG, 'GET');
-      await line('个人信息').click();
-      if (fault.outcome === 'loginLost') {
-        await expectSignedOut(stack, page);
-        lift();
-        return;
-      }
-      // No retry page here: the loading view stays with the message, and back leads out.
-      await expectToast(page, fault.message);
-      await expectSettled(page, watch);
-      expect(await nameField().count()).toBe(0);
-      lift();
+    },
+    path: CONFIG,
+    method: 'GET',
+    act: () => line('个人信息').click(),
+    // No retry page here: the loading view stays with the message, and back leads out.
+    kept: async () => expect(await nameField().count()).toBe(0),
+    retry: async () => {
       await backTo(page, '退出登录');
       await line('个人信息').click();
       await expect.poll(() => nameField().inputValue(), { timeout: 15_000 }).toBe('张三');
-    });
-  });
+    },
+  }));
 });
 
 describe('"个人信息": "保存"', () => {
-  it.each(rows(WRITE_FAULTS))('%s', async (name, fault) => {
-    await shootOnFailure(page, `user_info_save_${name}`, async () => {
-      await startAtHome();
-      await openUserInfo();
-      await expect.poll(() => nameField().inputValue(), { timeout: 15_000 }).toBe('张三');
+  const save = () => topPage(page).getByRole('button', { name: '保存' }).click();
+
+  walk('user_info_save', WRITE_FAULTS, () => ({
+    ...mineRoad(),
+    start: async () => {
+      await startAtUserInfo();
       await nameField().fill('张小三');
-      const lift = arm(stack, fault, SAVE, 'POST');
-      await topPage(page).getByRole('button', { name: '保存' }).click();
-      if (fault.outcome === 'loginLost') {
-        await expectSignedOut(stack, page);
-        lift();
-        return;
-      }
-      await expectToast(page, fault.message);
-      await expectSettled(page, watch);
-      expect(await nameField().inputValue()).toBe('张小三');
-      lift();
+    },
+    path: SAVE,
+    method: 'POST',
+    act: save,
+    kept: async () => expect(await nameField().inputValue()).toBe('张小三'),
+    retry: async () => {
       await nameField().fill('张三');
-      await topPage(page).getByRole('button', { name: '保存' }).click();
+      await save();
       await expectToast(page, '保存成功');
       // The saved page closes itself a second later.
       await topPage(page).getByRole('button', { name: '退出登录' }).waitFor();
-    });
-  });
+    },
+  }));
 });
 
 describe('"个人信息": a new head picture', () => {
-  // The storage host is no app server: whatever it does, the diner hears the upload failed.
-  const uploadFaults: Array<readonly [string, string, FaultCase, string | undefined, string]> = [
-    ...rows(READ_FAULTS).map(
-      ([name, fault]) =>
-        [
-          `the policy: ${name}`,
-          UPLOAD_POLICY,
-          fault,
-          undefined,
-          fault === REFUSED_READ ? NO_POLICY : fault.message,
-        ] as const,
-    ),
-    ...rows([DROPPED, HTML_500]).map(
-      ([name, fault]) =>
-        [`the post to storage: ${name}`, UPLOAD_POST, fault, 'POST', UPLOAD_FAILED] as const,
-    ),
-  ];
+  /** The same photo once the fault is lifted: one new policy, one new post, and no failure told. */
+  async function uploadGoesThrough(): Promise<void> {
+    // The failure's own toast must be gone before the retry's outcome is read.
+    await toastsGone(page);
+    const policies = stack.requests(UPLOAD_POLICY).length;
+    const uploads = () => stack.requests(UPLOAD_POST).filter((r) => r.method === 'POST').length;
+    const posts = uploads();
+    await pickPhoto();
+    await expect.poll(() => stack.requests(UPLOAD_POLICY).length).toBe(policies + 1);
+    await expect.poll(uploads).toBe(posts + 1);
+    await page.getByText('正在上传图片...').waitFor({ state: 'detached', timeout: 10_000 });
+    await expectSettled(page, watch);
+    expect(await page.locator('.adm-toast-main', { hasText: UPLOAD_FAILED }).count()).toBe(0);
+  }
 
-  it.each(uploadFaults)('%s', async (name, path, fault, method, message) => {
-    await shootOnFailure(page, `user_info_upload_${name}`, async () => {
-      await startAtHome();
-      await openUserInfo();
-      await expect.poll(() => nameField().inputValue(), { timeout: 15_000 }).toBe('张三');
-      const lift = arm(stack, fault, path, method);
-      await pickPhoto();
-      if (fault.outcome === 'loginLost') {
-        await expectSignedOut(stack, page);
-        lift();
-        return;
-      }
-      await expectToast(page, message);
-      await expectSettled(page, watch);
-      lift();
-      // The failure's own toast must be gone before the retry's outcome is read.
-      await toastsGone(page);
-      const policies = stack.requests(UPLOAD_POLICY).length;
-      const uploads = () => stack.requests(UPLOAD_POST).filter((r) => r.method === 'POST').length;
-      const posts = uploads();
-      await pickPhoto();
-      await expect.poll(() => stack.requests(UPLOAD_POLICY).length).toBe(policies + 1);
-      await expect.poll(uploads).toBe(posts + 1);
-      await page.getByText('正在上传图片...').waitFor({ state: 'detached', timeout: 10_000 });
-      await expectSettled(page, watch);
-      expect(await page.locator('.adm-toast-main', { hasText: UPLOAD_FAILED }).count()).toBe(0);
-    });
+  describe('the policy', () => {
+    walk('user_info_upload_policy', READ_FAULTS, (fault) => ({
+      start: startAtUserInfo,
+      path: UPLOAD_POLICY,
+      act: pickPhoto,
+      seen: () => expectToast(page, fault === REFUSED_READ ? NO_POLICY : fault.message),
+      retry: uploadGoesThrough,
+    }));
+  });
+
+  // The storage host is no app server: whatever it does, the diner hears the upload failed.
+  describe('the post to storage', () => {
+    walk('user_info_upload_post', [DROPPED, HTML_500], () => ({
+      start: startAtUserInfo,
+      path: UPLOAD_POST,
+      method: 'POST',
+      act: pickPhoto,
+      seen: () => expectToast(page, UPLOAD_FAILED),
+      retry: uploadGoesThrough,
+    }));
   });
 });
 
@@ -256,30 +242,23 @@ describe('"个人信息": "注销饭卡"', () => {
     if (card) card.removed = false;
   }
 
-  it.each(rows(WRITE_FAULTS))('%s', async (name, fault) => {
-    await shootOnFailure(page, `user_info_remove_${name}`, async () => {
-      await startAtHome();
-      await openUserInfo();
-      await expect.poll(() => nameField().inputValue(), { timeout: 15_000 }).toBe('张三');
-      const confirm = async () => {
-        await markPages(page);
-        await topPage(page).getByRole('button', { name: '注销饭卡' }).click();
-        await page
-          .getByRole('alertdialog', { name: '提示' })
-          .getByRole('button', { name: '确定' })
-          .click();
-      };
-      const lift = arm(stack, fault, REMOVE_CARD, 'DELETE');
-      await confirm();
-      if (fault.outcome === 'loginLost') {
-        await expectSignedOut(stack, page);
-        lift();
-        return;
-      }
-      await expectToast(page, fault.message);
-      await expectSettled(page, watch);
-      expect(await nameField().count()).toBe(1);
-      lift();
+  const confirm = async () => {
+    await markPages(page);
+    await topPage(page).getByRole('button', { name: '注销饭卡' }).click();
+    await page
+      .getByRole('alertdialog', { name: '提示' })
+      .getByRole('button', { name: '确定' })
+      .click();
+  };
+
+  walk('user_info_remove', WRITE_FAULTS, () => ({
+    ...mineRoad(),
+    start: startAtUserInfo,
+    path: REMOVE_CARD,
+    method: 'DELETE',
+    act: confirm,
+    kept: async () => expect(await nameField().count()).toBe(1),
+    retry: async () => {
       // Removed this time: a sign-in page alone, nothing stored.
       await confirm();
       try {
@@ -287,6 +266,6 @@ describe('"个人信息": "注销饭卡"', () => {
       } finally {
         restoreCard();
       }
-    });
-  });
+    },
+  }));
 });

@@ -9,18 +9,15 @@ import {
   REFUSED_READ,
   SLOW_GET,
   agreeAndWait,
-  arm,
   expectSettled,
-  expectSignedOut,
   expectToast,
   markPages,
   requestCode,
-  rows,
-  shootOnFailure,
   toastsGone,
   watchPage,
   type PageWatch,
 } from './support/fault_helpers';
+import { faultRoad, faultRoads, type RoadSteps } from './support/fault_road';
 
 // Many canteens: a sign-in ends on the canteen list, whose back button returns
 // to the same sign-in page, so one page serves every row.
@@ -72,97 +69,100 @@ async function freshForm(): Promise<void> {
   await markPages(page);
 }
 
+const walk = faultRoads(() => ({ stack, page, watch }));
+
 describe('sign-in: "发送验证码"', () => {
   // A 200 with a non-zero "code" on this read completes with nothing, which the
   // form can only take for a sent code; that case is left out here.
-  it.each(rows(READ_FAULTS.filter((fault) => fault !== REFUSED_READ)))(
-    '%s',
-    async (name, fault) => {
-      await shootOnFailure(page, `sign_in_send_${name}`, async () => {
-        await freshForm();
-        const lift = arm(stack, fault, SEND_CODE);
-        await sendButton().click();
-        if (fault.outcome === 'loginLost') {
-          await expectSignedOut(stack, page);
-          lift();
-          await freshForm();
-        } else {
-          await expectToast(page, fault.message);
-          await expectSettled(page, watch);
-          expect(await phoneField().inputValue()).toBe(LI_SI);
-          // No code went out, so no countdown holds the diner back.
-          expect(await sendButton().isEnabled()).toBe(true);
-          lift();
-        }
+  walk(
+    'sign_in_send',
+    READ_FAULTS.filter((fault) => fault !== REFUSED_READ),
+    () => ({
+      start: freshForm,
+      path: SEND_CODE,
+      act: () => sendButton().click(),
+      kept: async () => {
+        expect(await phoneField().inputValue()).toBe(LI_SI);
+        // No code went out, so no countdown holds the diner back.
+        expect(await sendButton().isEnabled()).toBe(true);
+      },
+      afterSignOut: freshForm,
+      retriesAfterSignOut: true,
+      retry: async () => {
         await codeField().fill(await requestCode(stack, page, LI_SI));
         await signInReachesList();
-      });
-    },
+      },
+    }),
   );
 });
 
-describe('sign-in: "登  录"', () => {
-  it.each(rows(READ_FAULTS))('%s', async (name, fault) => {
-    await shootOnFailure(page, `sign_in_login_${name}`, async () => {
+/** A sign-in page with the phone and a fresh code typed; `code()` reads the code. */
+function withCodeTyped() {
+  let code = '';
+  return {
+    code: () => code,
+    start: async () => {
       await freshForm();
-      const code = await requestCode(stack, page, LI_SI);
+      code = await requestCode(stack, page, LI_SI);
       await codeField().fill(code);
-      const lift = arm(stack, fault, LOGIN);
-      await signInButton().click();
-      if (fault.outcome === 'loginLost') {
-        await expectSignedOut(stack, page);
-        await freshForm();
-        await codeField().fill(code);
-      } else {
-        await expectToast(page, fault.message);
-        await expectSettled(page, watch);
-        await expectFormKept(code);
-      }
-      lift();
-      // The failed call never reached the server, so the same code still signs in.
-      await signInReachesList();
-    });
+    },
+  };
+}
+
+describe('sign-in: "登  录"', () => {
+  const typed = withCodeTyped();
+  const loginRoad = (): RoadSteps => ({
+    start: typed.start,
+    path: LOGIN,
+    act: () => signInButton().click(),
+    kept: () => expectFormKept(typed.code()),
+    afterSignOut: async () => {
+      await freshForm();
+      await codeField().fill(typed.code());
+    },
+    retriesAfterSignOut: true,
+    // The failed call never reached the server, so the same code still signs in.
+    retry: signInReachesList,
   });
 
+  walk('sign_in_login', READ_FAULTS, loginRoad);
+
   it(`${SLOW_GET.name}: the app gives up after 15 s and the same code then signs in`, async () => {
-    await shootOnFailure(page, 'sign_in_login_slow', async () => {
-      await freshForm();
-      const code = await requestCode(stack, page, LI_SI);
-      await codeField().fill(code);
-      const lift = arm(stack, SLOW_GET, LOGIN);
-      const started = Date.now();
-      await signInButton().click();
-      await page.getByText('正在登录...').waitFor();
-      await expectToast(page, NETWORK_MESSAGE, GET_TIMEOUT_WAIT_MS);
-      expect(Date.now() - started).toBeGreaterThanOrEqual(14_000);
-      await expectSettled(page, watch);
-      await expectFormKept(code);
-      lift();
-      await signInReachesList();
+    let started = 0;
+    await faultRoad({
+      stack,
+      page,
+      watch,
+      fault: SLOW_GET,
+      shot: 'sign_in_login_slow',
+      ...loginRoad(),
+      act: async () => {
+        started = Date.now();
+        await signInButton().click();
+      },
+      seen: async () => {
+        await page.getByText('正在登录...').waitFor();
+        await expectToast(page, NETWORK_MESSAGE, GET_TIMEOUT_WAIT_MS);
+        expect(Date.now() - started).toBeGreaterThanOrEqual(14_000);
+      },
     });
   }, 45_000);
 });
 
 describe('sign-in: the canteen list after the token', () => {
-  it.each(rows(READ_FAULTS))('%s', async (name, fault) => {
-    await shootOnFailure(page, `sign_in_list_${name}`, async () => {
-      await freshForm();
-      const code = await requestCode(stack, page, LI_SI);
-      await codeField().fill(code);
-      const lift = arm(stack, fault, CANTEEN_LIST);
-      await signInButton().click();
-      if (fault.outcome === 'loginLost') {
-        await expectSignedOut(stack, page);
-        await freshForm();
-      } else {
-        await expectToast(page, fault.message);
-        await expectSettled(page, watch);
-        await expectFormKept(code);
-      }
-      lift();
+  const typed = withCodeTyped();
+
+  walk('sign_in_list', READ_FAULTS, () => ({
+    start: typed.start,
+    path: CANTEEN_LIST,
+    act: () => signInButton().click(),
+    kept: () => expectFormKept(typed.code()),
+    afterSignOut: freshForm,
+    retriesAfterSignOut: true,
+    retry: async () => {
       // The server used the code up when it issued the token: a new one is needed.
       await codeField().fill(await requestCode(stack, page, LI_SI));
       await signInReachesList();
-    });
-  });
+    },
+  }));
 });

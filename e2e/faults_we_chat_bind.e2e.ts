@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { wechatUsers } from '../server/domain/tables';
 import { startStack, type Stack } from './support/stack';
@@ -6,26 +6,20 @@ import { openApp } from './support/sign_in_helpers';
 import {
   READ_FAULTS,
   agreeAndWait,
-  arm,
   backTo,
   expectSettled,
-  expectSignedOut,
-  expectToast,
   markPages,
   requestCode,
-  rows,
-  shootOnFailure,
   toastsGone,
   watchPage,
   type PageWatch,
 } from './support/fault_helpers';
+import { faultRoads } from './support/fault_road';
 
 const LI_SI = '13800000002';
 const WECHAT_LOGIN = '/apply/login/wechat-login';
 const BIND_PHONE = '/apply/login/wechat-bind-phone';
 const CANTEEN_LIST = '/apply/main/list';
-
-const CASES = rows(READ_FAULTS);
 
 let stack: Stack;
 let page: Page;
@@ -40,6 +34,8 @@ beforeAll(async () => {
 afterAll(async () => {
   await stack.close();
 });
+
+const walk = faultRoads(() => ({ stack, page, watch }));
 
 const phoneField = () => page.getByRole('textbox', { name: '手机号' });
 const codeField = () => page.getByRole('textbox', { name: '验证码' });
@@ -78,80 +74,74 @@ async function listThenBackToSignIn(): Promise<void> {
 }
 
 describe('the WeChat login call on the sign-in page', () => {
-  it.each(CASES)('%s', async (name, fault) => {
-    await shootOnFailure(page, `wechat_login_${name}`, async () => {
-      const lift = arm(stack, fault, WECHAT_LOGIN);
-      await authoriseWechat();
-      if (fault.outcome === 'loginLost') {
-        await expectSignedOut(stack, page);
-      } else {
-        await expectToast(page, fault.message);
-        await expectSettled(page, watch);
-        expect(await bindTitle().count()).toBe(0);
-      }
-      lift();
+  walk('wechat_login', READ_FAULTS, () => ({
+    path: WECHAT_LOGIN,
+    act: () => authoriseWechat(),
+    kept: async () => expect(await bindTitle().count()).toBe(0),
+    retriesAfterSignOut: true,
+    retry: async () => {
       await openBindPage();
       await page.locator('.adm-nav-bar-back').last().click();
       await page.getByText('手机号登录').waitFor();
-    });
-  });
+    },
+  }));
 });
 
+/** On "绑定手机号" with the phone and a fresh code typed. */
+let code = '';
+async function bindPageFilled(): Promise<void> {
+  await openBindPage();
+  await phoneField().fill(LI_SI);
+  code = await requestCode(stack, page, LI_SI);
+  await codeField().fill(code);
+  await toastsGone(page);
+}
+
+async function expectBindFormKept(): Promise<void> {
+  expect(await phoneField().inputValue()).toBe(LI_SI);
+  expect(await codeField().inputValue()).toBe(code);
+}
+
 describe('"绑定手机号": the binding call', () => {
-  it.each(CASES)('%s', async (name, fault) => {
-    await shootOnFailure(page, `wechat_bind_${name}`, async () => {
+  walk('wechat_bind', READ_FAULTS, () => ({
+    start: bindPageFilled,
+    path: BIND_PHONE,
+    act: () => confirmButton().click(),
+    kept: expectBindFormKept,
+    // The refused call never reached the server: the authorisation and the code still hold.
+    afterSignOut: async () => {
       await openBindPage();
       await phoneField().fill(LI_SI);
-      const code = await requestCode(stack, page, LI_SI);
       await codeField().fill(code);
-      await toastsGone(page);
-      const lift = arm(stack, fault, BIND_PHONE);
-      await confirmButton().click();
-      if (fault.outcome === 'loginLost') {
-        await expectSignedOut(stack, page);
-        lift();
-        // The refused call never reached the server: the authorisation and the code still hold.
-        await openBindPage();
-        await phoneField().fill(LI_SI);
-        await codeField().fill(code);
-      } else {
-        await expectToast(page, fault.message);
-        await expectSettled(page, watch);
-        expect(await phoneField().inputValue()).toBe(LI_SI);
-        expect(await codeField().inputValue()).toBe(code);
-        lift();
-      }
+    },
+    retriesAfterSignOut: true,
+    retry: async () => {
       await confirmButton().click();
       await listThenBackToSignIn();
-    });
-  });
+    },
+  }));
 });
 
 describe('"绑定手机号": the canteen list after the binding', () => {
-  it.each(CASES)('%s', async (name, fault) => {
-    await shootOnFailure(page, `wechat_bind_list_${name}`, async () => {
-      await openBindPage();
-      const account = wechatUsers(stack.server.ctx).at(-1);
-      await phoneField().fill(LI_SI);
-      const code = await requestCode(stack, page, LI_SI);
-      await codeField().fill(code);
-      await toastsGone(page);
-      const lift = arm(stack, fault, CANTEEN_LIST);
-      await confirmButton().click();
-      if (fault.outcome === 'loginLost') {
-        await expectSignedOut(stack, page);
-      } else {
-        await expectToast(page, fault.message);
-        await expectSettled(page, watch);
-        expect(await phoneField().inputValue()).toBe(LI_SI);
-        expect(await codeField().inputValue()).toBe(code);
-        await page.locator('.adm-nav-bar-back').last().click();
-      }
-      lift();
+  let account: ReturnType<typeof wechatUsers>[number] | undefined;
+
+  walk('wechat_bind_list', READ_FAULTS, () => ({
+    start: async () => {
+      await bindPageFilled();
+      account = wechatUsers(stack.server.ctx).at(-1);
+    },
+    path: CANTEEN_LIST,
+    act: () => confirmButton().click(),
+    kept: async () => {
+      await expectBindFormKept();
+      await page.locator('.adm-nav-bar-back').last().click();
+    },
+    retriesAfterSignOut: true,
+    retry: async () => {
       // The account is bound now: WeChat alone signs it in.
       expect(account?.userId).toBe(2);
       await authoriseWechat(account?.openId);
       await listThenBackToSignIn();
-    });
-  });
+    },
+  }));
 });

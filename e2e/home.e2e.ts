@@ -144,6 +144,28 @@ describe('home tab', () => {
     expect(await page.getByText('食堂功能').count()).toBe(1);
   });
 
+  it('says a pull is done only once the new configuration is in', async () => {
+    const page = await signInByPhone(stack, ZHANG_SAN);
+    await homeDrawn(page);
+    const header = (text: string) => page.getByText(text, { exact: true });
+    stack.fault({ path: '/apply/global', method: 'GET', delayMs: 2500 });
+    const touch = await page.context().newCDPSession(page);
+    const at = (y: number) => [{ x: 187, y }];
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(260) });
+    for (let y = 270; y <= 480; y += 15) {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+      await page.waitForTimeout(16);
+    }
+    await expect.poll(() => header('松开刷新').isVisible()).toBe(true);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(() => header('正在刷新...').isVisible()).toBe(true);
+    await page.waitForTimeout(1200);
+    expect(await header('正在刷新...').isVisible()).toBe(true);
+    expect(await header('刷新完成').count()).toBe(0);
+    await expect.poll(() => header('刷新完成').isVisible(), { timeout: 5000 }).toBe(true);
+    await shoot(page, 'home-refreshed');
+  });
+
   it('keeps a list of a thousand notices light while it scrolls through the pages', async () => {
     const seeded = await fetch(`${stack.url}__control/seed-notices`, {
       method: 'POST',

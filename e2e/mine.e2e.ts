@@ -2,9 +2,10 @@ import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startStack, type Stack } from './support/stack';
-import { homeDrawn, shoot, signInByPhone } from './support/sign_in_helpers';
+import { enterCanteen, homeDrawn, shoot, signInByPhone } from './support/sign_in_helpers';
 
 const ZHANG_SAN = '13800000001';
+const LI_SI = '13800000002';
 const ZHOU_JIU = '13800000007';
 const APP_VERSION = (
   JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as {
@@ -127,6 +128,21 @@ describe('mine tab', () => {
       .poll(() => card.locator('img[src^="blob:"], img[src*="x-oss-process"]').count())
       .toBe(1);
     await shoot(page, 'home-new-head');
+  });
+
+  it('draws a name the canteen locks in light grey', async () => {
+    const page = await signInByPhone(stack, LI_SI);
+    await enterCanteen(page, '西区教工餐厅');
+    await homeDrawn(page);
+    await page.getByRole('button', { name: '我的' }).click();
+    await line(page, '设置').click();
+    await line(page, '个人信息').click();
+    const name = page.getByPlaceholder('请输入中文或英文姓名');
+    await expect.poll(() => name.inputValue(), { timeout: 15_000 }).toBe('李四');
+    expect(await name.isDisabled()).toBe(true);
+    const drawn = await name.evaluate((input) => getComputedStyle(input).webkitTextFillColor);
+    expect(drawn).toBe('rgb(204, 204, 204)');
+    await shoot(page, 'user-info-locked-name');
   });
 
   it('reads the version and the build on the about page', async () => {

@@ -211,6 +211,102 @@ describe('network image', () => {
   });
 });
 
+describe('kit sizes', () => {
+  it('draws the logo banner, prefix icon, bottom button and tag gaps at their design sizes', async () => {
+    const page = await open('?page=fields');
+    await page.getByText('确认支付').waitFor();
+    await page.waitForLoadState('networkidle');
+    const measured = await page.evaluate(() => {
+      const height = (element: Element | null | undefined) =>
+        element ? element.getBoundingClientRect().height : -1;
+      const byText = (text: string) =>
+        document.evaluate(
+          `//*[text()='${text}']`,
+          document,
+          null,
+          XPathResult.FIRST_ORDERED_NODE_TYPE,
+        ).singleNodeValue as Element | null;
+      const banner = document.querySelector('button[aria-label="联系客服"]');
+      const list = byText('分量足')?.closest('button')?.parentElement;
+      const pay = byText('确认支付');
+      return {
+        logo: height(banner?.querySelector('img')),
+        logoOpacity: banner ? getComputedStyle(banner).opacity : '',
+        prefix: height(
+          document
+            .querySelector('input[placeholder="请输入手机号"]')
+            ?.parentElement?.querySelector('img'),
+        ),
+        bottomButton: height(pay?.closest('button')),
+        tagGap: list ? [getComputedStyle(list).rowGap, getComputedStyle(list).columnGap] : [],
+      };
+    });
+    expect(measured).toEqual({
+      logo: 32,
+      logoOpacity: '0.9',
+      prefix: 17,
+      bottomButton: 40,
+      tagGap: ['8px', '8px'],
+    });
+  });
+
+  it('draws a locked field in the grey its caller gives', async () => {
+    const page = await open('?page=fields');
+    const input = page.getByTestId('locked').locator('input');
+    await input.waitFor();
+    const colours = await input.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return { fill: style.webkitTextFillColor, color: style.color };
+    });
+    expect(colours).toEqual({ fill: 'rgb(204, 204, 204)', color: 'rgb(204, 204, 204)' });
+  });
+
+  it('slides the action sheet up over 250 ms on the ease curve', async () => {
+    const page = await open('?page=sheet');
+    const sheet = page.getByRole('dialog', { name: '选项' });
+    await sheet.waitFor();
+    const motion = await sheet.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return { duration: style.transitionDuration, curve: style.transitionTimingFunction };
+    });
+    expect(motion).toEqual({ duration: '0.25s', curve: 'ease' });
+    await expect
+      .poll(() => sheet.evaluate((element) => getComputedStyle(element).transform))
+      .toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
+    const box = (await sheet.boundingBox())!;
+    expect(box.y + box.height).toBeCloseTo(667, 0);
+  });
+
+  it('places the empty view of a list a little above the centre of the list', async () => {
+    const page = await open('?page=emptyList');
+    await page.getByText('暂无数据').waitFor();
+    const area = (await page.getByTestId('list-area').boundingBox())!;
+    const picture = (await page.locator('img[src*="canteen_empty"]').boundingBox())!;
+    const text = (await page.getByText('暂无数据').boundingBox())!;
+    const middle = (picture.y + text.y + text.height) / 2;
+    const centre = area.y + area.height / 2;
+    expect(middle).toBeLessThan(centre);
+    expect(middle).toBeGreaterThan(area.y + area.height * 0.3);
+    await shot(page, 'empty-list');
+  });
+
+  it('keeps the card number of the account card on one line', async () => {
+    const page = await open('?page=account');
+    const title = page.getByText('欧阳小明 / 2024000123456789');
+    await title.waitFor();
+    const lines = await title.evaluate((element) => {
+      const text = element.firstChild!;
+      const start = text.textContent!.indexOf('2024');
+      const range = document.createRange();
+      range.setStart(text, start);
+      range.setEnd(text, start + '2024000123456789'.length);
+      return new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top))).size;
+    });
+    expect(lines).toBe(1);
+    await shot(page, 'account-long');
+  });
+});
+
 describe('how the views look', () => {
   it.each(['alert', 'sheet', 'loading', 'empty', 'error', 'fields'])('draws %s', async (name) => {
     const page = await open(`?page=${name}`);

@@ -11,7 +11,6 @@ export interface SharedPiece {
 
 export const LAYERS: Layer[];
 export const SHARED_ACROSS_SCREENS: SharedPiece[];
-export const TEMPORARY_ACROSS_SCREENS: SharedPiece[];
 
 export interface Zone {
   target: string | string[];

@@ -57,6 +57,7 @@ export const LAYERS = [
       'src/merovan/bloc/**',
       'src/merovan/lost_login.*',
       'src/merovan/session*',
+      'src/merovan/sign_up_result*',
     ],
   },
   {
@@ -85,26 +86,6 @@ export const SHARED_ACROSS_SCREENS = [
   { piece: 'src/screens/pay_result/view_model/*', usedBy: ['pay_confirm'] },
 ];
 
-/*
- * TEMPORARY: imports across screen folders that are on their way out. The
- * session (entering a canteen, requiring a token) moves to merovan/, and the
- * input filters and the sign-up result move to components/. Delete each entry
- * when its piece has moved; nothing new joins this list.
- */
-export const TEMPORARY_ACROSS_SCREENS = [
-  {
-    piece: 'src/screens/sign_in/bloc/canteen_entry.*',
-    usedBy: ['choose_canteen', 'invite_register', 'we_chat_bind'],
-  },
-  { piece: 'src/screens/sign_in/bloc/sign_in_bloc.*', usedBy: ['we_chat_bind'] },
-  { piece: 'src/screens/sign_in/components/filtered_input.*', usedBy: ['invite_register'] },
-  {
-    piece: 'src/screens/sign_in/components/input_filter.*',
-    usedBy: ['invite_register', 'sign_up'],
-  },
-  { piece: 'src/screens/sign_up/sign_up_result.*', usedBy: ['choose_canteen', 'invite_register'] },
-];
-
 const ORDER = LAYERS.map((layer) => layer.name).join(' → ');
 
 /** One zone per layer: its files may import nothing of the layers above it. */
@@ -128,9 +109,9 @@ export function screenFolders(root = new URL('../src/screens/', import.meta.url)
 /** One zone per screen folder: it imports no other screen's folder but the listed pieces. */
 export function screenZones(folders = screenFolders()) {
   const allowed = (folder) =>
-    [...SHARED_ACROSS_SCREENS, ...TEMPORARY_ACROSS_SCREENS]
-      .filter((entry) => entry.usedBy.includes(folder))
-      .map((entry) => entry.piece);
+    SHARED_ACROSS_SCREENS.filter((entry) => entry.usedBy.includes(folder)).map(
+      (entry) => entry.piece,
+    );
   return folders.map((folder) => ({
     target: `src/screens/${folder}/**`,
     from: 'src/screens/**',

@@ -4,7 +4,7 @@ import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
-import { LAYERS, SHARED_ACROSS_SCREENS, TEMPORARY_ACROSS_SCREENS } from './lint_layers.js';
+import { LAYERS, SHARED_ACROSS_SCREENS } from './lint_layers.js';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const eslint = new ESLint({ cwd: root });
@@ -127,7 +127,7 @@ describe('the layer list', () => {
     const screens = new Set(
       files.filter((file) => file.startsWith('src/screens/')).map((file) => file.split('/')[2]),
     );
-    for (const entry of [...SHARED_ACROSS_SCREENS, ...TEMPORARY_ACROSS_SCREENS]) {
+    for (const entry of SHARED_ACROSS_SCREENS) {
       expect(
         files.some((file) => globMatcher(entry.piece).test(file)),
         entry.piece,

@@ -1,6 +1,7 @@
 import { sl } from '../src/config/locator';
 import { Storage } from '../src/config/storage';
 import { ConfigureRepository } from '../src/data/repositories/abstract/configure_repository';
+import { FakeConfigureRepository } from './fakes/fake_configure_repository';
 import { AuthenticationBloc } from '../src/merovan/bloc/authentication_bloc';
 import type { AuthenticationEvent } from '../src/merovan/bloc/authentication_event';
 import { GlobalConfigBloc } from '../src/merovan/bloc/global_config_bloc';
@@ -37,7 +38,7 @@ export function recordingHolders(): {
     }
   }
   if (!sl.isRegistered(ConfigureRepository)) {
-    sl.registerLazySingleton(ConfigureRepository, () => ({}) as ConfigureRepository);
+    sl.registerLazySingleton(ConfigureRepository, () => new FakeConfigureRepository());
   }
   class RecordingConfig extends GlobalConfigBloc {
     override add(event: GlobalConfigEvent): void {

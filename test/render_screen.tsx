@@ -2,9 +2,7 @@ import { act, render, type RenderResult } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, vi } from 'vitest';
-import { sl } from '../src/config/locator';
 import { Storage } from '../src/config/storage';
-import { ConfigureRepository } from '../src/data/repositories/abstract/configure_repository';
 import type { RemoteGlobalConfigModel } from '../src/data/repositories/models/remote_global_config_model';
 import { AuthenticationBloc } from '../src/merovan/bloc/authentication_bloc';
 import { GlobalConfigBloc } from '../src/merovan/bloc/global_config_bloc';
@@ -15,55 +13,53 @@ import { FakeSecureStorage } from '../src/platform/adapters/secure_storage_fake'
 import { BlocProvider } from '../src/platform/bloc/bloc_react';
 import { MerovanNavigator } from '../src/platform/navigator/merovan_navigator';
 import { NavigatorState } from '../src/platform/navigator/navigator_state';
-import { pageRoute } from '../src/platform/navigator/route';
+import { pageRoute, type PageKind } from '../src/platform/navigator/route';
 import type { RouteSettings } from '../src/platform/navigator/route_map';
 import { PushSDK } from '../src/util/push_sdk';
 import { SocketSDK } from '../src/util/socket_sdk';
+import { registerFakes, type Fakes } from './fakes/register_fakes';
+import { recordingHolders, type Told } from './recording_holders';
 
-/** Answers the configuration loads in turn: a configuration, or an error to throw. */
-export class QueuedConfigureRepository extends ConfigureRepository {
-  readonly answers: (RemoteGlobalConfigModel | Error)[] = [];
-  loads = 0;
-
-  async getGlobalConfig(): Promise<RemoteGlobalConfigModel> {
-    this.loads += 1;
-    const answer = this.answers.shift();
-    if (!answer) throw new Error('no configuration prepared');
-    if (answer instanceof Error) throw answer;
-    return answer;
-  }
-
-  getPlacardList(): never {
-    throw new Error('not used by the tab');
-  }
-
-  getWechatPayEnable(): never {
-    throw new Error('not used by the tab');
-  }
+export interface ScreenOptions {
+  /**
+   * Pushed above a first page reading `below` ("首页面" unless given), as a
+   * page of `kind` ("plain" unless given); the navigator's first route otherwise.
+   */
+  pushed?: boolean | { below?: string; kind?: PageKind };
+  /**
+   * Above the navigator: no holders (the default); the two app-wide holders
+   * recording what they are told instead of acting on it; or the real holders
+   * of a signed-in diner on in-memory storage, with fresh fakes in the locator.
+   */
+  holders?: 'none' | 'recording' | 'signedIn';
+  /** Names that open a stand-in page reading "页面 <name>"; others are not in the table. Every name when absent. */
+  known?: readonly string[];
+  /** Signed in: programs the fresh fakes before the page is drawn. */
+  program?: (fakes: Fakes) => void;
+  /** Signed in: the first configuration answers, queued before the page is drawn. */
+  configs?: (RemoteGlobalConfigModel | Error)[];
 }
 
 export interface ScreenHarness {
   navigator: NavigatorState;
-  globalConfig: GlobalConfigBloc;
-  repository: QueuedConfigureRepository;
   /** Every named route the page opened, in order. */
   opened: RouteSettings[];
   view: RenderResult;
+  /** What a pushed page is popped with; nothing for a first route. */
+  result: Promise<unknown>;
+  /** Recording holders: every event they were told, with the login store at that moment. */
+  told: Told[];
+}
+
+export interface SignedInHarness extends ScreenHarness {
+  globalConfig: GlobalConfigBloc;
+  fakes: Fakes;
   /** Adds a refresh and lets the holder answer it. */
   refresh(): Promise<void>;
 }
 
-/**
- * A signed-in diner's navigator whose first page is `first`, beneath the real
- * app-wide holders on in-memory storage. The names in `known` open a stand-in
- * page reading "页面 <name>"; every other name is not in the route table.
- */
-async function renderSignedIn(
-  first: () => ReactNode,
-  known: string[],
-  register: () => void,
-  configs: (RemoteGlobalConfigModel | Error)[],
-): Promise<ScreenHarness> {
+/** A signed-in diner on in-memory storage whose consent is stored; fresh fakes in the locator. */
+async function signIn(options: ScreenOptions): Promise<Fakes> {
   Storage.resetForTests(() => ({
     secure: new FakeSecureStorage(),
     local: new FakeLocalStore({ agree: true }),
@@ -72,72 +68,75 @@ async function renderSignedIn(
   Storage.loginToken = 'token-of-the-diner';
   PushSDK.resetForTests(new FakePush());
   SocketSDK.resetForTests();
-  sl.reset();
-  const repository = new QueuedConfigureRepository();
-  repository.answers.push(...configs);
-  sl.registerLazySingleton(ConfigureRepository, () => repository);
-  register();
-  const globalConfig = new GlobalConfigBloc();
-  const auth = new AuthenticationBloc();
+  const fakes = registerFakes();
+  fakes.configure.queue('getGlobalConfig', ...(options.configs ?? []));
+  options.program?.(fakes);
+  return fakes;
+}
 
+/**
+ * The page under test in a real navigator, drawn on the screen. Every name
+ * the page opens is recorded, so a test sees where the page went and can pop
+ * it with a result.
+ */
+export function renderScreen(
+  page: () => ReactNode,
+  options: ScreenOptions & { holders: 'signedIn' },
+): Promise<SignedInHarness>;
+export function renderScreen(
+  page: () => ReactNode,
+  options?: ScreenOptions,
+): Promise<ScreenHarness>;
+export async function renderScreen(
+  page: () => ReactNode,
+  options: ScreenOptions = {},
+): Promise<ScreenHarness | SignedInHarness> {
+  const fakes = options.holders === 'signedIn' ? await signIn(options) : undefined;
+  const recording = options.holders === 'recording' ? recordingHolders() : undefined;
+  const globalConfig = fakes ? new GlobalConfigBloc() : undefined;
+  const holders = recording
+    ? [recording.authenticationBloc, recording.globalConfigBloc]
+    : globalConfig
+      ? [globalConfig, new AuthenticationBloc()]
+      : [];
+
+  const pushed = options.pushed === true ? {} : options.pushed || undefined;
+  const first = pushed ? () => <div>{pushed.below ?? '首页面'}</div> : page;
   const opened: RouteSettings[] = [];
   const navigator = new NavigatorState((settings) => {
     if (settings.name === '/') return pageRoute('plain', first);
-    if (!known.includes(settings.name)) return undefined;
+    if (options.known && !options.known.includes(settings.name)) return undefined;
     opened.push(settings);
     return pageRoute('plain', () => <div>{`页面 ${settings.name}`}</div>);
   });
+  const tree = <MerovanNavigator navigator={navigator} />;
   const view = render(
-    <BlocProvider bloc={[globalConfig, auth]}>
-      <MerovanNavigator navigator={navigator} />
-    </BlocProvider>,
+    holders.length > 0 ? <BlocProvider bloc={holders}>{tree}</BlocProvider> : tree,
   );
+  let result: Promise<unknown> = Promise.resolve(undefined);
+  if (pushed) {
+    act(() => {
+      result = navigator.push(pageRoute(pushed.kind ?? 'plain', page));
+    });
+  }
+  const harness: ScreenHarness = { navigator, opened, view, result, told: recording?.told ?? [] };
+  if (!fakes || !globalConfig) return harness;
   const refresh = async () => {
     await act(async () => {
       globalConfig.add(new RefreshGlobalConfigEvent());
       await globalConfig.idle();
     });
   };
-  return { navigator, globalConfig, repository, opened, view, refresh };
+  return { ...harness, globalConfig, fakes, refresh };
 }
 
 /**
- * The tab as the first route of a signed-in diner's navigator.
- * `register` adds the tab's own fakes to the service locator.
- */
-export function renderTab(
-  page: () => ReactNode,
-  known: string[],
-  register: () => void = () => undefined,
-): Promise<ScreenHarness> {
-  return renderSignedIn(page, known, register, []);
-}
-
-/**
- * The page pushed above a first page reading "设置页" in a signed-in diner's
- * navigator. `register` adds the page's own fakes to the service locator;
- * `configs` are the first configuration answers.
- */
-export async function renderPushedScreen(
-  page: () => ReactNode,
-  known: string[],
-  register: () => void = () => undefined,
-  configs: (RemoteGlobalConfigModel | Error)[] = [],
-): Promise<ScreenHarness> {
-  const harness = await renderSignedIn(() => <div>设置页</div>, known, register, configs);
-  act(() => void harness.navigator.push(pageRoute('standard', page)));
-  return harness;
-}
-
-/**
- * Fake time that still moves on its own for every test of the file, with the
- * start-up log kept quiet; afterwards the toast is cleared and the cached
- * configuration dropped.
+ * Fake time that still moves on its own for every test of the file;
+ * afterwards the toast is cleared and the cached configuration dropped.
  */
 export function fakeTimeForEachTest(): void {
   beforeEach(() => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    vi.spyOn(console, 'info').mockImplementation(() => undefined);
   });
   afterEach(() => {
     act(() => Toast.clear());

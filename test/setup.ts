@@ -1,6 +1,14 @@
 import '@testing-library/jest-dom/vitest';
 import type { Root } from 'react-dom/client';
-import { afterEach } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
+
+// The app's log stays out of the test output; a test that reads it spies on
+// the console itself. Errors still show: an unexpected one is worth seeing.
+beforeEach(() => {
+  for (const level of ['debug', 'info', 'warn'] as const) {
+    vi.spyOn(console, level).mockImplementation(() => undefined);
+  }
+});
 
 // Node-environment tests (real HTTP, SQLite) must not load antd-mobile: its
 // CommonJS build requires CSS files, which Node cannot import.

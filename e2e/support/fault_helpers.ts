@@ -95,6 +95,17 @@ export const REFUSED_READ: FaultCase = {
   arm: (path, method) => ({ path, method, code: 50010 }),
 };
 
+/** What the data layer says of an answer whose data is not what the app reads. */
+export const WRONG_SHAPE_MESSAGE = '服务器返回的数据有误，请稍后再试';
+
+/** A read answered 200 with data of the wrong shape: the app cannot read it. */
+export const WRONG_SHAPE_READ: FaultCase = {
+  name: '200 with data of the wrong shape',
+  outcome: 'refused',
+  message: WRONG_SHAPE_MESSAGE,
+  arm: (path, method) => ({ path, method, status: 200, body: { code: 0, data: ['not a model'] } }),
+};
+
 /** The failures every read is walked through; the slow one is kept apart, as it costs 15 s. */
 export const READ_FAULTS: readonly FaultCase[] = [
   DROPPED,

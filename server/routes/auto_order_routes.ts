@@ -5,7 +5,7 @@ import { switchOn } from '../domain/canteens';
 import { dishModel, offersOn } from '../domain/menu';
 import { CODES, bodyOf, flagParam, forbid, queryOf, refuse, wholeParam } from '../domain/params';
 import { autoSettings } from '../domain/tables';
-import type { RouteModule } from './index';
+import type { RouteModule } from './route_module';
 
 export const autoOrderRoutes: RouteModule = (app, ctx) => {
   app.get('/apply/global/card-auto-meal-dine-setting', async (request) => {

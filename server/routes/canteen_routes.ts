@@ -15,7 +15,7 @@ import {
 } from '../domain/params';
 import { acceptApplication, latestApplication, standingModel } from '../domain/applications';
 import { applications, canteens, nextId, type ApplicationRow } from '../domain/tables';
-import type { RouteModule } from './index';
+import type { RouteModule } from './route_module';
 
 const NAME = /^[\u4e00-\u9fa5a-zA-Z]{1,10}$/;
 

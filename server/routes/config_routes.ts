@@ -4,7 +4,7 @@ import { canteenNotices, mainModel, ownOrStepCanteen } from '../domain/canteens'
 import { pageOf } from '../domain/paging';
 import { idParam, queryOf } from '../domain/params';
 import type { NoticeRow } from '../domain/tables';
-import type { RouteModule } from './index';
+import type { RouteModule } from './route_module';
 
 function placardModel(notice: NoticeRow): Record<string, unknown> {
   return {

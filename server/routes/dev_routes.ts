@@ -13,7 +13,7 @@ import { redeemPickupCode } from '../domain/pickup_codes';
 import { addRecord } from '../domain/records';
 import { applications, users, type ApplicationRow } from '../domain/tables';
 import type { ServerContext } from '../context';
-import type { RouteModule } from './index';
+import type { RouteModule } from './route_module';
 
 function applicationOf(ctx: ServerContext, body: Record<string, unknown>): ApplicationRow {
   const byId = parseWhole(body.applicationId);

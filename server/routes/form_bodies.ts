@@ -1,5 +1,5 @@
 import { BusinessError } from '../errors';
-import type { RouteModule } from './index';
+import type { RouteModule } from './route_module';
 
 /**
  * The operator's API takes JSON, yet a write without parameters can arrive

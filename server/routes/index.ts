@@ -1,5 +1,3 @@
-import type { FastifyInstance } from 'fastify';
-import type { ServerContext } from '../context';
 import { autoOrderRoutes } from './auto_order_routes';
 import { canteenRoutes } from './canteen_routes';
 import { configRoutes } from './config_routes';
@@ -16,11 +14,10 @@ import { proxyRoutes } from './proxy_routes';
 import { rechargeRoutes } from './recharge_routes';
 import { stepRoutes } from './step_routes';
 import { useMealRoutes } from './use_meal_routes';
+import type { RouteModule } from './route_module';
 import { userRoutes } from './user_routes';
 
 /** Each feature's endpoints live in a file of this folder and are listed here. */
-export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => void;
-
 export const routeModules: RouteModule[] = [
   formBodies,
   loginRoutes,

@@ -10,7 +10,7 @@ import {
   takeAuthToken,
   takeWechatAuthCode,
 } from '../domain/wechat_auth';
-import type { RouteModule } from './index';
+import type { RouteModule } from './route_module';
 
 /** The account of a phone; signing in with a new phone opens an account, as the operator does. */
 function userOfPhone(ctx: Parameters<RouteModule>[1], phone: string): UserRow {

@@ -3,7 +3,7 @@ import { requireCardContext } from '../domain/cards';
 import { canteenDineModes } from '../domain/canteens';
 import { categoryModels } from '../domain/menu';
 import { CODES, queryOf, refuse, wholeParam } from '../domain/params';
-import type { RouteModule } from './index';
+import type { RouteModule } from './route_module';
 
 export const menuWeekdayRoutes: RouteModule = (app, ctx) => {
   app.get('/apply/global/dishes-dine-list', async (request) => {

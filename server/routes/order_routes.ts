@@ -30,7 +30,7 @@ import {
 } from '../domain/params';
 import { cardRecords, recordDetailModel, recordListModel, records } from '../domain/records';
 import { temporaryMeals } from '../domain/tables';
-import type { RouteModule } from './index';
+import type { RouteModule } from './route_module';
 
 /** Ordering for others needs the card's proxy right; the flag itself is always sent. */
 export function proxyFlag(query: Query, context: CardContext): boolean {

@@ -5,7 +5,7 @@ import { notices } from '../domain/tables';
 import { parseWhole } from '../domain/params';
 import type { FastifyReply } from 'fastify';
 import type { ServerContext } from '../context';
-import type { RouteModule } from './index';
+import type { RouteModule } from './route_module';
 
 /** Text of the operator's data goes into pages only escaped: names and notices may hold markup. */
 export function escapeHtml(text: string): string {

@@ -37,7 +37,7 @@ import {
 } from '../domain/params';
 import { proxyBindings, type CardRow, type ProxyType } from '../domain/tables';
 import type { ServerContext } from '../context';
-import type { RouteModule } from './index';
+import type { RouteModule } from './route_module';
 
 /** The diners bound to the signed-in card for one kind of proxy; the right itself is the card's. */
 function boundDiners(ctx: ServerContext, context: CardContext, type: ProxyType) {

@@ -7,7 +7,7 @@ import { newOrderNo, payResponse, PAYMENT_WINDOW_MS } from '../domain/order_plac
 import { CODES, bodyOf, forbid, notFound, refuse } from '../domain/params';
 import { addRecord } from '../domain/records';
 import { orders, type OrderRow } from '../domain/tables';
-import type { RouteModule } from './index';
+import type { RouteModule } from './route_module';
 
 /** The most one top-up may bring. */
 const MAX_RECHARGE = 5000;

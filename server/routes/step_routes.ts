@@ -7,7 +7,7 @@ import { bodyOf, idParam, queryOf, readDates, readMonth } from '../domain/params
 import { dishesOfMeal } from '../domain/menu';
 import type { FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
-import type { RouteModule } from './index';
+import type { RouteModule } from './route_module';
 
 /** The signed-in card and the step shop of the path, which must be of the card's group. */
 function stepContext(ctx: ServerContext, request: FastifyRequest) {

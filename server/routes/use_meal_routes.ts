@@ -35,7 +35,7 @@ import { ratings } from '../domain/ratings';
 import { dineModes, nextId, type CardRow, type MealRow } from '../domain/tables';
 import type { FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
-import type { RouteModule } from './index';
+import type { RouteModule } from './route_module';
 
 const MAX_CONTENT = 200;
 const MAX_PHOTOS = 3;

@@ -28,7 +28,7 @@ import { mineAppraiseModel, ratings } from '../domain/ratings';
 import { addRecord } from '../domain/records';
 import { PAY_CODE_TTL_MS, payCodes } from '../domain/pay_codes';
 import type { BalanceParts } from '../domain/tables';
-import type { RouteModule } from './index';
+import type { RouteModule } from './route_module';
 
 const NAME = /^[\u4e00-\u9fa5a-zA-Z]{1,10}$/;
 

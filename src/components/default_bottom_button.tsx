@@ -13,7 +13,7 @@ export function DefaultBottomButton({ title, onPressed }: DefaultBottomButtonPro
   return (
     <div className={styles.bar}>
       <ColorRoundButton
-        height={toPt(44)}
+        height={toPt(40)}
         width="full"
         color="var(--merovan-primary)"
         shadowColor={SOFT_GREEN_SHADOW}

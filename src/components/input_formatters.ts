@@ -7,6 +7,26 @@ export function lengthLimit(max: number): InputFormatter {
   return (next) => Array.from(next).slice(0, max).join('');
 }
 
+/**
+ * At most `max` characters. A field already full refuses the edit outright, so
+ * a character typed mid-text never pushes the last one out.
+ */
+export function maxLength(max: number): InputFormatter {
+  return (next, previous) => {
+    const chars = Array.from(next);
+    if (chars.length <= max) return next;
+    if (Array.from(previous).length >= max) return previous;
+    return chars.slice(0, max).join('');
+  };
+}
+
+/** Keeps only the runs of text that match `pattern`; everything else is dropped. */
+export function allowPattern(pattern: RegExp): InputFormatter {
+  const flags = pattern.flags.includes('g') ? pattern.flags : `${pattern.flags}g`;
+  const global = new RegExp(pattern.source, flags);
+  return (next) => (next.match(global) ?? []).join('');
+}
+
 export function applyFormatters(
   formatters: readonly InputFormatter[],
   next: string,

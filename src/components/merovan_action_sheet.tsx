@@ -1,5 +1,4 @@
-import { useEffect, useRef, useState, type MouseEvent } from 'react';
-import { Popup } from 'antd-mobile';
+import { useEffect, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
 import { useRouteEntry } from '../platform/navigator/navigator_hooks';
 import styles from './merovan_action_sheet.module.css';
 
@@ -21,7 +20,9 @@ export function MerovanActionSheet({ items, onSelected }: MerovanActionSheetProp
   const leaving = useRef(false);
 
   useEffect(() => {
-    setShown(true);
+    // One frame below its place first, so the sheet slides up rather than appearing.
+    const frame = requestAnimationFrame(() => setShown(true));
+    return () => cancelAnimationFrame(frame);
   }, []);
 
   const slideBack = (then?: () => void) => {
@@ -39,17 +40,21 @@ export function MerovanActionSheet({ items, onSelected }: MerovanActionSheetProp
     slideBack(() => onSelected(index));
   };
 
+  const slide = { '--sheet-ms': `${SHEET_SLIDE_MS}ms` } as CSSProperties;
   return (
-    <Popup
-      visible={shown}
-      position="bottom"
-      getContainer={null}
-      disableBodyScroll={false}
-      maskStyle={{ background: 'transparent' }}
-      onMaskClick={() => slideBack()}
-      bodyClassName={styles.sheet}
-    >
-      <div className={styles.body} role="dialog" aria-label="选项" onClick={() => slideBack()}>
+    <div className={styles.layer} style={slide}>
+      <div
+        className={styles.backdrop}
+        data-sheet-backdrop
+        aria-hidden
+        onClick={() => slideBack()}
+      />
+      <div
+        className={`${styles.sheet} ${shown ? styles.shown : ''}`}
+        role="dialog"
+        aria-label="选项"
+        onClick={() => slideBack()}
+      >
         <ul className={styles.items}>
           {items.map((item, index) => (
             <li key={`${index}-${item}`}>
@@ -71,6 +76,6 @@ export function MerovanActionSheet({ items, onSelected }: MerovanActionSheetProp
           取消
         </button>
       </div>
-    </Popup>
+    </div>
   );
 }

@@ -65,7 +65,7 @@ export function MerovanRefresh(props: MerovanRefreshProps) {
   useEffect(() => () => own.dispose(), [own]);
 
   return (
-    <div className={styles.scroll} ref={scroll}>
+    <div className={`${styles.scroll} ${emptyView === undefined ? '' : styles.empty}`} ref={scroll}>
       <ProgramRefreshHeader controller={controller} color={textColor} />
       <PullToRefresh
         onRefresh={() => controller.beginRefresh(false)}

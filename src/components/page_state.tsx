@@ -43,16 +43,45 @@ export interface NetworkErrorScreenProps {
 /** The page of a network failure, with a pill that retries. */
 export function NetworkErrorScreen({ onRetry, padding }: NetworkErrorScreenProps) {
   return (
+    <RetryColumn
+      image="assets/images/network-error.png"
+      title="网络无法连接"
+      hint="您的网络好像不太给力，请稍后再试"
+      onRetry={onRetry}
+      padding={padding}
+    />
+  );
+}
+
+export interface LoadFailedScreenProps {
+  /** What failed, as the app's exception says it. */
+  message: string;
+  onRetry: () => void;
+}
+
+/**
+ * The page of a load the server refused or answered unreadably: it says what
+ * failed, not that the network is down, and offers the same retry.
+ */
+export function LoadFailedScreen({ message, onRetry }: LoadFailedScreenProps) {
+  return <RetryColumn image="assets/images/meal_error.png" title={message} onRetry={onRetry} />;
+}
+
+function RetryColumn(props: {
+  image: string;
+  title: string;
+  hint?: string;
+  onRetry: () => void;
+  padding?: CSSProperties['padding'];
+}) {
+  const { padding } = props;
+  return (
     <div className={styles.networkError} style={padding === undefined ? undefined : { padding }}>
       <div className={styles.column}>
-        <img
-          className={styles.networkImage}
-          src={assetUrl('assets/images/network-error.png')}
-          alt=""
-        />
-        <div className={styles.networkTitle}>网络无法连接</div>
-        <div className={styles.networkHint}>您的网络好像不太给力，请稍后再试</div>
-        <button type="button" className={styles.retry} onClick={() => onRetry()}>
+        <img className={styles.networkImage} src={assetUrl(props.image)} alt="" />
+        <div className={styles.networkTitle}>{props.title}</div>
+        {props.hint ? <div className={styles.networkHint}>{props.hint}</div> : null}
+        <button type="button" className={styles.retry} onClick={() => props.onRetry()}>
           <RefreshIcon className={styles.retryIcon} />
           <span>重新加载</span>
         </button>

@@ -130,7 +130,7 @@ describe('action sheet', () => {
   });
 
   it.each([
-    ['the backdrop', () => document.querySelector<HTMLElement>('.adm-popup .adm-mask')!],
+    ['the backdrop', () => document.querySelector<HTMLElement>('[data-sheet-backdrop]')!],
     ['"取消"', () => screen.getByRole('button', { name: '取消' })],
     ['an empty part of the sheet', () => screen.getByRole('dialog')],
   ])('closes on a tap on %s without a choice', (_, target) => {

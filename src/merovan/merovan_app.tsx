@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { Storage } from '../config/storage';
 import { MerovanDeviceInfo } from '../config/device_info';
 import { MerovanRoutes } from '../config/routes';
-import { MerovanProgressHUD } from '../config/progress_hud';
 import { MerovanTheme } from '../config/theme';
 import { MerovanRequest } from '../data/merovan_request';
 import type { MerovanException } from '../data/error/merovan_exception';
@@ -16,9 +15,8 @@ import { PushSDK } from '../util/push_sdk';
 import { WechatSDK } from '../util/wechat_sdk';
 import { isReleaseEnv } from './app_env';
 import { authenticationHolder, globalConfigHolder } from './app_holders';
-import { LoggedOut } from './bloc/authentication_event';
-import { CleanConfigEvent } from './bloc/global_config_event';
 import { isLostLogin } from './lost_login';
+import { signOut } from './session';
 import styles from './merovan_app.module.css';
 
 export const BLANK_MS = 500;
@@ -53,10 +51,10 @@ function delay(ms: number): Promise<void> {
 
 /** Signs out everywhere: the login, the configuration, and every page but sign-in. */
 export function signOutEverywhere(navigator: NavigatorState | null): void {
-  authenticationHolder.get().add(new LoggedOut());
-  globalConfigHolder.get().add(new CleanConfigEvent());
-  MerovanProgressHUD.instance.hidden();
-  void navigator?.pushNamedAndRemoveUntil('/signIn', () => false);
+  signOut(
+    { authenticationBloc: authenticationHolder.get(), globalConfigBloc: globalConfigHolder.get() },
+    navigator,
+  );
 }
 
 export interface MerovanAppProps {

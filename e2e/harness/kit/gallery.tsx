@@ -28,6 +28,11 @@ import { CustomBottomAppBar } from '../../../src/components/custom_bottom_app_ba
 import { MerovanRefresh } from '../../../src/components/merovan_refresh';
 import { ValidateNetworkImage } from '../../../src/components/validate_network_image';
 import { ORDERING_PAGES } from './ordering_gallery';
+import { Storage } from '../../../src/config/storage';
+import { CardModel } from '../../../src/data/repositories/models/card_model';
+import { Main } from '../../../src/data/repositories/models/main_model';
+import { RemoteGlobalConfigModel } from '../../../src/data/repositories/models/remote_global_config_model';
+import { AccountInfo } from '../../../src/screens/home/components/account_info';
 
 function Titled({ title, children }: { title: string; children: React.ReactNode }) {
   const navigator = useNavigator();
@@ -87,6 +92,7 @@ function SheetPage() {
 function FieldsPage() {
   const phone = usePageScoped(() => new TextEditingController('13800000001'));
   const name = usePageScoped(() => new TextEditingController());
+  const locked = usePageScoped(() => new TextEditingController('张三'));
   const [score, setScore] = useState(4);
   const [tags, setTags] = useState([
     { name: '分量足', isSelect: true },
@@ -125,6 +131,14 @@ function FieldsPage() {
         </div>
         <div style={{ borderBottom: 'var(--merovan-field-border)' }}>
           <ClearTextField controller={name} hintText="请输入姓名" />
+        </div>
+        <div data-testid="locked" style={{ borderBottom: 'var(--merovan-field-border)' }}>
+          <ClearTextField
+            controller={locked}
+            hintText="请输入姓名"
+            enabled={false}
+            style={{ color: 'var(--merovan-disabled)' }}
+          />
         </div>
         <ColorRoundButton
           height={toPt(44)}
@@ -272,6 +286,37 @@ function ImagePage() {
   );
 }
 
+function EmptyListPage() {
+  return (
+    <Titled title="选择食堂">
+      <div data-testid="list-area" style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+        <MerovanRefresh
+          onRefresh={() => undefined}
+          hasMore={false}
+          emptyView={<ScreenEmpty image="assets/images/canteen_empty.png" text="暂无数据" />}
+        >
+          {null}
+        </MerovanRefresh>
+      </div>
+    </Titled>
+  );
+}
+
+function AccountPage() {
+  // A long name and a long card number: the number must stay on one line.
+  Storage.globalConfig = new RemoteGlobalConfigModel({
+    card: new CardModel({ name: '欧阳小明', cardNum: '2024000123456789', balance: 8 }),
+    main: new Main({ shopName: '第一食堂' }),
+  });
+  return (
+    <Titled title="首页">
+      <div style={{ padding: toPt(15) }}>
+        <AccountInfo />
+      </div>
+    </Titled>
+  );
+}
+
 const PAGES: Record<string, () => React.ReactNode> = {
   alert: () => <AlertPage />,
   sheet: () => <SheetPage />,
@@ -287,6 +332,8 @@ const PAGES: Record<string, () => React.ReactNode> = {
   list: () => <ListPage />,
   image: () => <ImagePage />,
   ...ORDERING_PAGES,
+  emptyList: () => <EmptyListPage />,
+  account: () => <AccountPage />,
 };
 
 export const Gallery = {

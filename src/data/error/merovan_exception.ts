@@ -38,6 +38,14 @@ export class RemoteSeverException extends MerovanException {
 
 export const NETWORK_ERROR_MESSAGE = '网络异常，请稍后再试';
 
+/** The error code of a call that got no answer at all. */
+export const NO_ANSWER_CODE = 404;
+
+/** No answer arrived: the screens that have one show their network-error page. */
+export function isNetworkFailure(error: MerovanException): boolean {
+  return error.errorCode === NO_ANSWER_CODE;
+}
+
 /** A transport failure or an unreadable answer; 404 when no answer arrived. */
 export class HttpRequestException extends MerovanException {
   override readonly message = NETWORK_ERROR_MESSAGE;

@@ -19,17 +19,17 @@ function kinds(bloc: AuthenticationBloc): string[] {
 
 describe('AuthenticationBloc', () => {
   it.each([
-    ['nothing stored', undefined, 'Unauthenticated', ''],
+    ['nothing stored', undefined, 'unauthenticated', ''],
     [
       'a stored record',
       '{"phone":"138","token":"tok-1","busId":1,"mainId":2}',
-      'Authenticated',
+      'authenticated',
       'tok-1',
     ],
   ])('starts from %s', async (_name, stored, kind, token) => {
     if (stored) secure.entries.set('user_info', stored);
     const bloc = new AuthenticationBloc();
-    expect(bloc.state.kind).toBe('Uninitialized');
+    expect(bloc.state.kind).toBe('uninitialized');
     bloc.add(new AppStarted());
     await bloc.idle();
     expect(bloc.state.kind).toBe(kind);
@@ -44,7 +44,7 @@ describe('AuthenticationBloc', () => {
     bloc.add(new AppStarted());
     await bloc.idle();
     expect(seen).toEqual([]);
-    expect(bloc.state.kind).toBe('Uninitialized');
+    expect(bloc.state.kind).toBe('uninitialized');
     expect(errors).toHaveBeenCalled();
   });
 
@@ -60,7 +60,7 @@ describe('AuthenticationBloc', () => {
       busId: 3,
       mainId: 4,
     });
-    expect(bloc.state.kind).toBe('Authenticated');
+    expect(bloc.state.kind).toBe('authenticated');
   });
 
   it('has cleared the login fields when it yields Unauthenticated, before the deletion ends', async () => {
@@ -72,7 +72,7 @@ describe('AuthenticationBloc', () => {
     bloc.subscribe(() => fields.push([Storage.loginToken, Storage.busId, Storage.mainId]));
     bloc.add(new LoggedOut());
     await bloc.idle();
-    expect(bloc.state.kind).toBe('Unauthenticated');
+    expect(bloc.state.kind).toBe('unauthenticated');
     expect(fields).toEqual([['', undefined, undefined]]);
     expect(secure.entries.has('user_info')).toBe(true);
     release();
@@ -89,11 +89,11 @@ describe('AuthenticationBloc', () => {
     bloc.add(new LoggedIn('t'));
     await bloc.idle();
     expect(seen).toEqual([
-      'Unauthenticated',
-      'Authenticated',
-      'Unauthenticated',
-      'Unauthenticated',
-      'Authenticated',
+      'unauthenticated',
+      'authenticated',
+      'unauthenticated',
+      'unauthenticated',
+      'authenticated',
     ]);
   });
 
@@ -104,6 +104,6 @@ describe('AuthenticationBloc', () => {
     bloc.add(new LoggedIn('t'));
     await bloc.idle();
     await vi.waitFor(() => expect(warn).toHaveBeenCalled());
-    expect(bloc.state.kind).toBe('Authenticated');
+    expect(bloc.state.kind).toBe('authenticated');
   });
 });

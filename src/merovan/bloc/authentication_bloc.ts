@@ -6,18 +6,18 @@ import {
   Authenticated,
   Unauthenticated,
   Uninitialized,
-  type AuthenticationState,
+  type AuthenticationStates,
 } from './authentication_state';
 
 /** The app-wide login state; its work is loading, saving and clearing the stored record. */
-export class AuthenticationBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
+export class AuthenticationBloc extends Bloc<AuthenticationEvent, AuthenticationStates> {
   constructor() {
     super(new Uninitialized());
   }
 
   protected async *mapEventToState(
     event: AuthenticationEvent,
-  ): AsyncGenerator<AuthenticationState, void, undefined> {
+  ): AsyncGenerator<AuthenticationStates, void, undefined> {
     switch (event.kind) {
       case 'AppStarted': {
         const info = await Storage.getUserInfo();

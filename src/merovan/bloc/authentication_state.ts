@@ -1,17 +1,17 @@
-export type AuthenticationStateKind = 'Uninitialized' | 'Authenticated' | 'Unauthenticated';
-
 export abstract class AuthenticationState {
-  abstract readonly kind: AuthenticationStateKind;
+  abstract readonly kind: AuthenticationStates['kind'];
 }
 
 export class Uninitialized extends AuthenticationState {
-  readonly kind = 'Uninitialized';
+  readonly kind = 'uninitialized';
 }
 
 export class Authenticated extends AuthenticationState {
-  readonly kind = 'Authenticated';
+  readonly kind = 'authenticated';
 }
 
 export class Unauthenticated extends AuthenticationState {
-  readonly kind = 'Unauthenticated';
+  readonly kind = 'unauthenticated';
 }
+
+export type AuthenticationStates = Uninitialized | Authenticated | Unauthenticated;

@@ -1,13 +1,13 @@
-import { sl } from '../../config/locator';
 import { Storage } from '../../config/storage';
 import { HttpRequestException, RemoteSeverException } from '../../data/error/merovan_exception';
-import { ConfigureRepository } from '../../data/repositories/abstract/configure_repository';
 import { RemoteGlobalConfigModel } from '../../data/repositories/models/remote_global_config_model';
 import { FakeLocalStore } from '../../platform/adapters/local_store_fake';
 import { FakePush } from '../../platform/adapters/push_fake';
 import { FakeSecureStorage } from '../../platform/adapters/secure_storage_fake';
 import { PushSDK } from '../../util/push_sdk';
 import { SocketSDK } from '../../util/socket_sdk';
+import type { FakeConfigureRepository } from '../../../test/fakes/fake_configure_repository';
+import { registerFakes } from '../../../test/fakes/register_fakes';
 import { AppEnv } from '../app_env';
 import { GlobalConfigBloc } from './global_config_bloc';
 import { CleanConfigEvent, RefreshGlobalConfigEvent } from './global_config_event';
@@ -27,24 +27,7 @@ function config(card: Record<string, unknown> = cardJson): RemoteGlobalConfigMod
   return RemoteGlobalConfigModel.fromJson({ card, main: { shopName: '一号食堂' } });
 }
 
-class FakeConfigure extends ConfigureRepository {
-  answers: Array<RemoteGlobalConfigModel | Error> = [];
-  calls = 0;
-  async getGlobalConfig(): Promise<RemoteGlobalConfigModel> {
-    this.calls += 1;
-    const next = this.answers.shift() ?? config();
-    if (next instanceof Error) throw next;
-    return next;
-  }
-  getPlacardList(): never {
-    throw new Error('not used');
-  }
-  getWechatPayEnable(): never {
-    throw new Error('not used');
-  }
-}
-
-let repository: FakeConfigure;
+let repository: FakeConfigureRepository;
 let push: FakePush;
 let secure: FakeSecureStorage;
 
@@ -57,9 +40,7 @@ async function setUp({ agreed = true, env = AppEnv.release as AppEnv } = {}) {
   Storage.loginToken = 'tk';
   Storage.busId = 12;
   Storage.mainId = 34;
-  repository = new FakeConfigure();
-  sl.reset();
-  sl.registerLazySingleton(ConfigureRepository, () => repository);
+  repository = registerFakes().configure.always('getGlobalConfig', () => config());
   push = new FakePush();
   PushSDK.resetForTests(push);
   SocketSDK.resetForTests();
@@ -87,7 +68,7 @@ describe('GlobalConfigBloc', () => {
     const init = vi.spyOn(SocketSDK, 'init');
     const kinds = await run(new GlobalConfigBloc(), new RefreshGlobalConfigEvent());
 
-    expect(kinds).toEqual(['GlobalConfigInitialState', 'GlobalConfigLoadedState']);
+    expect(kinds).toEqual(['initial', 'loaded']);
     expect(push.calls).toContainEqual({ name: 'setAlias', alias: `${prefix}13800000001` });
     const tags = [
       'busId12',
@@ -106,7 +87,10 @@ describe('GlobalConfigBloc', () => {
 
   it('reads the NFC flag case-sensitively and an expired card as not valid', async () => {
     await setUp();
-    repository.answers = [config({ ...cardJson, nfcStatus: 'register', isExpired: 'YES' })];
+    repository.queue(
+      'getGlobalConfig',
+      config({ ...cardJson, nfcStatus: 'register', isExpired: 'YES' }),
+    );
     await run(new GlobalConfigBloc(), new RefreshGlobalConfigEvent());
     const setTags = push.calls.find((call) => call.name === 'setTags');
     expect(setTags).toMatchObject({ tags: expect.arrayContaining(['isNfc0', 'isValidity0']) });
@@ -116,16 +100,16 @@ describe('GlobalConfigBloc', () => {
     await setUp();
     Storage.globalConfig = config();
     const kinds = await run(new GlobalConfigBloc(), new RefreshGlobalConfigEvent());
-    expect(kinds).toEqual(['GlobalConfigLoadedState']);
-    expect(repository.calls).toBe(1);
+    expect(kinds).toEqual(['loaded']);
+    expect(repository.callsOf('getGlobalConfig')).toHaveLength(1);
   });
 
   it('asks nothing of the server while signed out', async () => {
     await setUp();
     Storage.loginToken = '';
     const kinds = await run(new GlobalConfigBloc(), new RefreshGlobalConfigEvent());
-    expect(kinds).toEqual(['GlobalConfigInitialState']);
-    expect(repository.calls).toBe(0);
+    expect(kinds).toEqual(['initial']);
+    expect(repository.callsOf('getGlobalConfig')).toHaveLength(0);
   });
 
   it('loads nothing before consent', async () => {
@@ -135,22 +119,47 @@ describe('GlobalConfigBloc', () => {
       new RefreshGlobalConfigEvent(),
       new CleanConfigEvent(),
     );
-    expect(kinds).toEqual(['GlobalConfigInitialState', 'GlobalConfigInitialState']);
-    expect(repository.calls).toBe(0);
+    expect(kinds).toEqual(['initial', 'initial']);
+    expect(repository.callsOf('getGlobalConfig')).toHaveLength(0);
     expect(push.calls).toEqual([]);
   });
 
   it.each([
-    [new HttpRequestException(404, 'apply/global'), 'GlobalConfigNetworkErrorState'],
-    [new RemoteSeverException('卡已注销', 40010, 'apply/global'), 'GlobalConfigFailureState'],
+    [new HttpRequestException(404, 'apply/global'), 'networkError'],
+    [new RemoteSeverException('卡已注销', 40010, 'apply/global'), 'failure'],
   ])('turns %s into its state and keeps the cache', async (error, kind) => {
     await setUp();
     const cached = config();
     Storage.globalConfig = cached;
-    repository.answers = [error];
+    repository.queue('getGlobalConfig', error);
     const kinds = await run(new GlobalConfigBloc(), new RefreshGlobalConfigEvent());
     expect(kinds).toEqual([kind]);
     expect(Storage.globalConfig).toBe(cached);
+    expect(push.calls).toEqual([]);
+  });
+
+  it.each([
+    ['a sign-out', () => void Storage.clean()],
+    ['a switch of canteen', () => (Storage.mainId = 35)],
+  ])('drops an answer that comes after %s', async (_, change) => {
+    await setUp();
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    repository.queue('getGlobalConfig', async () => {
+      await held;
+      return config();
+    });
+    const bloc = new GlobalConfigBloc();
+    const seen: string[] = [];
+    bloc.subscribe((state) => seen.push(state.kind));
+    bloc.add(new RefreshGlobalConfigEvent());
+    await vi.waitFor(() => expect(repository.callsOf('getGlobalConfig')).toHaveLength(1));
+    change();
+    answer();
+    await bloc.idle();
+
+    expect(seen).toEqual(['initial']);
+    expect(Storage.globalConfig).toBeUndefined();
     expect(push.calls).toEqual([]);
   });
 
@@ -161,11 +170,7 @@ describe('GlobalConfigBloc', () => {
       new RefreshGlobalConfigEvent(),
       new RefreshGlobalConfigEvent(),
     );
-    expect(kinds).toEqual([
-      'GlobalConfigInitialState',
-      'GlobalConfigLoadedState',
-      'GlobalConfigLoadedState',
-    ]);
+    expect(kinds).toEqual(['initial', 'loaded', 'loaded']);
   });
 
   it('a clean forgets the login and the push binding but keeps the loaded state', async () => {
@@ -176,7 +181,7 @@ describe('GlobalConfigBloc', () => {
     bloc.add(new CleanConfigEvent());
     await bloc.idle();
 
-    expect(bloc.state.kind).toBe('GlobalConfigLoadedState');
+    expect(bloc.state.kind).toBe('loaded');
     expect(Storage.globalConfig).toBeUndefined();
     expect(Storage.loginToken).toBe('');
     expect(push.names).toContain('deleteAlias');

@@ -2,20 +2,21 @@ import { sl } from '../../config/locator';
 import { pushEndpoint } from '../../config/remote_server_address';
 import { Storage } from '../../config/storage';
 import { ConfigureRepository } from '../../data/repositories/abstract/configure_repository';
-import { MerovanException } from '../../data/error/merovan_exception';
+import { MerovanException, isNetworkFailure } from '../../data/error/merovan_exception';
 import { Bloc } from '../../platform/bloc/bloc';
 import { logger } from '../../platform/logger';
 import { PushSDK } from '../../util/push_sdk';
 import { SocketSDK } from '../../util/socket_sdk';
 import type { RemoteGlobalConfigModel } from '../../data/repositories/models/remote_global_config_model';
 import { pushPrefix } from '../app_env';
+import { currentLogin, isCurrentLogin } from '../session';
 import type { GlobalConfigEvent } from './global_config_event';
 import {
   GlobalConfigFailureState,
   GlobalConfigInitialState,
   GlobalConfigLoadedState,
   GlobalConfigNetworkErrorState,
-  type GlobalConfigState,
+  type GlobalConfigStates,
 } from './global_config_state';
 import { pushTags, socketTags } from './push_binding';
 
@@ -24,7 +25,7 @@ import { pushTags, socketTags } from './push_binding';
  * cached in `Storage` for synchronous readers and binds push and the socket;
  * it never connects the socket itself.
  */
-export class GlobalConfigBloc extends Bloc<GlobalConfigEvent, GlobalConfigState> {
+export class GlobalConfigBloc extends Bloc<GlobalConfigEvent, GlobalConfigStates> {
   private readonly repository = sl.get(ConfigureRepository);
 
   constructor() {
@@ -33,7 +34,7 @@ export class GlobalConfigBloc extends Bloc<GlobalConfigEvent, GlobalConfigState>
 
   protected async *mapEventToState(
     event: GlobalConfigEvent,
-  ): AsyncGenerator<GlobalConfigState, void, undefined> {
+  ): AsyncGenerator<GlobalConfigStates, void, undefined> {
     // Nothing is loaded, cleared or bound before the user has consented.
     if (!Storage.isAgree) {
       yield new GlobalConfigInitialState();
@@ -52,21 +53,26 @@ export class GlobalConfigBloc extends Bloc<GlobalConfigEvent, GlobalConfigState>
     }
   }
 
-  private async *refresh(): AsyncGenerator<GlobalConfigState, void, undefined> {
+  private async *refresh(): AsyncGenerator<GlobalConfigStates, void, undefined> {
     if (!Storage.globalConfig) yield new GlobalConfigInitialState();
     // Signed out, the server can only answer "login lost", which would sign the
     // user out again and rebuild the sign-in page under their fingers.
     if (!Storage.loginToken) return;
+    // The answer belongs to the login it was asked for: after a sign-out or a
+    // switch of canteen it would show, cache and bind the wrong card.
+    const login = currentLogin();
     let config: RemoteGlobalConfigModel;
     try {
       config = await this.repository.getGlobalConfig();
     } catch (error) {
       if (!(error instanceof MerovanException)) throw error;
-      yield error.errorCode === 404
+      if (!isCurrentLogin(login)) return;
+      yield isNetworkFailure(error)
         ? new GlobalConfigNetworkErrorState()
-        : new GlobalConfigFailureState();
+        : new GlobalConfigFailureState(error.message);
       return;
     }
+    if (!isCurrentLogin(login)) return;
     Storage.globalConfig = config;
     yield new GlobalConfigLoadedState(config);
     this.bind(config);

@@ -8,6 +8,20 @@ function deferred(): { promise: Promise<void>; resolve: () => void } {
   return { promise, resolve };
 }
 
+function deferredValue(): {
+  promise: Promise<string>;
+  resolve: (value: string) => void;
+  reject: (error: Error) => void;
+} {
+  let resolve: (value: string) => void = () => {};
+  let reject: (error: Error) => void = () => {};
+  const promise = new Promise<string>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
 type Step = { label: string; wait?: Promise<void>; states?: string[]; fail?: boolean };
 
 /** Each event is a script: log its start, wait, yield its states, maybe throw, log its end. */
@@ -127,6 +141,51 @@ describe('Bloc', () => {
     expect(bloc.state).toBe('initial');
     expect(bloc.isClosed).toBe(true);
     expect(bloc.log).toEqual(['start A']);
+  });
+
+  describe('whileOpen', () => {
+    /** Waits for `work` through `whileOpen`, then takes a side effect and yields "done". */
+    class WaitingBloc extends Bloc<Promise<string>, string> {
+      readonly effects: string[] = [];
+
+      constructor() {
+        super('initial');
+      }
+
+      protected async *mapEventToState(work: Promise<string>): AsyncGenerator<string> {
+        const value = await this.whileOpen(work);
+        this.effects.push(value);
+        yield 'done';
+      }
+    }
+
+    it('goes on after the wait while the page is open', async () => {
+      const bloc = new WaitingBloc();
+      bloc.add(Promise.resolve('token'));
+      await bloc.idle();
+      expect(bloc.effects).toEqual(['token']);
+      expect(bloc.state).toBe('done');
+    });
+
+    it.each([
+      ['answers', (gate: ReturnType<typeof deferredValue>) => gate.resolve('token')],
+      ['fails', (gate: ReturnType<typeof deferredValue>) => gate.reject(new Error('offline'))],
+    ])(
+      'takes no side effect and logs nothing when the page left while the wait %s',
+      async (_, settle) => {
+        const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+        const bloc = new WaitingBloc();
+        const gate = deferredValue();
+        bloc.add(gate.promise);
+        await Promise.resolve();
+        bloc.close();
+        settle(gate);
+        await bloc.idle();
+        expect(bloc.effects).toEqual([]);
+        expect(bloc.state).toBe('initial');
+        expect(errors).not.toHaveBeenCalled();
+      },
+    );
   });
 
   it('stops telling a listener once it unsubscribes', async () => {

@@ -2,6 +2,13 @@ import { logger } from '../logger';
 
 export type StateListener<S> = (state: S) => void;
 
+/** Ends the handling of an event quietly: the component was closed during a wait. */
+class ClosedDuringWait extends Error {
+  constructor() {
+    super('closed during a wait');
+  }
+}
+
 /**
  * Event-to-state component. Events queue and are handled strictly one at a
  * time; every state a handler yields is delivered, equal ones too, unless a
@@ -23,6 +30,7 @@ export abstract class Bloc<E, S> {
     return this.current;
   }
 
+  /** True once the page that owns the component has left; a view checks it after every wait. */
   get isClosed(): boolean {
     return this.closed;
   }
@@ -63,6 +71,24 @@ export abstract class Bloc<E, S> {
 
   protected onClose(): void {}
 
+  /**
+   * Waits for `work`, then goes on only while the component is open: a page
+   * that left during the wait ends the event's handling here, quietly, before
+   * any side effect the handler would take next. A failure during the wait
+   * counts the same once the page has left.
+   */
+  protected async whileOpen<T>(work: Promise<T>): Promise<T> {
+    let value: T;
+    try {
+      value = await work;
+    } catch (error) {
+      if (this.closed) throw new ClosedDuringWait();
+      throw error;
+    }
+    if (this.closed) throw new ClosedDuringWait();
+    return value;
+  }
+
   protected onError(error: unknown, event: E): void {
     logger.error(`${this.constructor.name} failed on ${describe(event)}`, error);
   }
@@ -83,7 +109,7 @@ export abstract class Bloc<E, S> {
           this.emit(next);
         }
       } catch (error) {
-        this.onError(error, event);
+        if (!(error instanceof ClosedDuringWait)) this.onError(error, event);
       }
     }
     this.running = false;

@@ -33,7 +33,7 @@ function Counter() {
 function Item({ name }: { name: string }) {
   const bloc = usePageBloc(() => {
     created.push(name);
-    return { close: () => closed.push(name) };
+    return { add: () => undefined, close: () => closed.push(name) };
   });
   const entry = useRouteEntry();
   return (

@@ -31,9 +31,35 @@ export function usePageScoped<T>(create: () => T, dispose?: (value: T) => void):
   return entry.scope(key, create, dispose);
 }
 
-/** An event-to-state component that lives exactly as long as its page. */
-export function usePageBloc<B extends { close(): void }>(create: () => B): B {
-  return usePageScoped(create, (bloc) => bloc.close());
+interface PageComponent {
+  close(): void;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  add(event: any): void;
+}
+
+type EventOf<B> = B extends { add(event: infer E): void } ? E : never;
+
+const started = new WeakSet<object>();
+
+/**
+ * An event-to-state component that lives exactly as long as its page. `start`
+ * makes the page's first event, added once, after the page's views have
+ * subscribed to the states: an answer that comes back at once still reaches
+ * every listener.
+ */
+export function usePageBloc<B extends PageComponent>(
+  create: () => B,
+  options: { start?: () => EventOf<B> } = {},
+): B {
+  const bloc = usePageScoped(create, (created) => created.close());
+  const start = useRef(options.start);
+  useEffect(() => {
+    const first = start.current;
+    if (!first || started.has(bloc)) return;
+    started.add(bloc);
+    bloc.add(first());
+  }, [bloc]);
+  return bloc;
 }
 
 /** Lets the page refuse the back key and the swipe back: return false to stay. */

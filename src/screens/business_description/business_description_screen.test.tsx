@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react';
-import { afterEach, expect, it, vi } from 'vitest';
+import { afterEach, expect, it } from 'vitest';
 import { RemoteServerAddress } from '../../config/remote_server_address';
 import { Storage } from '../../config/storage';
 import { renderInNavigator } from '../../platform/navigator/navigator_testing';
@@ -11,7 +11,6 @@ afterEach(() => {
 });
 
 it.each([34, 7])('shows the introduction of canteen %i under its title', (mainId) => {
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
   RemoteServerAddress.serverAddress = 'https://api.example.com/';
   Storage.mainId = mainId;
   renderInNavigator(() => <BusinessDescriptionScreen />);

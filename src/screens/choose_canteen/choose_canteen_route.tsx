@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { AuthenticationBloc } from '../../merovan/bloc/authentication_bloc';
 import { GlobalConfigBloc } from '../../merovan/bloc/global_config_bloc';
 import { BlocProvider, useBloc } from '../../platform/bloc/bloc_react';
@@ -12,15 +11,9 @@ import { ChooseCanteenScreen } from './choose_canteen_screen';
 export function ChooseCanteenRoute() {
   const authenticationBloc = useBloc(AuthenticationBloc);
   const globalConfigBloc = useBloc(GlobalConfigBloc);
-  const chooseCanteenBloc = usePageBloc(() => new ChooseCanteenBloc());
-  const started = useRef(false);
-  // Added once the page has subscribed to its states: an answer that came back
-  // before the page's listener was there would otherwise go unseen by it.
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    chooseCanteenBloc.add(new ChooseCanteenGetListEvent(true, undefined, false));
-  }, [chooseCanteenBloc]);
+  const chooseCanteenBloc = usePageBloc(() => new ChooseCanteenBloc(), {
+    start: () => new ChooseCanteenGetListEvent(true, undefined, false),
+  });
   const canteenLoginBloc = usePageBloc(
     () => new CanteenLoginBloc(authenticationBloc, globalConfigBloc),
   );

@@ -1,17 +1,17 @@
+import { registerFakes } from '../../../test/fakes/register_fakes';
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { sl } from '../../config/locator';
 import { Storage } from '../../config/storage';
 import { HttpRequestException, RemoteSeverException } from '../../data/error/merovan_exception';
-import { CanteenRepository } from '../../data/repositories/abstract/canteen_repository';
 import { FakeLocalStore } from '../../platform/adapters/local_store_fake';
 import { FakeSecureStorage } from '../../platform/adapters/secure_storage_fake';
 import type { NavigatorState } from '../../platform/navigator/navigator_state';
 import { elapse, endFakeTime, findToast } from '../../../test/fake_time';
 import type { Told } from '../../../test/recording_holders';
 import { FakeIntersectionObserver } from '../../../test/fake_intersection_observer';
-import { renderBeneathHolders } from '../../../test/render_page';
+import { renderScreen } from '../../../test/render_screen';
 import { ChooseCanteenRoute } from './choose_canteen_route';
-import { FakeCanteenRepository, page, shop, standing } from '../../../test/fake_canteen_repository';
+import type { FakeCanteenRepository } from '../../../test/fakes/fake_canteen_repository';
+import { page, shop, standing } from '../../../test/builders/canteens';
 
 let repository: FakeCanteenRepository;
 const cached = {
@@ -24,15 +24,13 @@ beforeEach(() => {
   Storage.resetForTests(() => ({ secure: new FakeSecureStorage(), local: new FakeLocalStore() }));
   Storage.loginToken = 'tk-2';
   Storage.globalConfig = cached;
-  sl.reset();
-  repository = new FakeCanteenRepository();
-  sl.registerLazySingleton(CanteenRepository, () => repository);
+  repository = registerFakes().canteens;
 });
 
 afterEach(endFakeTime);
 
 async function open() {
-  const harness = renderBeneathHolders(() => <ChooseCanteenRoute />, 'first');
+  const harness = await renderScreen(() => <ChooseCanteenRoute />, { holders: 'recording' });
   await elapse(0);
   return harness;
 }
@@ -43,7 +41,7 @@ const listRequests = () => repository.calls.filter((call) => call.op === 'getSho
 describe('ChooseCanteenScreen list', () => {
   it('shows the skeleton, then the first page with the first carded canteen chosen', async () => {
     let answer = (_: ReturnType<typeof page>) => {};
-    repository.shopLists.push(() => new Promise((resolve) => (answer = resolve)));
+    repository.queue('getShopList', () => new Promise((resolve) => (answer = resolve)));
     await open();
     expect(screen.getByLabelText('正在加载')).toBeInTheDocument();
 
@@ -60,7 +58,7 @@ describe('ChooseCanteenScreen list', () => {
   });
 
   it('a tap on a canteen without card chooses it and offers "绑定新饭堂"', async () => {
-    repository.shopLists.push(page([shop(1, true), shop(2)]));
+    repository.queue('getShopList', page([shop(1, true), shop(2)]));
     await open();
     fireEvent.click(cell('第2食堂'));
     await elapse(0);
@@ -69,7 +67,12 @@ describe('ChooseCanteenScreen list', () => {
   });
 
   it('sends one search 500 ms after the typing stops, and the whole list again once cleared', async () => {
-    repository.shopLists.push(page([shop(1, true)]), page([shop(4, true)]), page([shop(1, true)]));
+    repository.queue(
+      'getShopList',
+      page([shop(1, true)]),
+      page([shop(4, true)]),
+      page([shop(1, true)]),
+    );
     await open();
     const field = screen.getByPlaceholderText('请输入食堂名称关键词进行搜索');
     fireEvent.focus(field);
@@ -89,7 +92,7 @@ describe('ChooseCanteenScreen list', () => {
   });
 
   it('an empty search result shows "暂无数据" and offers no loading more', async () => {
-    repository.shopLists.push(page([shop(1, true)]), page([], 1, 0));
+    repository.queue('getShopList', page([shop(1, true)]), page([], 1, 0));
     await open();
     fireEvent.change(screen.getByPlaceholderText('请输入食堂名称关键词进行搜索'), {
       target: { value: '无此食堂' },
@@ -102,7 +105,7 @@ describe('ChooseCanteenScreen list', () => {
 
   it('loads the next page at the end of the list, below the first, keeping the choice', async () => {
     const first = Array.from({ length: 10 }, (_, i) => shop(i + 1, i === 0));
-    repository.shopLists.push(page(first, 1, 2), page([shop(11, true), shop(12)], 2, 2));
+    repository.queue('getShopList', page(first, 1, 2), page([shop(11, true), shop(12)], 2, 2));
     await open();
     fireEvent.click(cell('第3食堂'));
     await elapse(0);
@@ -117,7 +120,8 @@ describe('ChooseCanteenScreen list', () => {
   });
 
   it('a failed load keeps the list, drops the choice and its button, and toasts', async () => {
-    repository.shopLists.push(
+    repository.queue(
+      'getShopList',
       page([shop(1, true), shop(2)], 1, 2),
       new RemoteSeverException('服务器繁忙，请稍后再试', 50000, 'apply/main/list'),
     );
@@ -130,7 +134,8 @@ describe('ChooseCanteenScreen list', () => {
   });
 
   it('a lost connection shows the retry page, whose retry loads page 1 and chooses anew', async () => {
-    repository.shopLists.push(
+    repository.queue(
+      'getShopList',
       new HttpRequestException(404, 'apply/main/list'),
       page([shop(1), shop(2, true)]),
     );
@@ -143,7 +148,9 @@ describe('ChooseCanteenScreen list', () => {
   });
 
   it('after the retry page, the search field shows the text the list is filtered by', async () => {
-    repository.shopLists.push(
+    repository.queue(
+      'getShopList',
+
       page([shop(1, true)]),
       page([shop(4, true), shop(5)], 1, 2),
       new HttpRequestException(404, 'apply/main/list'),
@@ -187,7 +194,7 @@ function expectEnteredCanteen102(navigator: NavigatorState, told: Told[]) {
 
 describe('ChooseCanteenScreen entering and applying', () => {
   it('"进入饭堂" clears the cached configuration, enters the canteen and leaves only the home tab', async () => {
-    repository.shopLists.push(page([shop(1), shop(2, true)]));
+    repository.queue('getShopList', page([shop(1), shop(2, true)]));
     const { navigator, told } = await open();
     fireEvent.click(screen.getByRole('button', { name: '进入饭堂' }));
     await elapse(300);
@@ -195,7 +202,7 @@ describe('ChooseCanteenScreen entering and applying', () => {
   });
 
   it('opens the registration-code page by itself once, 500 ms after a first page without cards', async () => {
-    repository.shopLists.push(page([shop(1), shop(2)]), page([shop(3)]));
+    repository.queue('getShopList', page([shop(1), shop(2)]), page([shop(3)]));
     const { navigator, opened } = await open();
     await elapse(499);
     expect(opened).toEqual([]);
@@ -218,7 +225,7 @@ describe('ChooseCanteenScreen entering and applying', () => {
     'a search that %s leaves the registration-code page closed for a diner with cards',
     async (_, found) => {
       const carded = Array.from({ length: 10 }, (_, i) => shop(i + 1, true));
-      repository.shopLists.push(page(carded, 1, 2), found);
+      repository.queue('getShopList', page(carded, 1, 2), found);
       const { opened } = await open();
       fireEvent.change(screen.getByPlaceholderText('请输入食堂名称关键词进行搜索'), {
         target: { value: '无此食堂' },
@@ -231,15 +238,15 @@ describe('ChooseCanteenScreen entering and applying', () => {
   );
 
   it('"绑定食堂" opens the registration-code page', async () => {
-    repository.shopLists.push(page([shop(1, true)]));
+    repository.queue('getShopList', page([shop(1, true)]));
     const { opened } = await open();
     fireEvent.click(screen.getByRole('button', { name: '绑定食堂' }));
     expect(opened.map((r) => r.name)).toEqual(['/inviteRegister']);
   });
 
   async function applyFor(status: string | undefined) {
-    repository.shopLists.push(page([shop(1, true), shop(2)]));
-    repository.standings.push(standing(status, { mainId: 102 }));
+    repository.queue('getShopList', page([shop(1, true), shop(2)]));
+    repository.queue('checkCanteenEnable', standing(status, { mainId: 102 }));
     const harness = await open();
     fireEvent.click(cell('第2食堂'));
     await elapse(0);
@@ -274,7 +281,7 @@ describe('ChooseCanteenScreen entering and applying', () => {
     await elapse(300);
     act(() => void navigator.pop());
     // The network error that follows still carries the old standing.
-    repository.shopLists.push(new HttpRequestException(404, 'apply/main/list'));
+    repository.queue('getShopList', new HttpRequestException(404, 'apply/main/list'));
     fireEvent.change(screen.getByPlaceholderText('请输入食堂名称关键词进行搜索'), {
       target: { value: '东' },
     });

@@ -2,18 +2,15 @@ import { NavBar } from 'antd-mobile';
 import { useEffect, useRef } from 'react';
 import { NetworkErrorScreen } from '../../components/page_state';
 import { MerovanProgressHUD } from '../../config/progress_hud';
-import { Storage } from '../../config/storage';
 import { MerovanToast } from '../../config/toast';
-import type { ShopInfoModel } from '../../data/repositories/models/shop_info_model';
 import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc/bloc_react';
 import { useNavigator, useRouteEntry } from '../../platform/navigator/navigator_hooks';
-import { acceptedApplication } from '../sign_up/sign_up_result';
-import { CanteenLoginBloc } from './bloc/canteen_login_bloc';
-import { CanteenLoginPressedEvent } from './bloc/canteen_login_event';
-import type { CanteenLoginStateKind } from './bloc/canteen_login_state';
+import { acceptedApplication } from '../../merovan/sign_up_result';
+import { CanteenLoginBloc, enterShop } from './bloc/canteen_login_bloc';
+import type { CanteenLoginStates } from './bloc/canteen_login_state';
 import { ChooseCanteenBloc } from './bloc/choose_canteen_bloc';
 import { ChooseCanteenGetListEvent } from './bloc/choose_canteen_event';
-import type { ChooseCanteenStateKind } from './bloc/choose_canteen_state';
+import type { ChooseCanteenStates } from './bloc/choose_canteen_state';
 import { Body } from './components/body';
 import { Loading } from './components/loading';
 import styles from './choose_canteen_screen.module.css';
@@ -33,47 +30,54 @@ export function ChooseCanteenScreen() {
 
   useEffect(() => () => clearTimeout(inviteTimer.current), []);
 
-  const enterAfterApplication = (shop: ShopInfoModel | undefined) => {
-    if (shop?.mainId === undefined || shop.busId === undefined) return;
-    // As on the other ways in: the home tab must not show the canteen left behind.
-    Storage.globalConfig = undefined;
-    canteenLoginBloc.add(new CanteenLoginPressedEvent(shop.busId, shop.mainId));
+  /**
+   * A first page without any card opens the registration-code page by itself, once.
+   * Only the whole list says the diner holds no card: a search that finds no carded
+   * canteen says nothing of the others.
+   */
+  const invitesByItself = (next: ChooseCanteenStates, list: { current?: number }): boolean => {
+    if (next.searchName) return false;
+    if (next.hasRegisterCanteenShop || (list.current ?? 0) > 1 || next.selected) return false;
+    if (invitedAutomatically.current) return false;
+    invitedAutomatically.current = true;
+    inviteTimer.current = setTimeout(() => {
+      if (entry.isOnStack) void navigator.pushNamed('/inviteRegister');
+    }, AUTO_INVITE_MS);
+    return true;
   };
 
-  useBlocListener(chooseCanteenBloc, (next: ChooseCanteenStateKind) => {
+  useBlocListener(chooseCanteenBloc, (next: ChooseCanteenStates) => {
     MerovanProgressHUD.instance.hidden();
-    if (next.message !== undefined) {
-      MerovanToast.show(navigator, next.message);
-      return;
+    switch (next.kind) {
+      case 'failure':
+        MerovanToast.show(navigator, next.message);
+        return;
+      case 'loading':
+        return;
+      case 'networkError':
+      case 'success': {
+        const list = next.shopList;
+        if (!list || invitesByItself(next, list)) return;
+        // Only the answer to the apply request opens the form; a later state that
+        // still carries the old standing must not open it a second time.
+        if (next.kind !== 'success' || !next.enableResponse) return;
+        const appliedFor = next.selected;
+        void navigator.pushNamed('/signUp', next.enableResponse).then((result) => {
+          if (acceptedApplication(result)) enterShop(canteenLoginBloc, appliedFor);
+        });
+        return;
+      }
     }
-    const list = next.shopList;
-    if (!list) return;
-    // Only the whole list says the diner holds no card: a search that finds no carded
-    // canteen says nothing of the others.
-    if (
-      !next.searchName &&
-      !next.hasRegisterCanteenShop &&
-      (list.current ?? 0) <= 1 &&
-      !next.selected &&
-      !invitedAutomatically.current
-    ) {
-      invitedAutomatically.current = true;
-      inviteTimer.current = setTimeout(() => {
-        if (entry.isOnStack) void navigator.pushNamed('/inviteRegister');
-      }, AUTO_INVITE_MS);
-      return;
-    }
-    // Only the answer to the apply request opens the form; a later state that
-    // still carries the old standing must not open it a second time.
-    if (next.kind !== 'success' || !next.enableResponse) return;
-    const appliedFor = next.selected;
-    void navigator.pushNamed('/signUp', next.enableResponse).then((result) => {
-      if (acceptedApplication(result)) enterAfterApplication(appliedFor);
-    });
   });
 
-  useBlocListener(canteenLoginBloc, (next: CanteenLoginStateKind) => {
-    if (next.kind === 'logged') void navigator.pushNamedAndRemoveUntil('/home', () => false);
+  useBlocListener(canteenLoginBloc, (next: CanteenLoginStates) => {
+    switch (next.kind) {
+      case 'logged':
+        void navigator.pushNamedAndRemoveUntil('/home', () => false);
+        return;
+      case 'initial':
+        return;
+    }
   });
 
   return (
@@ -102,10 +106,18 @@ export function ChooseCanteenScreen() {
   );
 }
 
-function bodyOf(state: ChooseCanteenStateKind, retry: () => void) {
-  if (state.kind === 'networkError') return <NetworkErrorScreen onRetry={retry} />;
-  if (!state.shopList) return <Loading />;
-  return <Body selected={state.selected} shopList={state.shopList} searchName={state.searchName} />;
+function bodyOf(state: ChooseCanteenStates, retry: () => void) {
+  switch (state.kind) {
+    case 'networkError':
+      return <NetworkErrorScreen onRetry={retry} />;
+    case 'loading':
+    case 'success':
+    case 'failure':
+      if (!state.shopList) return <Loading />;
+      return (
+        <Body selected={state.selected} shopList={state.shopList} searchName={state.searchName} />
+      );
+  }
 }
 
 function AddCircleIcon({ className }: { className?: string }) {

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Storage } from '../../config/storage';
 import { HttpRequestException, RemoteSeverException } from '../../data/error/merovan_exception';
+import { wrongShape } from '../../data/repositories/json_reader';
 import { FakeExitApp } from '../../platform/adapters/exit_app_fake';
 import { poseAsPlatform } from '../../platform/adapters/platform';
 import { HomeScreen } from './home_screen';
-import { dinerConfig } from '../../../test/config_fixtures';
-import { renderTab } from '../../../test/render_screen';
+import { dinerConfig } from '../../../test/builders/config';
+import { renderScreen } from '../../../test/render_screen';
 
 const KNOWN = [
   '/placardList',
@@ -19,12 +20,12 @@ const KNOWN = [
 ];
 
 let exitApp: FakeExitApp;
-const open = () => renderTab(() => <HomeScreen exitApp={exitApp} />, KNOWN);
+const open = () =>
+  renderScreen(() => <HomeScreen exitApp={exitApp} />, { holders: 'signedIn', known: KNOWN });
 const title = () => screen.getByRole('heading', { level: 1 });
 
 beforeEach(() => {
   exitApp = new FakeExitApp();
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
 });
 afterEach(() => {
   poseAsPlatform(undefined);
@@ -43,7 +44,8 @@ describe('home tab', () => {
 
   it('draws the loaded canteen: name, switch, payment code and its tiles', async () => {
     const tab = await open();
-    tab.repository.answers.push(
+    tab.fakes.configure.queue(
+      'getGlobalConfig',
       dinerConfig(
         {},
         { payCode: 'YES', reservation: 'YES', showDishes: 'YES', noticeTitle: '端午放假通知' },
@@ -66,7 +68,8 @@ describe('home tab', () => {
 
   it('opens the booking page of the order mode with the step flag of the moment', async () => {
     const tab = await open();
-    tab.repository.answers.push(
+    tab.fakes.configure.queue(
+      'getGlobalConfig',
       dinerConfig({ isStepOrder: 'YES' }, { reservation: 'YES', refType: 'SINGLE' }),
     );
     await tab.refresh();
@@ -76,7 +79,7 @@ describe('home tab', () => {
 
   it('does nothing on a tile whose page is not in the route table yet', async () => {
     const tab = await open();
-    tab.repository.answers.push(dinerConfig({}, { showDishes: 'YES' }));
+    tab.fakes.configure.queue('getGlobalConfig', dinerConfig({}, { showDishes: 'YES' }));
     await tab.refresh();
     fireEvent.click(screen.getByRole('button', { name: '本周菜谱' }));
     expect(tab.opened).toEqual([]);
@@ -87,7 +90,10 @@ describe('home tab', () => {
 
   it('replaces the grid of an expired card, keeping the account card and the notice strip', async () => {
     const tab = await open();
-    tab.repository.answers.push(dinerConfig({ isExpired: 'YES' }, { reservation: 'YES' }));
+    tab.fakes.configure.queue(
+      'getGlobalConfig',
+      dinerConfig({ isExpired: 'YES' }, { reservation: 'YES' }),
+    );
     await tab.refresh();
     expect(screen.getByText('饭卡已过期')).toBeInTheDocument();
     expect(screen.queryByText('食堂功能')).toBeNull();
@@ -98,7 +104,8 @@ describe('home tab', () => {
 
   it('shows the retry page on a lost connection, keeps the cached name, and recovers', async () => {
     const tab = await open();
-    tab.repository.answers.push(
+    tab.fakes.configure.queue(
+      'getGlobalConfig',
       dinerConfig(),
       new HttpRequestException(404, 'apply/global'),
       dinerConfig({}, { shopName: '第二食堂' }),
@@ -113,14 +120,15 @@ describe('home tab', () => {
       fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
       await tab.globalConfig.idle();
     });
-    expect(tab.repository.loads).toBe(3);
+    expect(tab.fakes.configure.callsOf('getGlobalConfig')).toHaveLength(3);
     expect(title()).toHaveTextContent('第二食堂');
     expect(screen.getByText('食堂功能')).toBeInTheDocument();
   });
 
   it('offers the retry page on any other failure too, and recovers', async () => {
     const tab = await open();
-    tab.repository.answers.push(
+    tab.fakes.configure.queue(
+      'getGlobalConfig',
       new RemoteSeverException('服务繁忙', 50000, 'apply/global'),
       dinerConfig(),
     );
@@ -132,9 +140,29 @@ describe('home tab', () => {
       fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
       await tab.globalConfig.idle();
     });
-    expect(tab.repository.loads).toBe(2);
+    expect(tab.fakes.configure.callsOf('getGlobalConfig')).toHaveLength(2);
     expect(screen.getByText('食堂功能')).toBeInTheDocument();
     expect(screen.getByText('总余额')).toBeInTheDocument();
+  });
+
+  it.each([
+    [
+      "the server's refusal",
+      new RemoteSeverException('服务繁忙', 50000, 'apply/global'),
+      '服务繁忙',
+    ],
+    [
+      'an answer of the wrong shape',
+      wrongShape('RemoteGlobalConfigModel', '对象', []),
+      '服务器返回的数据有误',
+    ],
+  ])('says what failed after %s, not that the network is down', async (_, error, said) => {
+    const tab = await open();
+    tab.fakes.configure.queue('getGlobalConfig', error);
+    await tab.refresh();
+    expect(screen.getByText(new RegExp(said))).toBeInTheDocument();
+    expect(screen.queryByText('网络无法连接')).toBeNull();
+    expect(screen.getByRole('button', { name: '重新加载' })).toBeInTheDocument();
   });
 
   it.each([

@@ -1,12 +1,12 @@
 import { CustomBottomAppBar } from '../../components/custom_bottom_app_bar';
-import { NetworkErrorScreen } from '../../components/page_state';
+import { LoadFailedScreen, NetworkErrorScreen } from '../../components/page_state';
 import { assetUrl } from '../../components/asset';
 import { Storage } from '../../config/storage';
 import type { HomeOption } from '../../data/model/home_option';
 import { StringToBool } from '../../extensions/string_to_bool';
 import { GlobalConfigBloc } from '../../merovan/bloc/global_config_bloc';
 import { RefreshGlobalConfigEvent } from '../../merovan/bloc/global_config_event';
-import type { GlobalConfigState } from '../../merovan/bloc/global_config_state';
+import type { GlobalConfigStates } from '../../merovan/bloc/global_config_state';
 import type { ExitAppFacility } from '../../platform/adapters/exit_app';
 import { useBloc, useBlocState } from '../../platform/bloc/bloc_react';
 import { useNavigator } from '../../platform/navigator/navigator_hooks';
@@ -14,7 +14,7 @@ import type { NavigatorState } from '../../platform/navigator/navigator_state';
 import { WechatSDK } from '../../util/wechat_sdk';
 import { Blank } from './components/blank';
 import { Body } from './components/body';
-import { useTabBackGuard } from './tab_back_guard';
+import { useTabBackGuard } from '../../components/tab_back_guard';
 import { homeOptionAction } from './view_model/home_options';
 import styles from './home_screen.module.css';
 
@@ -48,6 +48,11 @@ export function HomeScreen({ exitApp }: HomeScreenProps) {
   const state = useBlocState(globalConfig);
   useTabBackGuard(exitApp);
   const refresh = () => globalConfig.add(new RefreshGlobalConfigEvent());
+  // The pull ends when the holder has answered, with the new configuration or with its failure.
+  const pullToRefresh = () => {
+    refresh();
+    return globalConfig.idle();
+  };
 
   return (
     <div className={styles.page}>
@@ -58,7 +63,7 @@ export function HomeScreen({ exitApp }: HomeScreenProps) {
           <HomeContent
             state={state}
             onRetry={refresh}
-            onRefresh={refresh}
+            onRefresh={pullToRefresh}
             onPlacard={() => void navigator.pushNamed('/placardList')}
             onOption={(option) => runOption(navigator, option)}
           />
@@ -70,25 +75,30 @@ export function HomeScreen({ exitApp }: HomeScreenProps) {
 }
 
 interface HomeContentProps {
-  state: GlobalConfigState;
+  state: GlobalConfigStates;
   onRetry: () => void;
-  onRefresh: () => void;
+  onRefresh: () => Promise<void>;
   onPlacard: () => void;
   onOption: (option: HomeOption) => void;
 }
 
 function HomeContent({ state, onRetry, onRefresh, onPlacard, onOption }: HomeContentProps) {
   switch (state.kind) {
-    // A refused or unreadable load leaves nothing to draw and nothing else that
-    // loads again: the tab offers the retry itself, as for a lost connection.
-    case 'GlobalConfigFailureState':
-    case 'GlobalConfigNetworkErrorState':
+    case 'networkError':
       return (
         <div className={styles.sheet}>
           <NetworkErrorScreen onRetry={onRetry} />
         </div>
       );
-    case 'GlobalConfigLoadedState':
+    // A refused or unreadable load leaves nothing to draw and nothing else that
+    // loads again: the tab says what failed and offers the retry itself.
+    case 'failure':
+      return (
+        <div className={styles.sheet}>
+          <LoadFailedScreen message={state.message} onRetry={onRetry} />
+        </div>
+      );
+    case 'loaded':
       if (!state.config) return <Blank />;
       return (
         <Body
@@ -98,12 +108,12 @@ function HomeContent({ state, onRetry, onRefresh, onPlacard, onOption }: HomeCon
           onOption={onOption}
         />
       );
-    case 'GlobalConfigInitialState':
+    case 'initial':
       return <Blank />;
   }
 }
 
-function TitleBar({ state, navigator }: { state: GlobalConfigState; navigator: NavigatorState }) {
+function TitleBar({ state, navigator }: { state: GlobalConfigStates; navigator: NavigatorState }) {
   const cached = Storage.globalConfig;
   const showsPayCode = StringToBool.toBool(cached?.main?.payCode);
   return (

@@ -1,13 +1,13 @@
+import { registerFakes } from '../../../test/fakes/register_fakes';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { sl } from '../../config/locator';
 import { Storage } from '../../config/storage';
 import { RemoteSeverException } from '../../data/error/merovan_exception';
-import { CanteenRepository } from '../../data/repositories/abstract/canteen_repository';
 import { FakeLocalStore } from '../../platform/adapters/local_store_fake';
 import { FakeSecureStorage } from '../../platform/adapters/secure_storage_fake';
-import { FakeCanteenRepository, shop, standing } from '../../../test/fake_canteen_repository';
+import type { FakeCanteenRepository } from '../../../test/fakes/fake_canteen_repository';
+import { shop, standing } from '../../../test/builders/canteens';
 import { elapse, endFakeTime, findToast } from '../../../test/fake_time';
-import { renderBeneathHolders } from '../../../test/render_page';
+import { renderScreen } from '../../../test/render_screen';
 import { InviteRegisterRoute } from './invite_register_route';
 
 let repository: FakeCanteenRepository;
@@ -15,15 +15,16 @@ let repository: FakeCanteenRepository;
 beforeEach(() => {
   vi.useFakeTimers();
   Storage.resetForTests(() => ({ secure: new FakeSecureStorage(), local: new FakeLocalStore() }));
-  sl.reset();
-  repository = new FakeCanteenRepository();
-  sl.registerLazySingleton(CanteenRepository, () => repository);
+  repository = registerFakes().canteens;
 });
 
 afterEach(endFakeTime);
 
 async function open() {
-  const harness = renderBeneathHolders(() => <InviteRegisterRoute />, 'pushed');
+  const harness = await renderScreen(() => <InviteRegisterRoute />, {
+    holders: 'recording',
+    pushed: true,
+  });
   await elapse(300);
   return harness;
 }
@@ -98,7 +99,7 @@ describe('InviteRegisterScreen results', () => {
   }
 
   it('a canteen with the diner’s card: "正在进入饭堂..." for 800 ms, then only the home tab', async () => {
-    repository.shopInfos.push(shop(3, true));
+    repository.queue('getShopInfo', shop(3, true));
     const { navigator, told } = await confirmCode();
     expect(repository.calls).toEqual([{ op: 'getShopInfo', registerCode: 'BJ03' }]);
     expect(screen.getByRole('status')).toHaveTextContent('正在进入饭堂...');
@@ -116,8 +117,8 @@ describe('InviteRegisterScreen results', () => {
   });
 
   it('a standing that needs an application opens the form; accepted, it enters that canteen', async () => {
-    repository.shopInfos.push(shop(3));
-    repository.standings.push(standing('CARD_APPLY_REFUSE', { mainId: 103 }));
+    repository.queue('getShopInfo', shop(3));
+    repository.queue('checkCanteenEnable', standing('CARD_APPLY_REFUSE', { mainId: 103 }));
     const { navigator, opened, told } = await confirmCode();
     expect(opened).toEqual([
       { name: '/signUp', arguments: expect.objectContaining({ status: 'CARD_APPLY_REFUSE' }) },
@@ -137,8 +138,8 @@ describe('InviteRegisterScreen results', () => {
   });
 
   it('the form left by back changes nothing; another code may be entered', async () => {
-    repository.shopInfos.push(shop(3));
-    repository.standings.push(standing(undefined, { mainId: 103 }));
+    repository.queue('getShopInfo', shop(3));
+    repository.queue('checkCanteenEnable', standing(undefined, { mainId: 103 }));
     const { navigator, told } = await confirmCode();
     await elapse(300);
     act(() => void navigator.pop());
@@ -148,7 +149,8 @@ describe('InviteRegisterScreen results', () => {
   });
 
   it('a refused code toasts the message and the boxes keep their characters', async () => {
-    repository.shopInfos.push(
+    repository.queue(
+      'getShopInfo',
       new RemoteSeverException('注册码无效', 40404, 'apply/main/get-main-by-register-code'),
     );
     const { opened } = await confirmCode('ZZ99');

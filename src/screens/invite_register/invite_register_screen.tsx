@@ -4,10 +4,10 @@ import { MerovanProgressHUD } from '../../config/progress_hud';
 import { MerovanToast } from '../../config/toast';
 import { useBloc, useBlocListener } from '../../platform/bloc/bloc_react';
 import { useNavigator } from '../../platform/navigator/navigator_hooks';
-import { acceptedApplication } from '../sign_up/sign_up_result';
+import { acceptedApplication } from '../../merovan/sign_up_result';
 import { InviteRegisterBloc } from './bloc/invite_register_bloc';
 import { InviteRegisterLoginEvent } from './bloc/invite_register_event';
-import type { InviteRegisterStateKind } from './bloc/invite_register_state';
+import type { InviteRegisterStates } from './bloc/invite_register_state';
 import { Body } from './components/body';
 import styles from './invite_register_screen.module.css';
 
@@ -29,24 +29,33 @@ export function InviteRegisterScreen() {
     [],
   );
 
-  useBlocListener(bloc, (state: InviteRegisterStateKind) => {
-    if (state.message !== undefined) {
-      MerovanToast.show(navigator, state.message);
-      return;
+  const enter = () => {
+    MerovanProgressHUD.instance.show(navigator, { text: '正在进入饭堂...' });
+    entering.current = setTimeout(() => {
+      entering.current = undefined;
+      MerovanProgressHUD.instance.hidden();
+      void navigator.pushNamedAndRemoveUntil('/home', () => false);
+    }, ENTERING_MS);
+  };
+
+  useBlocListener(bloc, (state: InviteRegisterStates) => {
+    switch (state.kind) {
+      case 'failure':
+        MerovanToast.show(navigator, state.message);
+        return;
+      case 'initial':
+        return;
+      case 'success':
+        if (state.isLogged) {
+          enter();
+          return;
+        }
+        if (!state.enableResponse) return;
+        void navigator.pushNamed('/signUp', state.enableResponse).then((result) => {
+          if (acceptedApplication(result)) bloc.add(new InviteRegisterLoginEvent());
+        });
+        return;
     }
-    if (state.isLogged) {
-      MerovanProgressHUD.instance.show(navigator, { text: '正在进入饭堂...' });
-      entering.current = setTimeout(() => {
-        entering.current = undefined;
-        MerovanProgressHUD.instance.hidden();
-        void navigator.pushNamedAndRemoveUntil('/home', () => false);
-      }, ENTERING_MS);
-      return;
-    }
-    if (state.kind !== 'success' || !state.enableResponse) return;
-    void navigator.pushNamed('/signUp', state.enableResponse).then((result) => {
-      if (acceptedApplication(result)) bloc.add(new InviteRegisterLoginEvent());
-    });
   });
 
   return (

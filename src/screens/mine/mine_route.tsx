@@ -8,10 +8,8 @@ import { MineScreen } from './mine_screen';
 /** "/mine": the tab with its own component, which starts loading the discount. */
 export default function MineRoute() {
   const globalConfig = useBloc(GlobalConfigBloc);
-  const bloc = usePageBloc(() => {
-    const created = new MineBloc(globalConfig);
-    created.add(new MineGetCardCashierEvent());
-    return created;
+  const bloc = usePageBloc(() => new MineBloc(globalConfig), {
+    start: () => new MineGetCardCashierEvent(),
   });
   return (
     <BlocProvider bloc={bloc}>

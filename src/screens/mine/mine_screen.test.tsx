@@ -1,26 +1,31 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { sl } from '../../config/locator';
 import { RemoteSeverException } from '../../data/error/merovan_exception';
-import { UserRepository } from '../../data/repositories/abstract/user_repository';
 import { CardCashierDiscountModel } from '../../data/repositories/models/card_cashier_discount_model';
 import MineRoute from './mine_route';
-import { dinerConfig } from '../../../test/config_fixtures';
-import { fakeTimeForEachTest, renderTab } from '../../../test/render_screen';
-import { FakeUserRepository } from './testing/fake_user_repository';
+import { dinerConfig } from '../../../test/builders/config';
+import type { FakeUserRepository } from '../../../test/fakes/fake_user_repository';
+import { fakeTimeForEachTest, renderScreen } from '../../../test/render_screen';
 
 const settle = () => act(async () => void (await vi.advanceTimersByTimeAsync(400)));
 const line = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}`) });
 
 let users: FakeUserRepository;
+let discount: CardCashierDiscountModel | undefined;
+let reportFailure: Error | undefined;
 
 async function open(...configs: ReturnType<typeof dinerConfig>[]) {
-  const tab = await renderTab(
-    () => <MineRoute />,
-    ['/setting', '/consumptionDetails'],
-    () => sl.registerLazySingleton(UserRepository, () => users),
-  );
-  tab.repository.answers.push(...configs);
+  const tab = await renderScreen(() => <MineRoute />, {
+    holders: 'signedIn',
+    known: ['/setting', '/consumptionDetails'],
+    program: (fakes) => {
+      users = fakes.users
+        .always('getCardCashierDiscount', discount)
+        .always('reportLossNFC', reportFailure)
+        .always('dismissReportLossNFC', undefined);
+    },
+  });
+  tab.fakes.configure.queue('getGlobalConfig', ...configs);
   if (configs.length > 0) await tab.refresh();
   await settle();
   return tab;
@@ -28,7 +33,8 @@ async function open(...configs: ReturnType<typeof dinerConfig>[]) {
 
 fakeTimeForEachTest();
 beforeEach(() => {
-  users = new FakeUserRepository();
+  discount = undefined;
+  reportFailure = undefined;
 });
 
 describe('mine tab', () => {
@@ -41,12 +47,12 @@ describe('mine tab', () => {
   });
 
   it('shows the discount the tab loaded beside the card lines', async () => {
-    users.discount = new CardCashierDiscountModel({
+    discount = new CardCashierDiscountModel({
       limitRules: 'MAX_DAY_MONEY',
       residueLimitMoney: 8,
     });
     await open(dinerConfig({ expiredTime: '2030-12-31 23:59:59', nfcStatus: 'REGISTER' }));
-    expect(users.calls).toEqual(['getCardCashierDiscount']);
+    expect(users.ops()).toEqual(['getCardCashierDiscount']);
     expect(line('剩余优惠')).toHaveTextContent('本日剩余8.0元');
     expect(line('有效期')).toHaveTextContent('2030-12-31 23:59:59');
     expect(line('NFC管理')).toHaveTextContent('去挂失');
@@ -68,8 +74,8 @@ describe('mine tab', () => {
       await tab.globalConfig.idle();
     });
     await settle();
-    expect(users.calls).toEqual(['getCardCashierDiscount', 'reportLossNFC']);
-    expect(tab.repository.loads).toBe(2);
+    expect(users.ops()).toEqual(['getCardCashierDiscount', 'reportLossNFC']);
+    expect(tab.fakes.configure.callsOf('getGlobalConfig')).toHaveLength(2);
     expect(line('NFC管理')).toHaveTextContent('去解挂');
     expect(screen.queryByText('正在加载...')).toBeNull();
   });
@@ -81,11 +87,11 @@ describe('mine tab', () => {
     expect(screen.getByRole('alertdialog')).toHaveTextContent('解挂NFC后将恢复NFC的使用');
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
     await settle();
-    expect(users.calls).toEqual(['getCardCashierDiscount']);
+    expect(users.ops()).toEqual(['getCardCashierDiscount']);
   });
 
   it('toasts a refused report, ends the overlay and keeps the status', async () => {
-    users.failures.reportLossNFC = new RemoteSeverException('NFC卡状态异常', 50001, 'x');
+    reportFailure = new RemoteSeverException('NFC卡状态异常', 50001, 'x');
     const tab = await open(dinerConfig({ nfcStatus: 'REGISTER' }));
     fireEvent.click(line('NFC管理'));
     await settle();
@@ -94,7 +100,7 @@ describe('mine tab', () => {
     await settle();
     expect(screen.getByText('NFC卡状态异常')).toBeInTheDocument();
     expect(screen.queryByText('正在加载...')).toBeNull();
-    expect(tab.repository.loads).toBe(1);
+    expect(tab.fakes.configure.callsOf('getGlobalConfig')).toHaveLength(1);
     expect(line('NFC管理')).toHaveTextContent('去挂失');
   });
 

@@ -1,5 +1,6 @@
 import { NavBar } from 'antd-mobile';
 import { CustomBottomAppBar } from '../../components/custom_bottom_app_bar';
+import { useSubmitOnce } from '../../components/submit_once';
 import { MerovanToast } from '../../config/toast';
 import { GlobalConfigBloc } from '../../merovan/bloc/global_config_bloc';
 import type { ExitAppFacility } from '../../platform/adapters/exit_app';
@@ -7,8 +8,9 @@ import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc/bloc
 import { useNavigator } from '../../platform/navigator/navigator_hooks';
 import { MineBloc } from './bloc/mine_bloc';
 import { MineDismissReportLossNFCEvent, MineReportLossNFCEvent } from './bloc/mine_event';
+import type { MineStates } from './bloc/mine_state';
 import { Body } from './components/body';
-import { useTabBackGuard } from './tab_back_guard';
+import { useTabBackGuard } from '../../components/tab_back_guard';
 import styles from './mine_screen.module.css';
 
 export interface MineScreenProps {
@@ -24,7 +26,17 @@ export function MineScreen({ exitApp }: MineScreenProps) {
   // Drawn from the cached configuration: a new one redraws the lines.
   useBlocState(useBloc(GlobalConfigBloc));
   useTabBackGuard(exitApp);
-  useBlocListener(bloc, (next) => MerovanToast.show(navigator, next.message));
+  useBlocListener(bloc, (next: MineStates) => {
+    switch (next.kind) {
+      case 'failure':
+        MerovanToast.show(navigator, next.message);
+        return;
+      case 'initial':
+      case 'loaded':
+        return;
+    }
+  });
+  const submit = useSubmitOnce(bloc, { progress: true });
 
   return (
     <div className={styles.page}>
@@ -33,8 +45,8 @@ export function MineScreen({ exitApp }: MineScreenProps) {
       </NavBar>
       <Body
         cardCashierDiscount={state.cardCashierDiscount}
-        onReportLoss={() => bloc.add(new MineReportLossNFCEvent())}
-        onDismissReportLoss={() => bloc.add(new MineDismissReportLossNFCEvent())}
+        onReportLoss={() => submit(new MineReportLossNFCEvent())}
+        onDismissReportLoss={() => submit(new MineDismissReportLossNFCEvent())}
       />
       <CustomBottomAppBar current="mine" />
     </div>

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { elapse, endFakeTime, findToast } from '../../../test/fake_time';
-import { renderPushedPage } from '../../../test/render_page';
+import { renderScreen } from '../../../test/render_screen';
 import { FOCUS_DELAY_MS } from './components/body';
 import { remarkResult } from './components/remark_text';
 import OrderRemarkRoute from './order_remark_route';
@@ -9,7 +9,7 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(endFakeTime);
 
 function open(remark?: string) {
-  return renderPushedPage(() => <OrderRemarkRoute argument={remark} />);
+  return renderScreen(() => <OrderRemarkRoute argument={remark} />, { pushed: true });
 }
 
 const field = () => screen.getByRole('textbox', { name: '用餐备注' }) as HTMLTextAreaElement;
@@ -19,7 +19,7 @@ const done = () => fireEvent.click(screen.getByRole('button', { name: '完成' }
 
 describe('OrderRemarkScreen', () => {
   it('opened without a remark: empty, 0/200, and "完成" returns ""', async () => {
-    const { result } = open();
+    const { result } = await open();
     expect(screen.getByPlaceholderText('请输入口味、过敏提醒等要求')).toBe(field());
     expect(counter()).toHaveTextContent('0/200');
     done();
@@ -27,7 +27,7 @@ describe('OrderRemarkScreen', () => {
   });
 
   it('opened with a remark: shown with the cursor after it, counted, focused half a second later', async () => {
-    open('少辣');
+    await open('少辣');
     expect(field()).toHaveValue('少辣');
     expect(field().selectionStart).toBe(2);
     expect(counter()).toHaveTextContent('2/200');
@@ -41,7 +41,7 @@ describe('OrderRemarkScreen', () => {
     ['201 units', 'a'.repeat(201), '201/200', true],
     ['an emoji counted as two', `${'a'.repeat(199)}😀`, '201/200', true],
   ])('%s', async (_case, text, shown, over) => {
-    const { result } = open();
+    const { result } = await open();
     type(text);
     expect(counter()).toHaveTextContent(shown);
     expect(counter().className.includes('Over')).toBe(over);
@@ -55,7 +55,7 @@ describe('OrderRemarkScreen', () => {
   });
 
   it('leaving by back returns nothing, whatever was typed', async () => {
-    const { navigator, result } = open('原来的');
+    const { navigator, result } = await open('原来的');
     type('新的备注');
     await act(async () => {
       await navigator.maybePop();

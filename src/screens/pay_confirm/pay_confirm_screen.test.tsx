@@ -14,10 +14,10 @@ import { BlocProvider } from '../../platform/bloc/bloc_react';
 import { pageRoute } from '../../platform/navigator/route';
 import { logger } from '../../platform/logger';
 import { WechatSDK } from '../../util/wechat_sdk';
-import { dinerConfig } from '../../../test/config_fixtures';
+import { dinerConfig } from '../../../test/builders/config';
 import { elapse, endFakeTime, findToast } from '../../../test/fake_time';
 import { recordingHolders } from '../../../test/recording_holders';
-import { renderPushedPage } from '../../../test/render_page';
+import { renderScreen } from '../../../test/render_screen';
 import { PayConfirmBloc } from './bloc/pay_confirm_bloc';
 import { PayConfirmStartEvent } from './bloc/pay_confirm_event';
 import { PAYING_TEXT } from './pay_confirm_glue';
@@ -64,11 +64,14 @@ async function open(options: Options = {}) {
   }
   const holders = recordingHolders();
   const bloc = new PayConfirmBloc(order(options), holders.globalConfigBloc, undefined);
-  const harness = renderPushedPage(() => (
-    <BlocProvider bloc={[holders.globalConfigBloc, bloc]}>
-      <PayConfirmScreen lifecycle={lifecycle} />
-    </BlocProvider>
-  ));
+  const harness = await renderScreen(
+    () => (
+      <BlocProvider bloc={[holders.globalConfigBloc, bloc]}>
+        <PayConfirmScreen lifecycle={lifecycle} />
+      </BlocProvider>
+    ),
+    { pushed: true },
+  );
   bloc.add(new PayConfirmStartEvent());
   await elapse(400);
   return { ...harness, bloc, told: holders.told };
@@ -401,11 +404,14 @@ describe('PayConfirmScreen: the first load', () => {
     repos.configure.configs.push(new HttpRequestException(404, 'apply/global'));
     const holders = recordingHolders();
     const bloc = new PayConfirmBloc(order(), holders.globalConfigBloc, undefined);
-    renderPushedPage(() => (
-      <BlocProvider bloc={[holders.globalConfigBloc, bloc]}>
-        <PayConfirmScreen lifecycle={lifecycle} />
-      </BlocProvider>
-    ));
+    await renderScreen(
+      () => (
+        <BlocProvider bloc={[holders.globalConfigBloc, bloc]}>
+          <PayConfirmScreen lifecycle={lifecycle} />
+        </BlocProvider>
+      ),
+      { pushed: true },
+    );
     bloc.add(new PayConfirmStartEvent());
     await elapse(400);
     repos.configure.configs.push(dinerConfig());

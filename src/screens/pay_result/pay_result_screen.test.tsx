@@ -6,7 +6,7 @@ import { OrderType } from '../../data/repositories/models/request/order_pay_requ
 import { MerovanNavigator } from '../../platform/navigator/merovan_navigator';
 import { NavigatorState } from '../../platform/navigator/navigator_state';
 import { pageRoute } from '../../platform/navigator/route';
-import { renderPushedPage } from '../../../test/render_page';
+import { renderScreen } from '../../../test/render_screen';
 import { PayResultScreen } from './pay_result_screen';
 import {
   OrderPayResultViewModel,
@@ -19,7 +19,7 @@ import {
 } from './view_model/pay_result_view_model';
 
 function show(viewModel: PayResultViewModels) {
-  return renderPushedPage(() => <PayResultScreen viewModel={viewModel} />);
+  return renderScreen(() => <PayResultScreen viewModel={viewModel} />, { pushed: true });
 }
 
 const TIME = dayjs(new Date(2024, 4, 6, 11, 20, 30));
@@ -54,15 +54,15 @@ describe('PayResultScreen', () => {
     [new UserRechargeResultViewModel({ isSuccess: true, money: 50 }), '充值结果', '充值成功'],
     [new TransferMoneyResultViewModel({ isSuccess: false }), '余额转赠结果', '转赠失败'],
     [new PaymentCodeResultViewModel({ isSuccess: true, money: 0 }), '付款结果', '支付成功'],
-  ])('%#: titled %s, headline %s, no back arrow', (viewModel, title, words) => {
-    show(viewModel);
+  ])('%#: titled %s, headline %s, no back arrow', async (viewModel, title, words) => {
+    await show(viewModel);
     expect(screen.getByText(title)).toBeInTheDocument();
     expect(headline()).toHaveTextContent(words);
     expect(document.querySelector('.adm-nav-bar-back-arrow')).toBeNull();
   });
 
-  it('an own order paid: number, time, portions and amount, named by the kind', () => {
-    show(
+  it('an own order paid: number, time, portions and amount, named by the kind', async () => {
+    await show(
       new OrderPayResultViewModel({
         isSuccess: true,
         orderNo: 'O202405060001',
@@ -82,15 +82,15 @@ describe('PayResultScreen', () => {
   it.each([
     ['a message', '饭卡余额不足', '饭卡余额不足'],
     ['none', undefined, ''],
-  ])('a failure with %s: the red disc and the reason', (_case, message, shown) => {
-    show(new OrderPayResultViewModel({ isSuccess: false, message }));
+  ])('a failure with %s: the red disc and the reason', async (_case, message, shown) => {
+    await show(new OrderPayResultViewModel({ isSuccess: false, message }));
     expect(screen.getByRole('img', { name: '失败' })).toBeInTheDocument();
     expect(headline().nextElementSibling?.textContent).toBe(shown);
     expect(screen.queryByText('订单号')).not.toBeInTheDocument();
   });
 
-  it('a proxy order: one block per diner, each with its own outcome', () => {
-    show(
+  it('a proxy order: one block per diner, each with its own outcome', async () => {
+    await show(
       new ProxyOrderResultViewModel({
         isSuccess: true,
         results: [
@@ -120,8 +120,8 @@ describe('PayResultScreen', () => {
     [10, true],
     [0, false],
     [undefined, false],
-  ])('a top-up with a gift of %s: gift line %s', (giftMoney, shown) => {
-    show(
+  ])('a top-up with a gift of %s: gift line %s', async (giftMoney, shown) => {
+    await show(
       new UserRechargeResultViewModel({
         isSuccess: true,
         money: 100,
@@ -137,8 +137,8 @@ describe('PayResultScreen', () => {
     expect(lineValue('姓名')).toBe('张三');
   });
 
-  it('a transfer: "-" for a missing phone or card number, the name even when empty', () => {
-    show(
+  it('a transfer: "-" for a missing phone or card number, the name even when empty', async () => {
+    await show(
       new TransferMoneyResultViewModel({
         isSuccess: true,
         money: 20,
@@ -153,13 +153,13 @@ describe('PayResultScreen', () => {
     expect(lineValue('转赠时间')).toBe('2024-05-06 11:20:30');
   });
 
-  it('a payment code result of 0 reads "￥0"', () => {
-    show(new PaymentCodeResultViewModel({ isSuccess: true, money: 0 }));
+  it('a payment code result of 0 reads "￥0"', async () => {
+    await show(new PaymentCodeResultViewModel({ isSuccess: true, money: 0 }));
     expect(screen.getByText('￥0')).toBeInTheDocument();
   });
 
   it('refuses the back key: the page stays', async () => {
-    const { navigator } = show(new OrderPayResultViewModel({ isSuccess: true }));
+    const { navigator } = await show(new OrderPayResultViewModel({ isSuccess: true }));
     await act(async () => {
       await navigator.maybePop();
     });
@@ -175,7 +175,7 @@ describe('PayResultScreen', () => {
         results: [new ProxyPayResultModel({ isSuccess: 'YES' })],
       }),
     ],
-  ])('"返回首页" on %s leaves "/home" alone on the stack', (_case, viewModel) => {
+  ])('"返回首页" on %s leaves "/home" alone on the stack', async (_case, viewModel) => {
     const navigator = new NavigatorState(({ name }) => {
       if (name === '/') return pageRoute('plain', () => <div>首页面</div>);
       if (name === '/home') return pageRoute('plain', () => <div>新首页</div>);
@@ -201,7 +201,7 @@ describe('parseDateTime', () => {
     ['2024-02-30 10:00:00', undefined],
     ['2024-05-06', undefined],
     [undefined, undefined],
-  ])('%s', (text, expected) => {
+  ])('%s', async (text, expected) => {
     expect(parseDateTime(text)?.format('YYYY-MM-DDTHH:mm:ss')).toBe(expected);
   });
 });

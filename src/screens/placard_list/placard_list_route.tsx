@@ -6,10 +6,8 @@ import { PlacardListScreen } from './placard_list_screen';
 
 /** "/placardList": the list with its own component, which loads page 1 at once. */
 export default function PlacardListRoute() {
-  const bloc = usePageBloc(() => {
-    const created = new PlacardListBloc();
-    created.add(new GetPlacardListEvent(true));
-    return created;
+  const bloc = usePageBloc(() => new PlacardListBloc(), {
+    start: () => new GetPlacardListEvent(true),
   });
   return (
     <BlocProvider bloc={bloc}>

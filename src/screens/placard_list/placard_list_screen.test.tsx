@@ -1,22 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sl } from '../../config/locator';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { Storage } from '../../config/storage';
 import { HttpRequestException, RemoteSeverException } from '../../data/error/merovan_exception';
-import { ConfigureRepository } from '../../data/repositories/abstract/configure_repository';
 import { RemoteGlobalConfigModel } from '../../data/repositories/models/remote_global_config_model';
-import { GlobalConfigBloc } from '../../merovan/bloc/global_config_bloc';
-import { BlocProvider } from '../../platform/bloc/bloc_react';
-import { MerovanNavigator } from '../../platform/navigator/merovan_navigator';
-import { NavigatorState } from '../../platform/navigator/navigator_state';
-import { pageRoute } from '../../platform/navigator/route';
+import type { PaginationResponse } from '../../data/repositories/models/response/pagination_response';
+import type { PlacardModel } from '../../data/repositories/models/placard_model';
+import { notices } from '../../../test/builders/placards';
+import type { FakeConfigureRepository } from '../../../test/fakes/fake_configure_repository';
+import { fakeTimeForEachTest, renderScreen } from '../../../test/render_screen';
 import PlacardListRoute from './placard_list_route';
-import {
-  FakeConfigureRepository,
-  notices,
-  type PlacardAnswer,
-} from './testing/fake_configure_repository';
 
 async function settle(ms = 400) {
   for (let done = 0; done < ms; done += 50) {
@@ -26,35 +18,23 @@ async function settle(ms = 400) {
 
 let repository: FakeConfigureRepository;
 
-async function open(...answers: PlacardAnswer[]) {
-  repository.placards.push(...answers);
-  const navigator = new NavigatorState((settings) =>
-    settings.name === '/' ? pageRoute('plain', () => <PlacardListRoute />) : undefined,
-  );
-  render(
-    <BlocProvider bloc={new GlobalConfigBloc()}>
-      <MerovanNavigator navigator={navigator} />
-    </BlocProvider>,
-  );
+async function open(...answers: (PaginationResponse<PlacardModel> | Error)[]) {
+  const { navigator } = await renderScreen(() => <PlacardListRoute />, {
+    holders: 'signedIn',
+    program: (fakes) => {
+      Storage.globalConfig = new RemoteGlobalConfigModel({
+        noticeUrl: 'https://h5.example.com/notice?id=',
+      });
+      repository = fakes.configure
+        .always('getGlobalConfig', new RemoteGlobalConfigModel())
+        .queue('getPlacardList', ...answers);
+    },
+  });
   await settle();
   return navigator;
 }
 
-beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
-  sl.reset();
-  repository = new FakeConfigureRepository(new RemoteGlobalConfigModel());
-  sl.registerLazySingleton(ConfigureRepository, () => repository);
-  Storage.globalConfig = new RemoteGlobalConfigModel({
-    noticeUrl: 'https://h5.example.com/notice?id=',
-  });
-});
-afterEach(() => {
-  act(() => Toast.clear());
-  act(() => void vi.advanceTimersByTime(1000));
-  vi.useRealTimers();
-  Storage.globalConfig = undefined;
-});
+fakeTimeForEachTest();
 
 describe('notice list page', () => {
   it('opens a notice as the web page "公告详情" at the notice address and its id', async () => {
@@ -74,7 +54,7 @@ describe('notice list page', () => {
     expect(screen.getByText('网络无法连接')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
     await settle();
-    expect(repository.asked.map((r) => r.pageIndex)).toEqual([1, 1]);
+    expect(repository.callsOf('getPlacardList').map((r) => r.pageIndex)).toEqual([1, 1]);
     expect(screen.getByRole('button', { name: /公告3/ })).toBeInTheDocument();
   });
 

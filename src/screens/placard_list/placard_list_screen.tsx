@@ -11,6 +11,7 @@ import { useNavigator } from '../../platform/navigator/navigator_hooks';
 import type { NavigatorState } from '../../platform/navigator/navigator_state';
 import { PlacardListBloc } from './bloc/placard_list_bloc';
 import { GetPlacardListEvent } from './bloc/placard_list_event';
+import type { PlacardListStates } from './bloc/placard_list_state';
 import { Body } from './components/body';
 import styles from './placard_list_screen.module.css';
 
@@ -37,32 +38,52 @@ export function PlacardListScreen() {
   const bloc = useBloc(PlacardListBloc);
   const state = useBlocState(bloc);
   const config = useBlocState(useBloc(GlobalConfigBloc)).config;
-  useBlocListener(bloc, (next) => MerovanToast.show(navigator, next.message));
+  useBlocListener(bloc, (next: PlacardListStates) => {
+    switch (next.kind) {
+      case 'failure':
+        MerovanToast.show(navigator, next.message);
+        return;
+      case 'initial':
+      case 'loaded':
+      case 'networkError':
+        return;
+    }
+  });
 
   const refresh = () => bloc.add(new GetPlacardListEvent(true));
   // After a failed reload elsewhere the holder carries no configuration; the cached one still knows the address.
   const noticeUrl = config?.noticeUrl ?? Storage.globalConfig?.noticeUrl;
 
-  let content;
-  if (state.kind === 'networkError') {
-    content = <NetworkErrorScreen onRetry={refresh} />;
-  } else if (!state.page) {
-    content = <ScreenLoading />;
-  } else {
-    content = (
-      <Body
-        page={state.page}
-        onRefresh={refresh}
-        onLoad={() => bloc.add(new GetPlacardListEvent(false))}
-        onTap={(placard) => openPlacard(navigator, noticeUrl, placard)}
-      />
-    );
-  }
-
   return (
     <div className={styles.page}>
       <NavBar onBack={() => void navigator.maybePop()}>公告</NavBar>
-      <div className={styles.content}>{content}</div>
+      <div className={styles.content}>
+        <Content
+          state={state}
+          onRefresh={refresh}
+          onLoad={() => bloc.add(new GetPlacardListEvent(false))}
+          onTap={(placard) => openPlacard(navigator, noticeUrl, placard)}
+        />
+      </div>
     </div>
   );
+}
+
+interface ContentProps {
+  state: PlacardListStates;
+  onRefresh: () => void;
+  onLoad: () => void;
+  onTap: (placard: PlacardModel) => void;
+}
+
+function Content({ state, onRefresh, onLoad, onTap }: ContentProps) {
+  switch (state.kind) {
+    case 'networkError':
+      return <NetworkErrorScreen onRetry={onRefresh} />;
+    case 'initial':
+    case 'loaded':
+    case 'failure':
+      if (!state.page) return <ScreenLoading />;
+      return <Body page={state.page} onRefresh={onRefresh} onLoad={onLoad} onTap={onTap} />;
+  }
 }

@@ -1,9 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MerovanDeviceInfo } from '../../config/device_info';
-import { sl } from '../../config/locator';
 import { Storage } from '../../config/storage';
-import { ConfigureRepository } from '../../data/repositories/abstract/configure_repository';
 import { RemoteGlobalConfigModel } from '../../data/repositories/models/remote_global_config_model';
 import { AuthenticationBloc } from '../../merovan/bloc/authentication_bloc';
 import { GlobalConfigBloc } from '../../merovan/bloc/global_config_bloc';
@@ -15,6 +13,7 @@ import { MerovanNavigator } from '../../platform/navigator/merovan_navigator';
 import { NavigatorState } from '../../platform/navigator/navigator_state';
 import { pageRoute } from '../../platform/navigator/route';
 import { PushSDK } from '../../util/push_sdk';
+import { registerFakes } from '../../../test/fakes/register_fakes';
 import { SettingScreen } from './setting_screen';
 
 async function settle(ms = 400) {
@@ -56,8 +55,7 @@ beforeEach(async () => {
   await Storage.getUserInfo();
   Storage.globalConfig = new RemoteGlobalConfigModel();
   PushSDK.resetForTests(new FakePush());
-  sl.reset();
-  sl.registerLazySingleton(ConfigureRepository, () => ({}) as ConfigureRepository);
+  registerFakes();
   MerovanDeviceInfo.appVersion = '1.2.3';
   checkForUpdate = vi.fn<(navigator: NavigatorState) => void>();
 });

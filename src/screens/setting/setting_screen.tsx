@@ -7,9 +7,8 @@ import { MerovanDeviceInfo } from '../../config/device_info';
 import { MerovanDialog } from '../../config/dialog';
 import { Storage } from '../../config/storage';
 import { AuthenticationBloc } from '../../merovan/bloc/authentication_bloc';
-import { LoggedOut } from '../../merovan/bloc/authentication_event';
 import { GlobalConfigBloc } from '../../merovan/bloc/global_config_bloc';
-import { CleanConfigEvent } from '../../merovan/bloc/global_config_event';
+import { signOut } from '../../merovan/session';
 import { useBloc } from '../../platform/bloc/bloc_react';
 import { useNavigator } from '../../platform/navigator/navigator_hooks';
 import type { NavigatorState } from '../../platform/navigator/navigator_state';
@@ -26,19 +25,14 @@ export interface SettingScreenProps {
 /** Personal information, about, the update check and sign-out; no component of its own. */
 export function SettingScreen({ checkForUpdate }: SettingScreenProps) {
   const navigator = useNavigator();
-  const globalConfig = useBloc(GlobalConfigBloc);
-  const auth = useBloc(AuthenticationBloc);
+  const globalConfigBloc = useBloc(GlobalConfigBloc);
+  const authenticationBloc = useBloc(AuthenticationBloc);
 
-  const signOut = () => {
+  const confirmSignOut = () => {
     MerovanDialog.showAlert(
       navigator,
       '确定',
-      () => {
-        // No request: the holders forget the login, the cached configuration and the push binding.
-        globalConfig.add(new CleanConfigEvent());
-        auth.add(new LoggedOut());
-        void navigator.pushNamedAndRemoveUntil('/signIn', () => false);
-      },
+      () => signOut({ authenticationBloc, globalConfigBloc }, navigator),
       '退出登录',
       { content: SIGN_OUT_CONFIRM, cancel: '取消' },
     );
@@ -72,7 +66,7 @@ export function SettingScreen({ checkForUpdate }: SettingScreenProps) {
         <div className={styles.space} />
         <LogoBanner />
       </div>
-      <DefaultBottomButton title="退出登录" onPressed={signOut} />
+      <DefaultBottomButton title="退出登录" onPressed={confirmSignOut} />
     </div>
   );
 }

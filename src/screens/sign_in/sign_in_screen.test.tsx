@@ -1,10 +1,8 @@
+import { registerFakes } from '../../../test/fakes/register_fakes';
 import { fireEvent, screen, within } from '@testing-library/react';
-import { sl } from '../../config/locator';
 import { MerovanDeviceInfo } from '../../config/device_info';
 import { Storage } from '../../config/storage';
 import { RemoteSeverException } from '../../data/error/merovan_exception';
-import { CanteenRepository } from '../../data/repositories/abstract/canteen_repository';
-import { UserRepository } from '../../data/repositories/abstract/user_repository';
 import { WechatAuthModel } from '../../data/repositories/models/wechat_auth_model';
 import { FakeDevice } from '../../platform/adapters/device_fake';
 import { FakeExitApp } from '../../platform/adapters/exit_app_fake';
@@ -15,13 +13,14 @@ import { FakeWechat } from '../../platform/adapters/wechat_fake';
 import { BlocProvider } from '../../platform/bloc/bloc_react';
 import { PushSDK } from '../../util/push_sdk';
 import { WechatSDK } from '../../util/wechat_sdk';
-import { FakeCanteenRepository, page, shop } from '../../../test/fake_canteen_repository';
+import type { FakeCanteenRepository } from '../../../test/fakes/fake_canteen_repository';
+import { page, shop } from '../../../test/builders/canteens';
 import { SignInBloc } from './bloc/sign_in_bloc';
 import { SignInScreen } from './sign_in_screen';
 import { elapse, endFakeTime, findToast } from '../../../test/fake_time';
-import { FakeUserRepository } from '../../../test/fake_sign_in_repository';
+import type { FakeUserRepository } from '../../../test/fakes/fake_user_repository';
 import { recordingHolders } from '../../../test/recording_holders';
-import { renderPage } from '../../../test/render_page';
+import { renderScreen } from '../../../test/render_screen';
 
 // The agreement pages open through the web-page module; the pages themselves are not under test here.
 const agreements = vi.hoisted(() => ({ user: vi.fn(), privacy: vi.fn() }));
@@ -46,11 +45,7 @@ beforeEach(() => {
   push = new FakePush();
   PushSDK.resetForTests(push);
   exit = new FakeExitApp();
-  sl.reset();
-  users = new FakeUserRepository();
-  canteens = new FakeCanteenRepository();
-  sl.registerLazySingleton(UserRepository, () => users);
-  sl.registerLazySingleton(CanteenRepository, () => canteens);
+  ({ users, canteens } = registerFakes());
 });
 
 afterEach(async () => {
@@ -62,7 +57,7 @@ afterEach(async () => {
 async function open() {
   const holders = recordingHolders();
   const bloc = new SignInBloc(holders.authenticationBloc, holders.globalConfigBloc);
-  const harness = renderPage(() => (
+  const harness = await renderScreen(() => (
     <BlocProvider bloc={bloc}>
       <SignInScreen exitApp={exit} />
     </BlocProvider>
@@ -151,8 +146,8 @@ describe('SignInScreen phone sign-in', () => {
     ['exactly one canteen with a card', [shop(1, true), shop(2)], '/home'],
     ['several canteens with a card', [shop(1, true), shop(2, true)], '/chooseCanteen'],
   ])('with %s opens %s above the sign-in page', async (_case, records, route) => {
-    users.tokens.push('tk-1');
-    canteens.shopLists.push(page(records));
+    users.queue('signIn', 'tk-1');
+    canteens.queue('getShopList', page(records));
     const { navigator, opened } = await open();
     await signInWith('13800000001', '1234');
     await elapse(300);
@@ -164,14 +159,14 @@ describe('SignInScreen phone sign-in', () => {
   });
 
   it('shows "正在登录..." while the sign-in runs', async () => {
-    users.tokens.push(() => new Promise(() => undefined));
+    users.queue('signIn', () => new Promise(() => undefined));
     await open();
     await signInWith('13800000001', '1234');
     expect(screen.getByRole('status')).toHaveTextContent('正在登录...');
   });
 
   it('a wrong code toasts the server’s message, hides the overlay and keeps the typed texts', async () => {
-    users.tokens.push(new RemoteSeverException('验证码错误', 40003, 'apply/login/login'));
+    users.queue('signIn', new RemoteSeverException('验证码错误', 40003, 'apply/login/login'));
     const { opened } = await open();
     await signInWith('13800000001', '9999');
     expect(await findToast('验证码错误')).toBeInTheDocument();
@@ -182,7 +177,7 @@ describe('SignInScreen phone sign-in', () => {
   });
 
   it('an answer without a token takes the overlay down and says the sign-in failed', async () => {
-    users.tokens.push(undefined);
+    users.queue('signIn', undefined);
     await open();
     await signInWith('13800000001', '1234');
     expect(await findToast('登录失败，请稍后再试')).toBeInTheDocument();
@@ -230,8 +225,8 @@ describe('SignInScreen WeChat', () => {
   });
 
   it('a bound account signs in and opens the home tab', async () => {
-    users.wechatAnswers.push(new WechatAuthModel({ authToken: 'at', loginToken: 'tk-wx' }));
-    canteens.shopLists.push(page([shop(2, true)]));
+    users.queue('wechatLogin', new WechatAuthModel({ authToken: 'at', loginToken: 'tk-wx' }));
+    canteens.queue('getShopList', page([shop(2, true)]));
     const { opened, told } = await openWithWechat();
     fireEvent.click(screen.getByRole('button', { name: '微信登录' }));
     await elapse(300);
@@ -243,7 +238,7 @@ describe('SignInScreen WeChat', () => {
   });
 
   it('an unbound account goes to the binding page with the code and the authToken', async () => {
-    users.wechatAnswers.push(new WechatAuthModel({ accountId: 2, authToken: 'at-2' }));
+    users.queue('wechatLogin', new WechatAuthModel({ accountId: 2, authToken: 'at-2' }));
     const { opened } = await openWithWechat();
     fireEvent.click(screen.getByRole('button', { name: '微信登录' }));
     await elapse(300);

@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useRef, useState, type MouseEvent } from 'react';
 import { LogoBanner } from '../../components/logo_banner';
+import { useSubmitOnce } from '../../components/submit_once';
 import { MerovanDeviceInfo } from '../../config/device_info';
 import { MerovanDialog } from '../../config/dialog';
 import { MerovanProgressHUD } from '../../config/progress_hud';
@@ -15,12 +16,8 @@ import { PushSDK } from '../../util/push_sdk';
 import { WechatSDK } from '../../util/wechat_sdk';
 import { GetCodeBloc } from './bloc/get_code_bloc';
 import { SignInBloc } from './bloc/sign_in_bloc';
-import {
-  SignInPressedEvent,
-  WechatLoginPressedEvent,
-  type SignInEvent,
-} from './bloc/sign_in_event';
-import type { SignInStateKind } from './bloc/sign_in_state';
+import { SignInPressedEvent, WechatLoginPressedEvent } from './bloc/sign_in_event';
+import type { SignInStates } from './bloc/sign_in_state';
 import { AppClosedPage } from './components/app_closed_page';
 import { OtherLoginBar } from './components/other_login_bar';
 import { SignInForm } from './components/sign_in_form';
@@ -74,17 +71,13 @@ export function SignInScreen(props: SignInScreenProps) {
     });
   }, [navigator, exitApp]);
 
-  useBlocListener(signInBloc, (state: SignInStateKind) => reactTo(navigator, state));
+  useBlocListener(signInBloc, (state: SignInStates) => reactTo(navigator, state));
 
-  const signIn = (event: SignInEvent) => {
-    signInBloc.add(event);
-    // An answer the app cannot read leaves no state behind the progress one.
-    void signInBloc.idle().then(() => {
-      if (signInBloc.state.kind !== 'progress') return;
-      MerovanProgressHUD.instance.hidden();
-      MerovanToast.show(navigator, '登录失败，请稍后再试');
-    });
-  };
+  // An answer the app cannot read leaves no state behind the progress one.
+  const signIn = useSubmitOnce(signInBloc, {
+    isPending: (state) => state.kind === 'progress',
+    failure: '登录失败，请稍后再试',
+  });
 
   return (
     <div className={styles.page} onClick={blurOutsideControls}>
@@ -108,7 +101,7 @@ export function SignInScreen(props: SignInScreenProps) {
   );
 }
 
-function reactTo(navigator: NavigatorState, state: SignInStateKind): void {
+function reactTo(navigator: NavigatorState, state: SignInStates): void {
   const hud = MerovanProgressHUD.instance;
   switch (state.kind) {
     case 'progress':

@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import type { CanteenEnableResponse } from '../../data/repositories/models/response/canteen_enable_response';
 import { BlocProvider } from '../../platform/bloc/bloc_react';
 import { usePageBloc } from '../../platform/navigator/navigator_hooks';
@@ -8,14 +7,9 @@ import { SignUpScreen } from './sign_up_screen';
 
 /** "/signUp": the application component for the standing given, loading the departments at once. */
 export function SignUpRoute({ argument }: { argument: CanteenEnableResponse }) {
-  const bloc = usePageBloc(() => new SignUpBloc(argument));
-  const started = useRef(false);
-  // Added once the page listens, so a failed first load still reaches its toast.
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    bloc.add(new SignUpStartEvent());
-  }, [bloc]);
+  const bloc = usePageBloc(() => new SignUpBloc(argument), {
+    start: () => new SignUpStartEvent(),
+  });
   return (
     <BlocProvider bloc={bloc}>
       <SignUpScreen />

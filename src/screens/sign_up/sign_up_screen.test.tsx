@@ -1,12 +1,12 @@
+import { registerFakes } from '../../../test/fakes/register_fakes';
 import { fireEvent, screen, within } from '@testing-library/react';
-import { sl } from '../../config/locator';
 import { RemoteSeverException } from '../../data/error/merovan_exception';
-import { CanteenRepository } from '../../data/repositories/abstract/canteen_repository';
 import { CanteenDepartmentModel } from '../../data/repositories/models/canteen_department_model';
 import { BlocProvider } from '../../platform/bloc/bloc_react';
-import { FakeCanteenRepository, standing } from '../../../test/fake_canteen_repository';
+import type { FakeCanteenRepository } from '../../../test/fakes/fake_canteen_repository';
+import { standing } from '../../../test/builders/canteens';
 import { elapse, endFakeTime, findToast } from '../../../test/fake_time';
-import { renderPushedPage } from '../../../test/render_page';
+import { renderScreen } from '../../../test/render_screen';
 import { SignUpBloc } from './bloc/sign_up_bloc';
 import { SignUpStartEvent } from './bloc/sign_up_event';
 import { SignUpScreen } from './sign_up_screen';
@@ -19,22 +19,23 @@ const departments = [
 
 beforeEach(() => {
   vi.useFakeTimers();
-  sl.reset();
-  repository = new FakeCanteenRepository();
-  sl.registerLazySingleton(CanteenRepository, () => repository);
+  repository = registerFakes().canteens;
 });
 
 afterEach(endFakeTime);
 
 async function open(status: string | undefined, fields = {}, list = departments) {
-  repository.departments.push(list);
+  repository.queue('getCanteenDepartmentList', list);
   const bloc = new SignUpBloc(standing(status, { shopName: '东区第一食堂', ...fields }));
   bloc.add(new SignUpStartEvent());
-  const harness = renderPushedPage(() => (
-    <BlocProvider bloc={bloc}>
-      <SignUpScreen />
-    </BlocProvider>
-  ));
+  const harness = await renderScreen(
+    () => (
+      <BlocProvider bloc={bloc}>
+        <SignUpScreen />
+      </BlocProvider>
+    ),
+    { pushed: true },
+  );
   await elapse(300);
   return harness;
 }
@@ -91,7 +92,7 @@ describe('SignUpScreen form', () => {
 
   it('sends the name without its spaces and shows it so', async () => {
     const { result } = await open(undefined);
-    repository.applications.push(true);
+    repository.queue('applyForCanteen', true);
     fireEvent.change(nameField(), { target: { value: '欧 阳 修' } });
     fireEvent.click(screen.getByRole('button', { name: '提交注册' }));
     expect(nameField()).toHaveValue('欧阳修');
@@ -114,7 +115,7 @@ describe('SignUpScreen form', () => {
 
   it('an application the server did not accept shows the waiting standing and stays', async () => {
     await open('CARD_APPLY_REFUSE', { departmentId: 1, departmentName: '行政部' });
-    repository.applications.push(false);
+    repository.queue('applyForCanteen', false);
     fireEvent.change(nameField(), { target: { value: '赵六' } });
     fireEvent.click(screen.getByRole('button', { name: '重新提交' }));
     await elapse(0);
@@ -126,7 +127,8 @@ describe('SignUpScreen form', () => {
 
   it('a refused request toasts its message and keeps the form', async () => {
     await open(undefined);
-    repository.applications.push(
+    repository.queue(
+      'applyForCanteen',
       new RemoteSeverException('申请过于频繁', 40020, 'apply/main/101/submit-apply'),
     );
     fireEvent.change(nameField(), { target: { value: '赵六' } });
@@ -138,7 +140,8 @@ describe('SignUpScreen form', () => {
 
   it('a second tap while the application is on its way sends nothing more', async () => {
     await open(undefined);
-    repository.applications.push(
+    repository.queue(
+      'applyForCanteen',
       new RemoteSeverException('申请过于频繁', 40020, 'apply/main/101/submit-apply'),
       new RemoteSeverException('申请过于频繁', 40020, 'apply/main/101/submit-apply'),
     );
@@ -155,16 +158,20 @@ describe('SignUpScreen form', () => {
   });
 
   it('failed departments leave the loading view after the toast', async () => {
-    repository.departments.push(
+    repository.queue(
+      'getCanteenDepartmentList',
       new RemoteSeverException('食堂不存在', 40404, 'apply/main/department'),
     );
     const bloc = new SignUpBloc(standing(undefined));
     bloc.add(new SignUpStartEvent());
-    renderPushedPage(() => (
-      <BlocProvider bloc={bloc}>
-        <SignUpScreen />
-      </BlocProvider>
-    ));
+    await renderScreen(
+      () => (
+        <BlocProvider bloc={bloc}>
+          <SignUpScreen />
+        </BlocProvider>
+      ),
+      { pushed: true },
+    );
     expect(await findToast('食堂不存在')).toBeInTheDocument();
     expect(screen.getByText('正在加载...')).toBeInTheDocument();
   });
@@ -173,7 +180,7 @@ describe('SignUpScreen form', () => {
 describe('SignUpScreen department sheet', () => {
   it('a row shows its name at once and is sent with the application', async () => {
     await open(undefined);
-    repository.applications.push(true);
+    repository.queue('applyForCanteen', true);
     fireEvent.click(screen.getByRole('button', { name: '部门请选择部门' }));
     await elapse(20);
     const sheet = screen.getByRole('dialog', { name: '请选择部门' });

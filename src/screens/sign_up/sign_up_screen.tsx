@@ -4,9 +4,9 @@ import { MerovanToast } from '../../config/toast';
 import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc/bloc_react';
 import { useNavigator, useRouteEntry } from '../../platform/navigator/navigator_hooks';
 import { SignUpBloc } from './bloc/sign_up_bloc';
-import type { SignUpStateKind } from './bloc/sign_up_state';
+import type { SignUpStates } from './bloc/sign_up_state';
 import { Body } from './components/body';
-import { ACCEPTED_APPLICATION } from './sign_up_result';
+import { ACCEPTED_APPLICATION } from '../../merovan/sign_up_result';
 import styles from './sign_up_screen.module.css';
 
 /** "申请资料": popped with [true] once the server has accepted the application. */
@@ -16,12 +16,17 @@ export function SignUpScreen() {
   const bloc = useBloc(SignUpBloc);
   const state = useBlocState(bloc);
 
-  useBlocListener(bloc, (next: SignUpStateKind) => {
-    if (next.isSuccess === undefined) {
-      MerovanToast.show(navigator, next.message);
-      return;
+  useBlocListener(bloc, (next: SignUpStates) => {
+    switch (next.kind) {
+      case 'failure':
+        MerovanToast.show(navigator, next.message);
+        return;
+      case 'loaded':
+        if (next.isSuccess) entry.close([...ACCEPTED_APPLICATION]);
+        return;
+      case 'initial':
+        return;
     }
-    if (next.isSuccess) entry.close([...ACCEPTED_APPLICATION]);
   });
 
   return (

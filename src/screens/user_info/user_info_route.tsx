@@ -8,10 +8,8 @@ import { UserInfoScreen } from './user_info_screen';
 /** "/userInfo": the page with its component, which starts loading the card. */
 export default function UserInfoRoute() {
   const globalConfig = useBloc(GlobalConfigBloc);
-  const bloc = usePageBloc(() => {
-    const created = new UserInfoBloc(globalConfig);
-    created.add(new UserInfoStartEvent());
-    return created;
+  const bloc = usePageBloc(() => new UserInfoBloc(globalConfig), {
+    start: () => new UserInfoStartEvent(),
   });
   return (
     <BlocProvider bloc={bloc}>

@@ -1,12 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { sl } from '../../config/locator';
 import { Storage } from '../../config/storage';
 import { RemoteSeverException } from '../../data/error/merovan_exception';
-import { UserRepository } from '../../data/repositories/abstract/user_repository';
-import { fakeTimeForEachTest, renderPushedScreen } from '../../../test/render_screen';
-import { FakeUserRepository } from './testing/fake_repositories';
-import { userConfig } from './testing/user_config_fixture';
+import { userConfig } from '../../../test/builders/config';
+import type { FakeUserRepository } from '../../../test/fakes/fake_user_repository';
+import { fakeTimeForEachTest, renderScreen } from '../../../test/render_screen';
 import UserInfoRoute from './user_info_route';
 
 /** In small steps, so that the toast's frames and promises run between them. */
@@ -17,21 +15,29 @@ async function settle(ms = 400) {
 }
 
 let users: FakeUserRepository;
+let saveFailure: Error | undefined;
+let destroyFailure: Error | undefined;
 
 async function open(...configs: (ReturnType<typeof userConfig> | Error)[]) {
-  const page = await renderPushedScreen(
-    () => <UserInfoRoute />,
-    ['/signIn'],
-    () => sl.registerLazySingleton(UserRepository, () => users),
+  const page = await renderScreen(() => <UserInfoRoute />, {
+    holders: 'signedIn',
+    pushed: { below: '设置页', kind: 'standard' },
+    known: ['/signIn'],
     configs,
-  );
+    program: (fakes) => {
+      users = fakes.users
+        .always('updateUserInfo', () => (saveFailure ? Promise.reject(saveFailure) : undefined))
+        .always('destroyCard', () => (destroyFailure ? Promise.reject(destroyFailure) : undefined));
+    },
+  });
   await settle();
   return page;
 }
 
 fakeTimeForEachTest();
 beforeEach(() => {
-  users = new FakeUserRepository();
+  saveFailure = undefined;
+  destroyFailure = undefined;
 });
 
 describe('personal information page', () => {
@@ -63,7 +69,7 @@ describe('personal information page', () => {
     expect(page.navigator.entries).toHaveLength(2);
     await settle(1000);
     expect(page.navigator.entries).toHaveLength(1);
-    expect(page.repository.loads).toBe(2);
+    expect(page.fakes.configure.callsOf('getGlobalConfig')).toHaveLength(2);
   });
 
   it('a second tap on "保存", while saving or once saved, sends nothing more', async () => {
@@ -78,16 +84,12 @@ describe('personal information page', () => {
   });
 
   it('after a refused save, "保存" sends again', async () => {
-    users.failures.updateUserInfo = new RemoteSeverException(
-      '服务器繁忙',
-      50000,
-      'apply/person/update-card-message',
-    );
+    saveFailure = new RemoteSeverException('服务器繁忙', 50000, 'apply/person/update-card-message');
     await open(userConfig(), userConfig());
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
     await settle();
     expect(screen.getByText('服务器繁忙')).toBeInTheDocument();
-    delete users.failures.updateUserInfo;
+    saveFailure = undefined;
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
     await settle();
     expect(users.calls).toHaveLength(2);
@@ -123,7 +125,7 @@ describe('personal information page', () => {
   });
 
   it('keeps the diner signed in when the removal is refused, and shows why', async () => {
-    users.failures.destroyCard = new RemoteSeverException(
+    destroyFailure = new RemoteSeverException(
       '饭卡仍有余额，无法注销',
       50004,
       'apply/person/remove-card',

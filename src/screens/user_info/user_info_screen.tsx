@@ -1,17 +1,16 @@
 import { NavBar } from 'antd-mobile';
-import { useRef } from 'react';
 import { ScreenLoading } from '../../components/page_state';
+import { useSubmitOnce } from '../../components/submit_once';
 import { MerovanDialog } from '../../config/dialog';
 import { MerovanProgressHUD } from '../../config/progress_hud';
 import { MerovanToast } from '../../config/toast';
 import { AuthenticationBloc } from '../../merovan/bloc/authentication_bloc';
-import { LoggedOut } from '../../merovan/bloc/authentication_event';
 import { GlobalConfigBloc } from '../../merovan/bloc/global_config_bloc';
-import { CleanConfigEvent } from '../../merovan/bloc/global_config_event';
+import { signOut } from '../../merovan/session';
 import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc/bloc_react';
 import { useNavigator, useRouteEntry } from '../../platform/navigator/navigator_hooks';
-import type { NavigatorState } from '../../platform/navigator/navigator_state';
 import { UserInfoBloc } from './bloc/user_info_bloc';
+import type { UserInfoStates } from './bloc/user_info_state';
 import {
   UserInfoChangedHeadEvent,
   UserInfoDestroyCardEvent,
@@ -26,63 +25,46 @@ export const CLOSE_AFTER_SAVE_MS = 1000;
 export const DESTROY_CARD_CONFIRM =
   '注销后将无法继续使用，且饭卡余额将\n被清零，是否确定注销饭卡？';
 
-/** Signs out to a sign-in page that is the only page left. */
-function signOut(
-  navigator: NavigatorState,
-  globalConfig: GlobalConfigBloc,
-  auth: AuthenticationBloc,
-) {
-  globalConfig.add(new CleanConfigEvent());
-  auth.add(new LoggedOut());
-  void navigator.pushNamedAndRemoveUntil('/signIn', () => false);
-}
-
 /** The card at the current canteen: head picture, name and the card's removal. */
 export function UserInfoScreen() {
   const navigator = useNavigator();
   const entry = useRouteEntry();
   const bloc = useBloc(UserInfoBloc);
-  const globalConfig = useBloc(GlobalConfigBloc);
-  const auth = useBloc(AuthenticationBloc);
+  const globalConfigBloc = useBloc(GlobalConfigBloc);
+  const authenticationBloc = useBloc(AuthenticationBloc);
   const state = useBlocState(bloc);
 
-  useBlocListener(bloc, (next) => {
+  useBlocListener(bloc, (next: UserInfoStates) => {
     MerovanProgressHUD.instance.hidden();
-    if (next.message) {
-      MerovanToast.show(navigator, next.message);
-      return;
-    }
-    if (next.isDestroyed) {
-      signOut(navigator, globalConfig, auth);
-      return;
-    }
-    if (next.isSaved) {
-      MerovanToast.show(navigator, '保存成功');
-      // Closes this page only: one the diner has already left closes nothing else.
-      setTimeout(() => entry.close(), CLOSE_AFTER_SAVE_MS);
+    switch (next.kind) {
+      case 'failure':
+        MerovanToast.show(navigator, next.message);
+        return;
+      case 'loaded':
+        if (next.isDestroyed) {
+          signOut({ authenticationBloc, globalConfigBloc }, navigator);
+          return;
+        }
+        if (next.isSaved) {
+          MerovanToast.show(navigator, '保存成功');
+          // Closes this page only: one the diner has already left closes nothing else.
+          setTimeout(() => entry.close(), CLOSE_AFTER_SAVE_MS);
+        }
+        return;
+      case 'initial':
+        return;
     }
   });
 
-  // One save at a time, and none after a saved one: the page is closing then,
-  // and a second tap would only send the same card again.
-  const saving = useRef(false);
-  const save = (name: string) => {
-    if (saving.current) return;
-    saving.current = true;
-    bloc.add(new UserInfoSaveEvent(name));
-    void bloc.idle().then(() => {
-      if (!bloc.state.isSaved) saving.current = false;
-    });
-  };
+  // One request at a time, and none after a saved card: the page is closing
+  // then, and a second tap would only send the same card again.
+  const submit = useSubmitOnce(bloc, { isFinal: (next) => next.isSaved === true });
 
   const confirmDestroy = () => {
     MerovanDialog.showAlert(
       navigator,
       '确定',
-      () => {
-        MerovanProgressHUD.instance.show(navigator);
-        bloc.add(new UserInfoDestroyCardEvent());
-      },
+      () => submit(new UserInfoDestroyCardEvent(), { progress: true }),
       '提示',
       { content: DESTROY_CARD_CONFIRM, cancel: '取消' },
     );
@@ -104,8 +86,8 @@ export function UserInfoScreen() {
       {viewModel ? (
         <Body
           viewModel={viewModel}
-          onHeadPicked={(path) => bloc.add(new UserInfoChangedHeadEvent(path))}
-          onSave={save}
+          onHeadPicked={(path) => submit(new UserInfoChangedHeadEvent(path))}
+          onSave={(name) => submit(new UserInfoSaveEvent(name))}
         />
       ) : (
         <ScreenLoading />

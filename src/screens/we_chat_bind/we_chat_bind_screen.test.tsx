@@ -1,17 +1,16 @@
+import { registerFakes } from '../../../test/fakes/register_fakes';
 import { fireEvent, screen } from '@testing-library/react';
-import { sl } from '../../config/locator';
 import { MerovanDeviceInfo } from '../../config/device_info';
 import { Storage } from '../../config/storage';
 import { RemoteSeverException } from '../../data/error/merovan_exception';
-import { CanteenRepository } from '../../data/repositories/abstract/canteen_repository';
-import { UserRepository } from '../../data/repositories/abstract/user_repository';
 import { FakeDevice } from '../../platform/adapters/device_fake';
 import { FakeLocalStore } from '../../platform/adapters/local_store_fake';
 import { FakeSecureStorage } from '../../platform/adapters/secure_storage_fake';
-import { FakeCanteenRepository, page, shop } from '../../../test/fake_canteen_repository';
+import type { FakeCanteenRepository } from '../../../test/fakes/fake_canteen_repository';
+import { page, shop } from '../../../test/builders/canteens';
 import { elapse, endFakeTime, findToast } from '../../../test/fake_time';
-import { FakeUserRepository } from '../../../test/fake_sign_in_repository';
-import { renderBeneathHolders } from '../../../test/render_page';
+import type { FakeUserRepository } from '../../../test/fakes/fake_user_repository';
+import { renderScreen } from '../../../test/render_screen';
 import { WeChatBindRoute } from './we_chat_bind_route';
 
 let users: FakeUserRepository;
@@ -21,19 +20,15 @@ beforeEach(() => {
   vi.useFakeTimers();
   Storage.resetForTests(() => ({ secure: new FakeSecureStorage(), local: new FakeLocalStore() }));
   MerovanDeviceInfo.resetForTests(() => new FakeDevice());
-  sl.reset();
-  users = new FakeUserRepository();
-  canteens = new FakeCanteenRepository();
-  sl.registerLazySingleton(UserRepository, () => users);
-  sl.registerLazySingleton(CanteenRepository, () => canteens);
+  ({ users, canteens } = registerFakes());
 });
 
 afterEach(endFakeTime);
 
 async function open() {
-  const harness = renderBeneathHolders(
+  const harness = await renderScreen(
     () => <WeChatBindRoute argument={{ code: 'wx-code', authToken: 'at-1' }} />,
-    'pushed',
+    { holders: 'recording', pushed: true },
   );
   await elapse(300);
   return harness;
@@ -59,8 +54,8 @@ describe('WeChatBindScreen', () => {
     ['one canteen with a card', [shop(1, true)], '/home'],
     ['several', [shop(1, true), shop(2, true)], '/chooseCanteen'],
   ])('binding with %s opens %s above this page, with no overlay', async (_case, records, route) => {
-    users.bindings.push('tk-bound');
-    canteens.shopLists.push(page(records));
+    users.queue('wechatBindPhone', 'tk-bound');
+    canteens.queue('getShopList', page(records));
     const { navigator, opened } = await open();
     await bind();
     expect(screen.queryByRole('status')).not.toBeInTheDocument();
@@ -78,7 +73,8 @@ describe('WeChatBindScreen', () => {
   });
 
   it('a failed binding toasts the message and the diner may try again', async () => {
-    users.bindings.push(
+    users.queue(
+      'wechatBindPhone',
       new RemoteSeverException('验证码错误', 40003, 'apply/login/wechat-bind-phone'),
     );
     const { opened } = await open();
@@ -90,7 +86,7 @@ describe('WeChatBindScreen', () => {
 
   it('a second tap while a binding runs sends nothing more; an answered one frees the button', async () => {
     const refusal = new RemoteSeverException('验证码错误', 40003, 'apply/login/wechat-bind-phone');
-    users.bindings.push(refusal, refusal);
+    users.queue('wechatBindPhone', refusal, refusal);
     await open();
     fireEvent.change(screen.getByRole('textbox', { name: '手机号' }), {
       target: { value: '13800000001' },
@@ -110,7 +106,7 @@ describe('WeChatBindScreen', () => {
   });
 
   it('an answer without a token is told as a failed binding', async () => {
-    users.bindings.push(undefined);
+    users.queue('wechatBindPhone', undefined);
     await open();
     await bind();
     expect(await findToast('绑定失败，请稍后再试')).toBeInTheDocument();

@@ -1,5 +1,5 @@
 import { NavBar } from 'antd-mobile';
-import { useRef } from 'react';
+import { useSubmitOnce } from '../../components/submit_once';
 import { MerovanToast } from '../../config/toast';
 import { BlocProvider, useBloc, useBlocListener } from '../../platform/bloc/bloc_react';
 import { usePageBloc, useNavigator } from '../../platform/navigator/navigator_hooks';
@@ -7,7 +7,7 @@ import { GetCodeBloc } from '../sign_in/bloc/get_code_bloc';
 import { SignInForm } from '../sign_in/components/sign_in_form';
 import { WechatBindBloc } from './bloc/wechat_bind_bloc';
 import { BindingEvent } from './bloc/wechat_bind_event';
-import type { WechatBindStateKind } from './bloc/wechat_bind_state';
+import type { WechatBindStates } from './bloc/wechat_bind_state';
 import styles from './we_chat_bind_screen.module.css';
 
 /** "绑定手机号": the sign-in form once more, whose login binds the phone to the WeChat account. */
@@ -16,7 +16,7 @@ export function WeChatBindScreen() {
   const bloc = useBloc(WechatBindBloc);
   const getCodeBloc = usePageBloc(() => new GetCodeBloc());
 
-  useBlocListener(bloc, (state: WechatBindStateKind) => {
+  useBlocListener(bloc, (state: WechatBindStates) => {
     switch (state.kind) {
       case 'success':
         // This page and the sign-in page stay below: the home tab never goes back to them.
@@ -32,25 +32,17 @@ export function WeChatBindScreen() {
 
   // One binding at a time: the page shows no overlay, and a second tap before
   // the answer would spend the authorisation twice.
-  const binding = useRef(false);
-  const bind = (phone: string, code: string) => {
-    if (binding.current) return;
-    binding.current = true;
-    const before = bloc.state;
-    bloc.add(new BindingEvent(phone, code));
-    // An answer the app cannot read yields no state; the diner still hears of it.
-    void bloc.idle().then(() => {
-      binding.current = false;
-      if (bloc.state === before) MerovanToast.show(navigator, '绑定失败，请稍后再试');
-    });
-  };
+  const bind = useSubmitOnce(bloc, { failure: '绑定失败，请稍后再试' });
 
   return (
     <div className={styles.page}>
       <NavBar onBack={() => void navigator.maybePop()}>绑定手机号</NavBar>
       <div className={styles.body}>
         <BlocProvider bloc={getCodeBloc}>
-          <SignInForm title="确  定" onSubmit={(_context, phone, code) => bind(phone, code)} />
+          <SignInForm
+            title="确  定"
+            onSubmit={(_context, phone, code) => bind(new BindingEvent(phone, code))}
+          />
         </BlocProvider>
       </div>
     </div>

@@ -6,8 +6,8 @@ import type { AutoOrderRepository } from '../abstract/auto_order_repository';
 import type { MenuWeekdayRepository } from '../abstract/menu_weekday_repository';
 import { AutoOrderRepositoryImpl } from '../auto_order_repository_impl';
 import { MenuWeekdayRepositoryImpl } from '../menu_weekday_repository_impl';
-import { ZHANG_SAN, row, contractStandIn } from './stand_in_contract';
-import type { ContractRow } from './stand_in_contract';
+import { ZHANG_SAN, row, contractStandIn } from '../testing/stand_in_contract';
+import type { ContractRow } from '../testing/stand_in_contract';
 
 const standIn = contractStandIn(ZHANG_SAN);
 

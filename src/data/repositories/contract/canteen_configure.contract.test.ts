@@ -5,8 +5,8 @@ import type { ConfigureRepository } from '../abstract/configure_repository';
 import { CanteenRepositoryImpl } from '../canteen_repository_impl';
 import { ConfigureRepositoryImpl } from '../configure_repository_impl';
 import { PaginationRequest } from '../models/request/pagination_request';
-import { LI_SI, ZHANG_SAN, ZHAO_LIU, row, contractStandIn } from './stand_in_contract';
-import type { ContractRow } from './stand_in_contract';
+import { LI_SI, ZHANG_SAN, ZHAO_LIU, row, contractStandIn } from '../testing/stand_in_contract';
+import type { ContractRow } from '../testing/stand_in_contract';
 
 const standIn = contractStandIn(ZHANG_SAN);
 const firstPage = new PaginationRequest(1, 10);

@@ -4,8 +4,8 @@ import type { OrderRepository } from '../abstract/order_repository';
 import { OrderPayType } from '../models/request/order_pay_request_args';
 import { PaginationRequest } from '../models/request/pagination_request';
 import { OrderRepositoryImpl } from '../order_repository_impl';
-import { multiDayOrder, singleDayOrder, temporaryPurchase } from './order_args';
-import type { DishPick } from './order_args';
+import { multiDayOrder, singleDayOrder, temporaryPurchase } from '../testing/order_args';
+import type { DishPick } from '../testing/order_args';
 import {
   SUN_BA,
   TODAY,
@@ -14,8 +14,8 @@ import {
   ZHANG_SAN,
   row,
   contractStandIn,
-} from './stand_in_contract';
-import type { ContractRow } from './stand_in_contract';
+} from '../testing/stand_in_contract';
+import type { ContractRow } from '../testing/stand_in_contract';
 
 const standIn = contractStandIn(ZHANG_SAN);
 

@@ -8,9 +8,16 @@ import type { ProxyRepository } from '../abstract/proxy_repository';
 import { OrderPayCard } from '../models/request/order_pay_request_args';
 import { PaginationRequest } from '../models/request/pagination_request';
 import { ProxyRepositoryImpl } from '../proxy_repository_impl';
-import { multiDayOrder, singleDayOrder } from './order_args';
-import { SUN_BA, TODAY, WEDNESDAY, ZHANG_SAN, row, contractStandIn } from './stand_in_contract';
-import type { ContractRow } from './stand_in_contract';
+import { multiDayOrder, singleDayOrder } from '../testing/order_args';
+import {
+  SUN_BA,
+  TODAY,
+  WEDNESDAY,
+  ZHANG_SAN,
+  row,
+  contractStandIn,
+} from '../testing/stand_in_contract';
+import type { ContractRow } from '../testing/stand_in_contract';
 
 // 张三's card 1001 orders for 1101 to 1104 and picks up for 1101 to 1103.
 const standIn = contractStandIn(ZHANG_SAN);

@@ -4,8 +4,8 @@ import { findCard } from '../../../../server/domain/cards';
 import { findOrder } from '../../../../server/domain/order_place';
 import type { RechargeRepository } from '../abstract/recharge_repository';
 import { RechargeRepositoryImpl } from '../recharge_repository_impl';
-import { ZHANG_SAN, row, contractStandIn } from './stand_in_contract';
-import type { ContractRow } from './stand_in_contract';
+import { ZHANG_SAN, row, contractStandIn } from '../testing/stand_in_contract';
+import type { ContractRow } from '../testing/stand_in_contract';
 
 const standIn = contractStandIn(ZHANG_SAN);
 

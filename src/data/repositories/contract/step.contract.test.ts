@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { StepRepository } from '../abstract/step_repository';
 import { StepRepositoryImpl } from '../step_repository_impl';
-import { multiDayOrder, singleDayOrder } from './order_args';
+import { multiDayOrder, singleDayOrder } from '../testing/order_args';
 import {
   LI_SI_WEST,
   TUESDAY,
@@ -10,8 +10,8 @@ import {
   ZHANG_SAN,
   row,
   contractStandIn,
-} from './stand_in_contract';
-import type { ContractRow } from './stand_in_contract';
+} from '../testing/stand_in_contract';
+import type { ContractRow } from '../testing/stand_in_contract';
 
 // 张三 of the multi-day canteen 101 also orders at the single-day canteen 102
 // of the group, and 李四 of 102 at 101.

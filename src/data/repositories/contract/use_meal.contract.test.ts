@@ -6,8 +6,15 @@ import { AppraiseRequest } from '../models/request/appraise_request';
 import { PaginationRequest } from '../models/request/pagination_request';
 import { UseMealType } from '../models/use_meal_type';
 import { UseMealRepositoryImpl } from '../use_meal_repository_impl';
-import { TODAY, TUESDAY, WEDNESDAY, ZHANG_SAN, row, contractStandIn } from './stand_in_contract';
-import type { ContractRow } from './stand_in_contract';
+import {
+  TODAY,
+  TUESDAY,
+  WEDNESDAY,
+  ZHANG_SAN,
+  row,
+  contractStandIn,
+} from '../testing/stand_in_contract';
+import type { ContractRow } from '../testing/stand_in_contract';
 
 const standIn = contractStandIn(ZHANG_SAN);
 const firstPage = new PaginationRequest(1, 10);

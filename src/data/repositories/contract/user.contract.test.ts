@@ -12,8 +12,8 @@ import {
 import type { UserRepository } from '../abstract/user_repository';
 import { PaginationRequest } from '../models/request/pagination_request';
 import { UserRepositoryImpl } from '../user_repository_impl';
-import { LI_SI, SIGNED_OUT, ZHANG_SAN, row, contractStandIn } from './stand_in_contract';
-import type { ContractRow, Diner, Given } from './stand_in_contract';
+import { LI_SI, SIGNED_OUT, ZHANG_SAN, row, contractStandIn } from '../testing/stand_in_contract';
+import type { ContractRow, Diner, Given } from '../testing/stand_in_contract';
 
 const standIn = contractStandIn(ZHANG_SAN);
 

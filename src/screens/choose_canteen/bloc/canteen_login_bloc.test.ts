@@ -5,7 +5,7 @@ import { FakeSecureStorage } from '../../../platform/adapters/secure_storage_fak
 import { recordingHolders } from '../../../../test/recording_holders';
 import { CanteenLoginBloc } from './canteen_login_bloc';
 import { CanteenLoginPressedEvent } from './canteen_login_event';
-import type { CanteenLoginStateKind } from './canteen_login_state';
+import type { CanteenLoginStates } from './canteen_login_state';
 
 beforeEach(() => {
   Storage.resetForTests(() => ({ secure: new FakeSecureStorage(), local: new FakeLocalStore() }));
@@ -48,7 +48,7 @@ describe('CanteenLoginBloc', () => {
   it('delivers the entered state once, however often a canteen is entered', async () => {
     const { authenticationBloc, globalConfigBloc, told } = recordingHolders();
     const bloc = new CanteenLoginBloc(authenticationBloc, globalConfigBloc);
-    const states: CanteenLoginStateKind[] = [];
+    const states: CanteenLoginStates[] = [];
     bloc.subscribe((state) => states.push(state));
     bloc.add(new CanteenLoginPressedEvent(7, 101));
     bloc.add(new CanteenLoginPressedEvent(7, 102));

@@ -1,6 +1,6 @@
 /** Any two states of a kind are equal, so a repeated one is not delivered again. */
 export abstract class CanteenLoginState {
-  abstract readonly kind: CanteenLoginStateKind['kind'];
+  abstract readonly kind: CanteenLoginStates['kind'];
 }
 
 export class CanteenLoginInitial extends CanteenLoginState {
@@ -11,4 +11,4 @@ export class CanteenLoggedState extends CanteenLoginState {
   readonly kind = 'logged';
 }
 
-export type CanteenLoginStateKind = CanteenLoginInitial | CanteenLoggedState;
+export type CanteenLoginStates = CanteenLoginInitial | CanteenLoggedState;

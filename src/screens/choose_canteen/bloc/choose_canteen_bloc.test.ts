@@ -1,35 +1,28 @@
-import { sl } from '../../../config/locator';
+import { registerFakes } from '../../../../test/fakes/register_fakes';
 import { Storage } from '../../../config/storage';
 import { HttpRequestException, RemoteSeverException } from '../../../data/error/merovan_exception';
-import { CanteenRepository } from '../../../data/repositories/abstract/canteen_repository';
 import { FakeLocalStore } from '../../../platform/adapters/local_store_fake';
 import { FakeSecureStorage } from '../../../platform/adapters/secure_storage_fake';
-import {
-  FakeCanteenRepository,
-  page,
-  shop,
-  standing,
-} from '../../../../test/fake_canteen_repository';
+import type { FakeCanteenRepository } from '../../../../test/fakes/fake_canteen_repository';
+import { page, shop, standing } from '../../../../test/builders/canteens';
 import { ChooseCanteenBloc } from './choose_canteen_bloc';
 import {
   ChooseCanteenApplyEvent,
   ChooseCanteenChangedSelectEvent,
   ChooseCanteenGetListEvent,
 } from './choose_canteen_event';
-import type { ChooseCanteenStateKind } from './choose_canteen_state';
+import type { ChooseCanteenStates } from './choose_canteen_state';
 
 let repository: FakeCanteenRepository;
 
 beforeEach(() => {
   Storage.resetForTests(() => ({ secure: new FakeSecureStorage(), local: new FakeLocalStore() }));
-  sl.reset();
-  repository = new FakeCanteenRepository();
-  sl.registerLazySingleton(CanteenRepository, () => repository);
+  repository = registerFakes().canteens;
 });
 
-function start(): { bloc: ChooseCanteenBloc; states: ChooseCanteenStateKind[] } {
+function start(): { bloc: ChooseCanteenBloc; states: ChooseCanteenStates[] } {
   const bloc = new ChooseCanteenBloc();
-  const states: ChooseCanteenStateKind[] = [];
+  const states: ChooseCanteenStates[] = [];
   bloc.subscribe((state) => states.push(state));
   return { bloc, states };
 }
@@ -66,7 +59,7 @@ describe('ChooseCanteenBloc list and selection', () => {
     },
   ])('a refresh selects $when', async ({ ids, records, selected }) => {
     Object.assign(Storage, ids);
-    repository.shopLists.push(page(records));
+    repository.queue('getShopList', page(records));
     const { bloc, states } = start();
     bloc.add(refresh());
     await bloc.idle();
@@ -81,7 +74,7 @@ describe('ChooseCanteenBloc list and selection', () => {
   it('picks the last of two records that match the canteen in use', async () => {
     Object.assign(Storage, { mainId: 101, busId: 7 });
     const later = shop(1, false, { shopName: '同一食堂的另一条' });
-    repository.shopLists.push(page([shop(1), shop(2), later]));
+    repository.queue('getShopList', page([shop(1), shop(2), later]));
     const { bloc } = start();
     bloc.add(refresh());
     await bloc.idle();
@@ -90,7 +83,7 @@ describe('ChooseCanteenBloc list and selection', () => {
 
   it('appends the next page behind the loaded one and keeps the selection', async () => {
     const first = Array.from({ length: 10 }, (_, i) => shop(i + 1, i === 4));
-    repository.shopLists.push(page(first, 1, 2), page([shop(11), shop(12, true)], 2, 2));
+    repository.queue('getShopList', page(first, 1, 2), page([shop(11), shop(12, true)], 2, 2));
     const { bloc } = start();
     bloc.add(refresh());
     bloc.add(new ChooseCanteenChangedSelectEvent(7));
@@ -106,7 +99,7 @@ describe('ChooseCanteenBloc list and selection', () => {
   });
 
   it('keeps the search in force while paging and drops it when the field is cleared', async () => {
-    repository.shopLists.push(page([shop(1)], 1, 2), page([shop(2)], 2, 2), page([shop(3)]));
+    repository.queue('getShopList', page([shop(1)], 1, 2), page([shop(2)], 2, 2), page([shop(3)]));
     const { bloc } = start();
     bloc.add(search('北区'));
     bloc.add(loadMore());
@@ -125,7 +118,7 @@ describe('ChooseCanteenBloc list and selection', () => {
   });
 
   it('a pull to refresh keeps the search text in force and chooses the selection anew', async () => {
-    repository.shopLists.push(page([shop(1, true)]), page([shop(2), shop(3, true)]));
+    repository.queue('getShopList', page([shop(1, true)]), page([shop(2), shop(3, true)]));
     const { bloc } = start();
     bloc.add(search('南'));
     bloc.add(refresh());
@@ -135,7 +128,7 @@ describe('ChooseCanteenBloc list and selection', () => {
   });
 
   it('an empty first page holds no card and selects nothing', async () => {
-    repository.shopLists.push(page([], 1, 0));
+    repository.queue('getShopList', page([], 1, 0));
     const { bloc } = start();
     expect(bloc.state.hasRegisterCanteenShop).toBe(false);
     bloc.add(refresh());
@@ -146,8 +139,8 @@ describe('ChooseCanteenBloc list and selection', () => {
   });
 
   it('answers the standing of a canteen in the one state that follows the apply request', async () => {
-    repository.shopLists.push(page([shop(1), shop(2, true)]));
-    repository.standings.push(standing('CARD_APPLY_REFUSE'));
+    repository.queue('getShopList', page([shop(1), shop(2, true)]));
+    repository.queue('checkCanteenEnable', standing('CARD_APPLY_REFUSE'));
     const { bloc, states } = start();
     bloc.add(refresh());
     bloc.add(new ChooseCanteenChangedSelectEvent(0));
@@ -168,7 +161,8 @@ describe('ChooseCanteenBloc list and selection', () => {
 
 describe('ChooseCanteenBloc failures', () => {
   it('a failed load more keeps the list, drops the selection and carries the message', async () => {
-    repository.shopLists.push(
+    repository.queue(
+      'getShopList',
       page([shop(1, true), shop(2)], 1, 2),
       new RemoteSeverException('服务器繁忙，请稍后再试', 50000, 'apply/main/list'),
     );
@@ -184,8 +178,11 @@ describe('ChooseCanteenBloc failures', () => {
   });
 
   it('a standing check without an answer gives the network error with the list and no selection', async () => {
-    repository.shopLists.push(page([shop(1), shop(2)]));
-    repository.standings.push(new HttpRequestException(404, 'apply/main/101/check-main'));
+    repository.queue('getShopList', page([shop(1), shop(2)]));
+    repository.queue(
+      'checkCanteenEnable',
+      new HttpRequestException(404, 'apply/main/101/check-main'),
+    );
     const { bloc } = start();
     bloc.add(refresh());
     bloc.add(new ChooseCanteenChangedSelectEvent(0));
@@ -199,7 +196,7 @@ describe('ChooseCanteenBloc failures', () => {
   });
 
   it('a failed first load leaves no list', async () => {
-    repository.shopLists.push(new HttpRequestException(502, 'apply/main/list'));
+    repository.queue('getShopList', new HttpRequestException(502, 'apply/main/list'));
     const { bloc } = start();
     bloc.add(refresh());
     await bloc.idle();
@@ -209,7 +206,7 @@ describe('ChooseCanteenBloc failures', () => {
   });
 
   it('an error that is no app exception yields nothing and the next event still runs', async () => {
-    repository.shopLists.push(new TypeError('broken'), page([shop(1)]));
+    repository.queue('getShopList', new TypeError('broken'), page([shop(1)]));
     const { bloc, states } = start();
     bloc.add(refresh());
     bloc.add(refresh());

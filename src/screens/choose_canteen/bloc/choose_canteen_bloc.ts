@@ -1,8 +1,8 @@
 import { sl } from '../../../config/locator';
 import { Storage } from '../../../config/storage';
-import { MerovanException } from '../../../data/error/merovan_exception';
+import { MerovanException, isNetworkFailure } from '../../../data/error/merovan_exception';
 import { CanteenRepository } from '../../../data/repositories/abstract/canteen_repository';
-import { PaginationRequest } from '../../../data/repositories/models/request/pagination_request';
+import { mergePage, pageToLoad } from '../../../data/repositories/models/paging';
 import type { ShopInfoModel } from '../../../data/repositories/models/shop_info_model';
 import { Bloc } from '../../../platform/bloc/bloc';
 import {
@@ -16,22 +16,20 @@ import {
   ChooseCanteenLoadingState,
   ChooseCanteenNetworkErrorState,
   ChooseCanteenSuccessState,
-  type ChooseCanteenStateKind,
+  type ChooseCanteenStates,
 } from './choose_canteen_state';
 
 export const CANTEEN_PAGE_SIZE = 10;
 
 /** Loads the canteens a diner may choose, ten at a time, and keeps the selection. */
-export class ChooseCanteenBloc extends Bloc<ChooseCanteenEvent, ChooseCanteenStateKind> {
+export class ChooseCanteenBloc extends Bloc<ChooseCanteenEvent, ChooseCanteenStates> {
   private readonly canteenRepository = sl.get(CanteenRepository);
 
   constructor() {
     super(new ChooseCanteenLoadingState());
   }
 
-  protected async *mapEventToState(
-    event: ChooseCanteenEvent,
-  ): AsyncGenerator<ChooseCanteenStateKind> {
+  protected async *mapEventToState(event: ChooseCanteenEvent): AsyncGenerator<ChooseCanteenStates> {
     try {
       if (event instanceof ChooseCanteenGetListEvent) yield await this.getList(event);
       else if (event instanceof ChooseCanteenChangedSelectEvent) yield this.changeSelect(event);
@@ -42,31 +40,23 @@ export class ChooseCanteenBloc extends Bloc<ChooseCanteenEvent, ChooseCanteenSta
     }
   }
 
-  private async getList(event: ChooseCanteenGetListEvent): Promise<ChooseCanteenStateKind> {
+  private async getList(event: ChooseCanteenGetListEvent): Promise<ChooseCanteenStates> {
     const current = this.state;
     const searchName = event.isSearch
       ? event.searchName
       : (event.searchName ?? current.searchName ?? '');
-    const pageIndex = event.isRefresh ? 1 : (current.shopList?.current ?? 0) + 1;
     const page = await this.canteenRepository.getShopList(
-      new PaginationRequest(pageIndex, CANTEEN_PAGE_SIZE),
+      pageToLoad(event.isRefresh, current.shopList, CANTEEN_PAGE_SIZE),
       { searchName },
     );
-    if (event.isRefresh) {
-      return new ChooseCanteenSuccessState({
-        shopList: page,
-        searchName,
-        selected: selectionOf(page.records),
-      });
-    }
     return new ChooseCanteenSuccessState({
-      shopList: page.add(current.shopList),
+      shopList: mergePage(event.isRefresh, page, current.shopList),
       searchName,
-      selected: current.selected,
+      selected: event.isRefresh ? selectionOf(page.records) : current.selected,
     });
   }
 
-  private changeSelect(event: ChooseCanteenChangedSelectEvent): ChooseCanteenStateKind {
+  private changeSelect(event: ChooseCanteenChangedSelectEvent): ChooseCanteenStates {
     const current = this.state;
     return new ChooseCanteenSuccessState({
       shopList: current.shopList,
@@ -75,7 +65,7 @@ export class ChooseCanteenBloc extends Bloc<ChooseCanteenEvent, ChooseCanteenSta
     });
   }
 
-  private async apply(event: ChooseCanteenApplyEvent): Promise<ChooseCanteenStateKind> {
+  private async apply(event: ChooseCanteenApplyEvent): Promise<ChooseCanteenStates> {
     const enableResponse = await this.canteenRepository.checkCanteenEnable(event.mainId);
     const current = this.state;
     return new ChooseCanteenSuccessState({
@@ -86,14 +76,14 @@ export class ChooseCanteenBloc extends Bloc<ChooseCanteenEvent, ChooseCanteenSta
     });
   }
 
-  private failure(error: MerovanException): ChooseCanteenStateKind {
+  private failure(error: MerovanException): ChooseCanteenStates {
     const current = this.state;
     const kept = {
       shopList: current.shopList,
       searchName: current.searchName,
       enableResponse: current.enableResponse,
     };
-    if (error.errorCode === 404) return new ChooseCanteenNetworkErrorState(kept);
+    if (isNetworkFailure(error)) return new ChooseCanteenNetworkErrorState(kept);
     return new ChooseCanteenFailureState({ ...kept, message: error.message });
   }
 }

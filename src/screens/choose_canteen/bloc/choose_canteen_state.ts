@@ -14,7 +14,7 @@ export interface ChooseCanteenFields {
 
 /** No value equality: every state reaches the page, even a repeated one. */
 export abstract class ChooseCanteenState {
-  abstract readonly kind: ChooseCanteenStateKind['kind'];
+  abstract readonly kind: ChooseCanteenStates['kind'];
   readonly shopList: PaginationResponse<ShopInfoModel> | undefined;
   readonly searchName: string | undefined;
   readonly enableResponse: CanteenEnableResponse | undefined;
@@ -51,7 +51,7 @@ export class ChooseCanteenNetworkErrorState extends ChooseCanteenState {
   readonly kind = 'networkError';
 }
 
-export type ChooseCanteenStateKind =
+export type ChooseCanteenStates =
   | ChooseCanteenLoadingState
   | ChooseCanteenSuccessState
   | ChooseCanteenFailureState

@@ -4,15 +4,12 @@ import { CustomSearchBar } from '../../../components/custom_search_bar';
 import { DefaultBottomButton } from '../../../components/default_bottom_button';
 import { MerovanRefresh } from '../../../components/merovan_refresh';
 import { ScreenEmpty } from '../../../components/page_state';
-import { MerovanProgressHUD } from '../../../config/progress_hud';
-import { Storage } from '../../../config/storage';
+import { useSubmitOnce } from '../../../components/submit_once';
 import type { PaginationResponse } from '../../../data/repositories/models/response/pagination_response';
 import type { ShopInfoModel } from '../../../data/repositories/models/shop_info_model';
 import { toPt } from '../../../extensions/num_screen_adaptation';
 import { useBloc } from '../../../platform/bloc/bloc_react';
-import { useNavigator } from '../../../platform/navigator/navigator_hooks';
-import { CanteenLoginBloc } from '../bloc/canteen_login_bloc';
-import { CanteenLoginPressedEvent } from '../bloc/canteen_login_event';
+import { CanteenLoginBloc, enterShop } from '../bloc/canteen_login_bloc';
 import { ChooseCanteenBloc } from '../bloc/choose_canteen_bloc';
 import {
   ChooseCanteenApplyEvent,
@@ -34,8 +31,8 @@ export interface BodyProps {
 
 /** The search field, the list of canteens and, once one is chosen, the button to go on. */
 export function Body({ selected, shopList, searchName }: BodyProps) {
-  const navigator = useNavigator();
   const chooseCanteenBloc = useBloc(ChooseCanteenBloc);
+  const apply = useSubmitOnce(chooseCanteenBloc);
   const canteenLoginBloc = useBloc(CanteenLoginBloc);
   const [searchTexts] = useState(() => new ReplaySubject<string | undefined>(1));
 
@@ -55,19 +52,10 @@ export function Body({ selected, shopList, searchName }: BodyProps) {
     (document.activeElement as HTMLElement | null)?.blur();
     if (shop.mainId === undefined) return;
     if (shop.cardId === undefined) {
-      MerovanProgressHUD.instance.show(navigator, { text: '正在处理...' });
-      const before = chooseCanteenBloc.state;
-      chooseCanteenBloc.add(new ChooseCanteenApplyEvent(shop.mainId));
-      // A failure that yields no state must not leave the overlay up.
-      void chooseCanteenBloc.idle().then(() => {
-        if (chooseCanteenBloc.state === before) MerovanProgressHUD.instance.hidden();
-      });
+      apply(new ChooseCanteenApplyEvent(shop.mainId), { progress: '正在处理...' });
       return;
     }
-    if (shop.busId === undefined) return;
-    // The home tab must not start with the configuration of the canteen left behind.
-    Storage.globalConfig = undefined;
-    canteenLoginBloc.add(new CanteenLoginPressedEvent(shop.busId, shop.mainId));
+    enterShop(canteenLoginBloc, shop);
   };
 
   const hasMore = (shopList.current ?? 0) < (shopList.pages ?? 0);

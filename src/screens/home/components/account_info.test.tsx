@@ -4,7 +4,7 @@ import { Storage } from '../../../config/storage';
 import { renderInNavigator } from '../../../platform/navigator/navigator_testing';
 import { pageRoute } from '../../../platform/navigator/route';
 import type { RouteGenerator } from '../../../platform/navigator/navigator_state';
-import { dinerConfig } from '../../../../test/config_fixtures';
+import { dinerConfig } from '../../../../test/builders/config';
 import { AccountInfo } from './account_info';
 
 const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
@@ -132,7 +132,6 @@ describe('balance dialog', () => {
 
   it('does nothing on "充值" while the top-up page is not in the route table', () => {
     Storage.globalConfig = dinerConfig();
-    vi.spyOn(console, 'info').mockImplementation(() => undefined);
     const navigator = show();
     openBalance();
     fireEvent.click(screen.getByRole('button', { name: '充值' }));

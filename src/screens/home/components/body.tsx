@@ -16,7 +16,8 @@ import styles from './body.module.css';
 
 export interface BodyProps {
   config: RemoteGlobalConfigModel;
-  onRefresh: () => void;
+  /** Settles once the new configuration, or the failure to load it, is in. */
+  onRefresh: () => Promise<void>;
   onPlacard: () => void;
   onOption: (option: HomeOption) => void;
 }
@@ -26,10 +27,10 @@ export function Body({ config, onRefresh, onPlacard, onOption }: BodyProps) {
   const [refresh] = useState(() => new MerovanRefreshController());
   const expired = StringToBool.toBool(config.card?.isExpired);
 
+  // A new state draws the list again, which ends the pull; one that ends
+  // without a state still ends it.
   const pulled = () => {
-    onRefresh();
-    // The pull ends at once; the new configuration redraws the page when it comes.
-    refresh.finishRefresh();
+    void onRefresh().then(() => refresh.finishRefresh());
   };
 
   return (

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Storage } from '../../../config/storage';
 import { HomeOption } from '../../../data/model/home_option';
-import { dinerConfig } from '../../../../test/config_fixtures';
+import { dinerConfig } from '../../../../test/builders/config';
 import { Options } from './options';
 import { Placard } from './placard';
 

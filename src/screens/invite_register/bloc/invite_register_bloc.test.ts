@@ -1,14 +1,14 @@
-import { sl } from '../../../config/locator';
+import { registerFakes } from '../../../../test/fakes/register_fakes';
 import { Storage } from '../../../config/storage';
 import { HttpRequestException, RemoteSeverException } from '../../../data/error/merovan_exception';
-import { CanteenRepository } from '../../../data/repositories/abstract/canteen_repository';
 import { FakeLocalStore } from '../../../platform/adapters/local_store_fake';
 import { FakeSecureStorage } from '../../../platform/adapters/secure_storage_fake';
-import { FakeCanteenRepository, shop, standing } from '../../../../test/fake_canteen_repository';
+import type { FakeCanteenRepository } from '../../../../test/fakes/fake_canteen_repository';
+import { shop, standing } from '../../../../test/builders/canteens';
 import { recordingHolders } from '../../../../test/recording_holders';
 import { InviteRegisterBloc } from './invite_register_bloc';
 import { InviteRegisterConfirmCodeEvent, InviteRegisterLoginEvent } from './invite_register_event';
-import type { InviteRegisterStateKind } from './invite_register_state';
+import type { InviteRegisterStates } from './invite_register_state';
 
 let repository: FakeCanteenRepository;
 const cached = { marker: 'config of the canteen before' } as unknown as typeof Storage.globalConfig;
@@ -16,22 +16,20 @@ const cached = { marker: 'config of the canteen before' } as unknown as typeof S
 beforeEach(() => {
   Storage.resetForTests(() => ({ secure: new FakeSecureStorage(), local: new FakeLocalStore() }));
   Storage.globalConfig = cached;
-  sl.reset();
-  repository = new FakeCanteenRepository();
-  sl.registerLazySingleton(CanteenRepository, () => repository);
+  repository = registerFakes().canteens;
 });
 
 function start() {
   const holders = recordingHolders();
   const bloc = new InviteRegisterBloc(holders.authenticationBloc, holders.globalConfigBloc);
-  const states: InviteRegisterStateKind[] = [];
+  const states: InviteRegisterStates[] = [];
   bloc.subscribe((state) => states.push(state));
   return { bloc, states, told: holders.told };
 }
 
 describe('InviteRegisterBloc', () => {
   it('a canteen where the diner holds a card is entered at once, without asking the standing', async () => {
-    repository.shopInfos.push(shop(3, true));
+    repository.queue('getShopInfo', shop(3, true));
     const { bloc, states, told } = start();
     bloc.add(new InviteRegisterConfirmCodeEvent('BJ03'));
     await bloc.idle();
@@ -58,8 +56,8 @@ describe('InviteRegisterBloc', () => {
   });
 
   it('a passed application enters as well', async () => {
-    repository.shopInfos.push(shop(3));
-    repository.standings.push(standing('CARD_APPLY_PASS', { mainId: 103 }));
+    repository.queue('getShopInfo', shop(3));
+    repository.queue('checkCanteenEnable', standing('CARD_APPLY_PASS', { mainId: 103 }));
     const { bloc, states, told } = start();
     bloc.add(new InviteRegisterConfirmCodeEvent('BJ03'));
     await bloc.idle();
@@ -71,8 +69,8 @@ describe('InviteRegisterBloc', () => {
   it.each(['CARD_APPLYING', 'CARD_APPLY_REFUSE', undefined, 'SOMETHING_ELSE'])(
     'standing %s: the standing and the canteen, nothing entered; an accepted form then enters that canteen',
     async (status) => {
-      repository.shopInfos.push(shop(3));
-      repository.standings.push(standing(status, { mainId: 103 }));
+      repository.queue('getShopInfo', shop(3));
+      repository.queue('checkCanteenEnable', standing(status, { mainId: 103 }));
       const { bloc, states, told } = start();
       bloc.add(new InviteRegisterConfirmCodeEvent('BJ03'));
       await bloc.idle();
@@ -95,7 +93,7 @@ describe('InviteRegisterBloc', () => {
     new RemoteSeverException('注册码不存在', 40102, 'apply/main/get-main-by-register-code'),
     new HttpRequestException(404, 'apply/main/get-main-by-register-code'),
   ])('a failed lookup gives its message whatever the code: %s', async (failure) => {
-    repository.shopInfos.push(failure);
+    repository.queue('getShopInfo', failure);
     const { bloc, states } = start();
     bloc.add(new InviteRegisterConfirmCodeEvent('XXXX'));
     await bloc.idle();
@@ -105,8 +103,11 @@ describe('InviteRegisterBloc', () => {
   });
 
   it('a failed standing check keeps the canteen found', async () => {
-    repository.shopInfos.push(shop(3));
-    repository.standings.push(new HttpRequestException(404, 'apply/main/103/check-main'));
+    repository.queue('getShopInfo', shop(3));
+    repository.queue(
+      'checkCanteenEnable',
+      new HttpRequestException(404, 'apply/main/103/check-main'),
+    );
     const { bloc, states } = start();
     bloc.add(new InviteRegisterConfirmCodeEvent('BJ03'));
     await bloc.idle();

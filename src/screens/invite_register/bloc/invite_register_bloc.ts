@@ -1,11 +1,10 @@
 import { sl } from '../../../config/locator';
-import { Storage } from '../../../config/storage';
 import { MerovanException } from '../../../data/error/merovan_exception';
 import { CanteenRepository } from '../../../data/repositories/abstract/canteen_repository';
 import type { AuthenticationBloc } from '../../../merovan/bloc/authentication_bloc';
 import type { GlobalConfigBloc } from '../../../merovan/bloc/global_config_bloc';
+import { switchCanteen, type LoginHolders } from '../../../merovan/session';
 import { Bloc } from '../../../platform/bloc/bloc';
-import { enterCanteen, type LoginHolders } from '../../sign_in/bloc/canteen_entry';
 import {
   InviteRegisterConfirmCodeEvent,
   InviteRegisterLoginEvent,
@@ -15,13 +14,13 @@ import {
   InviteRegisterFailureState,
   InviteRegisterInitialState,
   InviteRegisterSuccessState,
-  type InviteRegisterStateKind,
+  type InviteRegisterStates,
 } from './invite_register_state';
 
 const PASSED = 'CARD_APPLY_PASS';
 
 /** Finds the canteen of a registration code and enters it, or says an application is needed. */
-export class InviteRegisterBloc extends Bloc<InviteRegisterEvent, InviteRegisterStateKind> {
+export class InviteRegisterBloc extends Bloc<InviteRegisterEvent, InviteRegisterStates> {
   private readonly canteenRepository = sl.get(CanteenRepository);
   private readonly holders: LoginHolders;
 
@@ -32,7 +31,7 @@ export class InviteRegisterBloc extends Bloc<InviteRegisterEvent, InviteRegister
 
   protected async *mapEventToState(
     event: InviteRegisterEvent,
-  ): AsyncGenerator<InviteRegisterStateKind> {
+  ): AsyncGenerator<InviteRegisterStates> {
     try {
       if (event instanceof InviteRegisterConfirmCodeEvent) yield* this.confirm(event.registerCode);
       else if (event instanceof InviteRegisterLoginEvent) yield this.logged();
@@ -45,15 +44,17 @@ export class InviteRegisterBloc extends Bloc<InviteRegisterEvent, InviteRegister
     }
   }
 
-  private async *confirm(registerCode: string): AsyncGenerator<InviteRegisterStateKind> {
-    const shop = await this.canteenRepository.getShopInfo(registerCode);
+  private async *confirm(registerCode: string): AsyncGenerator<InviteRegisterStates> {
+    const shop = await this.whileOpen(this.canteenRepository.getShopInfo(registerCode));
     yield new InviteRegisterSuccessState({ shopInfoModel: shop });
     if (shop.cardId !== undefined) {
       yield this.logged();
       return;
     }
     if (shop.mainId === undefined) throw new Error('the canteen of the code has no id');
-    const enableResponse = await this.canteenRepository.checkCanteenEnable(shop.mainId);
+    const enableResponse = await this.whileOpen(
+      this.canteenRepository.checkCanteenEnable(shop.mainId),
+    );
     if (enableResponse.status === PASSED) {
       yield this.logged();
       return;
@@ -62,13 +63,10 @@ export class InviteRegisterBloc extends Bloc<InviteRegisterEvent, InviteRegister
   }
 
   /** Enters the canteen the current state names, with no configuration of the one before. */
-  private logged(): InviteRegisterStateKind {
-    const shop = this.state.shopInfoModel;
-    if (shop?.mainId === undefined || shop.busId === undefined) {
+  private logged(): InviteRegisterStates {
+    if (!switchCanteen(this.holders, this.state.shopInfoModel)) {
       throw new Error('no canteen to enter');
     }
-    Storage.globalConfig = undefined;
-    enterCanteen(this.holders, { mainId: shop.mainId, busId: shop.busId });
     return new InviteRegisterSuccessState({ isLogged: true });
   }
 }

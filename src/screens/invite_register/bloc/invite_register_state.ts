@@ -12,7 +12,7 @@ export interface InviteRegisterFields {
 
 /** No value equality: every state reaches the page. */
 export abstract class InviteRegisterState {
-  abstract readonly kind: InviteRegisterStateKind['kind'];
+  abstract readonly kind: InviteRegisterStates['kind'];
   readonly message: string | undefined;
   readonly enableResponse: CanteenEnableResponse | undefined;
   readonly shopInfoModel: ShopInfoModel | undefined;
@@ -38,5 +38,5 @@ export class InviteRegisterFailureState extends InviteRegisterState {
   readonly kind = 'failure';
 }
 
-export type InviteRegisterStateKind =
+export type InviteRegisterStates =
   InviteRegisterInitialState | InviteRegisterSuccessState | InviteRegisterFailureState;

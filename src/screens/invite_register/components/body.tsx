@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ColorRoundButton } from '../../../components/color_round_button';
 import { LogoBanner } from '../../../components/logo_banner';
+import { useSubmitOnce } from '../../../components/submit_once';
 import { MerovanToast } from '../../../config/toast';
 import { toPt } from '../../../extensions/num_screen_adaptation';
 import { useBloc } from '../../../platform/bloc/bloc_react';
@@ -17,6 +18,8 @@ export function Body() {
   const navigator = useNavigator();
   const bloc = useBloc(InviteRegisterBloc);
   const [values, setValues] = useState<readonly string[]>(EMPTY_CODE);
+  // A second tap before the answer would look the code up again and open the form twice.
+  const confirm = useSubmitOnce(bloc);
 
   const submitRegisterCode = () => {
     const code = values.join('');
@@ -28,7 +31,7 @@ export function Body() {
       MerovanToast.show(navigator, '请输入完整的注册码');
       return;
     }
-    bloc.add(new InviteRegisterConfirmCodeEvent(code));
+    confirm(new InviteRegisterConfirmCodeEvent(code));
   };
 
   return (

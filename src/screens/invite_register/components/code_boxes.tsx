@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
-import type { InputFormatter } from '../../../components/input_formatters';
-import { FilteredInput } from '../../sign_in/components/filtered_input';
-import { allowPattern, maxLength } from '../../sign_in/components/input_filter';
+import { FilteredInput } from '../../../components/filtered_input';
+import { allowPattern, maxLength, type InputFormatter } from '../../../components/input_formatters';
 import styles from './code_boxes.module.css';
 
 export const CODE_LENGTH = 4;

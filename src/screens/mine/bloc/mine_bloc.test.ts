@@ -1,9 +1,8 @@
-import { sl } from '../../../config/locator';
 import { HttpRequestException, RemoteSeverException } from '../../../data/error/merovan_exception';
-import { UserRepository } from '../../../data/repositories/abstract/user_repository';
 import { CardCashierDiscountModel } from '../../../data/repositories/models/card_cashier_discount_model';
 import type { GlobalConfigEvent } from '../../../merovan/bloc/global_config_event';
-import { FakeUserRepository } from '../testing/fake_user_repository';
+import type { FakeUserRepository } from '../../../../test/fakes/fake_user_repository';
+import { registerFakes } from '../../../../test/fakes/register_fakes';
 import { MineBloc } from './mine_bloc';
 import {
   MineDismissReportLossNFCEvent,
@@ -17,9 +16,10 @@ let repository: FakeUserRepository;
 let configEvents: GlobalConfigEvent[];
 
 beforeEach(() => {
-  sl.reset();
-  repository = new FakeUserRepository();
-  sl.registerLazySingleton(UserRepository, () => repository);
+  repository = registerFakes()
+    .users.always('getCardCashierDiscount', undefined)
+    .always('reportLossNFC', undefined)
+    .always('dismissReportLossNFC', undefined);
   configEvents = [];
 });
 
@@ -42,7 +42,7 @@ describe('MineBloc', () => {
     ['a discount', discount],
     ['no data', undefined],
   ])('loads the cashier discount: %s', async (_, answer) => {
-    repository.discount = answer;
+    repository.always('getCardCashierDiscount', answer);
     const states = await run(new MineGetCardCashierEvent());
     expect(states.map((s) => [s.kind, s.cardCashierDiscount])).toEqual([['loaded', answer]]);
   });
@@ -53,9 +53,9 @@ describe('MineBloc', () => {
   ])(
     'a successful NFC %s refreshes the configuration and keeps the discount',
     async (_, event, call) => {
-      repository.discount = discount;
+      repository.always('getCardCashierDiscount', discount);
       const states = await run(new MineGetCardCashierEvent(), event);
-      expect(repository.calls).toEqual(['getCardCashierDiscount', call]);
+      expect(repository.ops()).toEqual(['getCardCashierDiscount', call]);
       expect(configEvents.map((e) => e.kind)).toEqual(['RefreshGlobalConfigEvent']);
       expect(states[1]).toMatchObject({ kind: 'loaded', cardCashierDiscount: discount });
     },
@@ -65,8 +65,7 @@ describe('MineBloc', () => {
     ['a refusal', new RemoteSeverException('NFC卡已挂失', 50001, 'apply/person/nfc-loss-card')],
     ['a dropped connection', new HttpRequestException(404, 'apply/person/nfc-loss-card')],
   ])('a failed NFC report after %s is toasted and refreshes nothing', async (_, error) => {
-    repository.discount = discount;
-    repository.failures.reportLossNFC = error;
+    repository.always('getCardCashierDiscount', discount).always('reportLossNFC', error);
     const states = await run(new MineGetCardCashierEvent(), new MineReportLossNFCEvent());
     expect(states[1]).toMatchObject({
       kind: 'failure',
@@ -78,7 +77,7 @@ describe('MineBloc', () => {
 
   it('yields a new state for each of two equal failures', async () => {
     const refusal = () => new RemoteSeverException('操作过于频繁', 50002, 'x');
-    repository.failures.getCardCashierDiscount = refusal();
+    repository.always('getCardCashierDiscount', refusal());
     const states = await run(new MineGetCardCashierEvent(), new MineGetCardCashierEvent());
     expect(states.map((s) => s.message)).toEqual(['操作过于频繁', '操作过于频繁']);
     expect(states[0]).not.toBe(states[1]);
@@ -86,7 +85,7 @@ describe('MineBloc', () => {
 
   it('lets other errors pass and keeps the state', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    repository.failures.dismissReportLossNFC = new TypeError('boom');
+    repository.always('dismissReportLossNFC', new TypeError('boom'));
     const states = await run(new MineDismissReportLossNFCEvent());
     expect(states).toEqual([]);
     expect(configEvents).toEqual([]);

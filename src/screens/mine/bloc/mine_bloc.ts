@@ -10,17 +10,17 @@ import {
   MineReportLossNFCEvent,
   type MineEvent,
 } from './mine_event';
-import { MineFailureState, MineInitial, MineLoadedState, type MineState } from './mine_state';
+import { MineFailureState, MineInitial, MineLoadedState, type MineStates } from './mine_state';
 
 /** The "mine" tab: the remaining cashier discount and the NFC loss report. */
-export class MineBloc extends Bloc<MineEvent, MineState> {
+export class MineBloc extends Bloc<MineEvent, MineStates> {
   private readonly repository = sl.get(UserRepository);
 
   constructor(private readonly globalConfig: Pick<GlobalConfigBloc, 'add'>) {
     super(new MineInitial());
   }
 
-  protected async *mapEventToState(event: MineEvent): AsyncGenerator<MineState, void, undefined> {
+  protected async *mapEventToState(event: MineEvent): AsyncGenerator<MineStates, void, undefined> {
     try {
       if (event instanceof MineGetCardCashierEvent) {
         yield new MineLoadedState(await this.repository.getCardCashierDiscount());
@@ -38,7 +38,7 @@ export class MineBloc extends Bloc<MineEvent, MineState> {
   }
 
   /** The new NFC status arrives with the refreshed configuration. */
-  private async *nfcChanged(): AsyncGenerator<MineState, void, undefined> {
+  private async *nfcChanged(): AsyncGenerator<MineStates, void, undefined> {
     this.globalConfig.add(new RefreshGlobalConfigEvent());
     yield new MineLoadedState(this.state.cardCashierDiscount);
   }

@@ -1,10 +1,8 @@
 import type { CardCashierDiscountModel } from '../../../data/repositories/models/card_cashier_discount_model';
 
-export type MineStateKind = 'initial' | 'loaded' | 'failure';
-
 /** Compared by identity: two failures with the same message both reach the page. */
 export abstract class MineState {
-  abstract readonly kind: MineStateKind;
+  abstract readonly kind: MineStates['kind'];
 
   protected constructor(
     readonly cardCashierDiscount: CardCashierDiscountModel | undefined,
@@ -35,3 +33,5 @@ export class MineFailureState extends MineState {
     super(cardCashierDiscount, message);
   }
 }
+
+export type MineStates = MineInitial | MineLoadedState | MineFailureState;

@@ -37,7 +37,6 @@ export function Body({ cardCashierDiscount, onReportLoss, onDismissReportLoss }:
       () => {
         if (report) onReportLoss();
         else onDismissReportLoss();
-        MerovanProgressHUD.instance.show(navigator);
       },
       '提示',
       { content: report ? NFC_REPORT_CONFIRM : NFC_DISMISS_CONFIRM, cancel: '取消' },

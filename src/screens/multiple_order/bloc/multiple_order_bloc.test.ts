@@ -14,7 +14,7 @@ import { StepShopInfo } from '../../../data/repositories/models/step_shop_info';
 import { NO_DATA_MESSAGE } from '../../../data/repositories/read_result';
 import { FakeLocalStore } from '../../../platform/adapters/local_store_fake';
 import { FakeSecureStorage } from '../../../platform/adapters/secure_storage_fake';
-import { dinerConfig } from '../../../../test/config_fixtures';
+import { dinerConfig } from '../../../../test/builders/config';
 import {
   FakeOrderRepository,
   FakeProxyRepository,

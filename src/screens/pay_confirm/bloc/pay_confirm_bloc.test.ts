@@ -19,7 +19,7 @@ import { FakeSecureStorage } from '../../../platform/adapters/secure_storage_fak
 import { FakeWechat } from '../../../platform/adapters/wechat_fake';
 import { logger } from '../../../platform/logger';
 import { WECHAT_NOT_INSTALLED, WechatSDK } from '../../../util/wechat_sdk';
-import { dinerConfig } from '../../../../test/config_fixtures';
+import { dinerConfig } from '../../../../test/builders/config';
 import { recordingHolders, type Told } from '../../../../test/recording_holders';
 import type {
   OrderPayResultViewModel,

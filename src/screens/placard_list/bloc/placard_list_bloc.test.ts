@@ -1,58 +1,19 @@
-import { sl } from '../../../config/locator';
 import {
   HttpRequestException,
   LocalException,
   RemoteSeverException,
 } from '../../../data/error/merovan_exception';
-import { ConfigureRepository } from '../../../data/repositories/abstract/configure_repository';
-import { PlacardModel } from '../../../data/repositories/models/placard_model';
-import type { PaginationRequest } from '../../../data/repositories/models/request/pagination_request';
-import { PaginationResponse } from '../../../data/repositories/models/response/pagination_response';
-import type { RemoteGlobalConfigModel } from '../../../data/repositories/models/remote_global_config_model';
-import type { WechatPayEnableModel } from '../../../data/repositories/models/wechat_pay_enable_model';
+import { notices } from '../../../../test/builders/placards';
+import type { FakeConfigureRepository } from '../../../../test/fakes/fake_configure_repository';
+import { registerFakes } from '../../../../test/fakes/register_fakes';
 import { PlacardListBloc } from './placard_list_bloc';
 import { GetPlacardListEvent } from './placard_list_event';
 import type { PlacardListState } from './placard_list_state';
 
-type Answer = PaginationResponse<PlacardModel> | Error;
-
-class FakeConfigureRepository extends ConfigureRepository {
-  readonly answers: Answer[] = [];
-  readonly asked: PaginationRequest[] = [];
-
-  getGlobalConfig(): Promise<RemoteGlobalConfigModel> {
-    throw new Error('not used here');
-  }
-
-  getWechatPayEnable(): Promise<WechatPayEnableModel> {
-    throw new Error('not used here');
-  }
-
-  async getPlacardList(request: PaginationRequest): Promise<PaginationResponse<PlacardModel>> {
-    this.asked.push(request);
-    const answer = this.answers.shift();
-    if (!answer) throw new Error('no answer prepared');
-    if (answer instanceof Error) throw answer;
-    return answer;
-  }
-}
-
-function notices(current: number, pages: number, ids: number[]): PaginationResponse<PlacardModel> {
-  return new PaginationResponse({
-    current,
-    pages,
-    size: 10,
-    total: ids.length,
-    records: ids.map((id) => new PlacardModel({ id, title: `公告${id}` })),
-  });
-}
-
 let repository: FakeConfigureRepository;
 
 beforeEach(() => {
-  sl.reset();
-  repository = new FakeConfigureRepository();
-  sl.registerLazySingleton(ConfigureRepository, () => repository);
+  repository = registerFakes().configure;
 });
 
 async function run(...refreshFlags: boolean[]) {
@@ -68,10 +29,15 @@ const ids = (state: PlacardListState | undefined) => state?.page?.records.map((r
 
 describe('PlacardListBloc', () => {
   it('loads page 1, appends page 2 behind it, and a refresh starts over', async () => {
-    repository.answers.push(notices(1, 2, [1, 2]), notices(2, 2, [3]), notices(1, 3, [9]));
+    repository.queue(
+      'getPlacardList',
+      notices(1, 2, [1, 2]),
+      notices(2, 2, [3]),
+      notices(1, 3, [9]),
+    );
     const { states } = await run(true, false, true);
 
-    expect(repository.asked.map((r) => [r.pageIndex, r.pageSize])).toEqual([
+    expect(repository.callsOf('getPlacardList').map((r) => [r.pageIndex, r.pageSize])).toEqual([
       [1, 10],
       [2, 10],
       [1, 10],
@@ -93,7 +59,7 @@ describe('PlacardListBloc', () => {
     ['a refusal', new RemoteSeverException('公告暂不可用', 50010, 'x'), 'failure', '公告暂不可用'],
     ['a bad answer', new LocalException('数据格式错误'), 'failure', '数据格式错误'],
   ])('after %s on load-more it keeps the notices held', async (_, error, kind, message) => {
-    repository.answers.push(notices(1, 2, [1, 2]), error);
+    repository.queue('getPlacardList', notices(1, 2, [1, 2]), error);
     const { states } = await run(true, false);
 
     const last = states[1];
@@ -104,7 +70,7 @@ describe('PlacardListBloc', () => {
 
   it('yields a new failure state for each of two equal failures', async () => {
     const refusal = () => new RemoteSeverException('稍后再试', 50000, 'x');
-    repository.answers.push(refusal(), refusal());
+    repository.queue('getPlacardList', refusal(), refusal());
     const { states } = await run(true, true);
     expect(states.map((s) => [s.kind, s.message])).toEqual([
       ['failure', '稍后再试'],
@@ -116,7 +82,7 @@ describe('PlacardListBloc', () => {
 
   it('lets an error that is not the app exception pass and keeps the state', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    repository.answers.push(new TypeError('boom'));
+    repository.queue('getPlacardList', new TypeError('boom'));
     const { bloc, states } = await run(true);
     expect(states).toEqual([]);
     expect(bloc.state.kind).toBe('initial');

@@ -3,11 +3,9 @@ import type { PaginationResponse } from '../../../data/repositories/models/respo
 
 export type PlacardPage = PaginationResponse<PlacardModel>;
 
-export type PlacardListStateKind = 'initial' | 'loaded' | 'failure' | 'networkError';
-
 /** Every state is a new object, so two failures with the same message both reach the page. */
 export abstract class PlacardListState {
-  abstract readonly kind: PlacardListStateKind;
+  abstract readonly kind: PlacardListStates['kind'];
 
   protected constructor(
     /** Every page loaded so far, in load order. */
@@ -47,3 +45,9 @@ export class PlacardListNetworkErrorState extends PlacardListState {
     super(page, undefined);
   }
 }
+
+export type PlacardListStates =
+  | PlacardListInitialState
+  | PlacardListLoadedState
+  | PlacardListFailureState
+  | PlacardListNetworkErrorState;

@@ -1,22 +1,19 @@
-import { sl } from '../../../config/locator';
+import { registerFakes } from '../../../../test/fakes/register_fakes';
 import { RemoteSeverException } from '../../../data/error/merovan_exception';
-import { UserRepository } from '../../../data/repositories/abstract/user_repository';
-import { FakeUserRepository } from '../../../../test/fake_sign_in_repository';
+import type { FakeUserRepository } from '../../../../test/fakes/fake_user_repository';
 import { GetCodeBloc } from './get_code_bloc';
 import { GetCodeEvent, GetCodeType } from './get_code_event';
-import type { GetCodeStateKind } from './get_code_state';
+import type { GetCodeStates } from './get_code_state';
 
 let repository: FakeUserRepository;
 
 beforeEach(() => {
-  sl.reset();
-  repository = new FakeUserRepository();
-  sl.registerLazySingleton(UserRepository, () => repository);
+  repository = registerFakes().users;
 });
 
-async function run(...events: GetCodeEvent[]): Promise<GetCodeStateKind[]> {
+async function run(...events: GetCodeEvent[]): Promise<GetCodeStates[]> {
   const bloc = new GetCodeBloc();
-  const states: GetCodeStateKind[] = [];
+  const states: GetCodeStates[] = [];
   bloc.subscribe((state) => states.push(state));
   for (const event of events) bloc.add(event);
   await bloc.idle();
@@ -28,14 +25,14 @@ describe('GetCodeBloc', () => {
     [GetCodeType.sms, 'SMS'],
     [GetCodeType.voice, 'VOICE'],
   ])('sends a %s code request as %s', async (type, smsType) => {
-    repository.codes.push(undefined);
+    repository.queue('getCode', undefined);
     const states = await run(new GetCodeEvent('13800000001', type));
     expect(repository.calls).toEqual([{ op: 'getCode', phone: '13800000001', smsType }]);
     expect(states.map((s) => s.kind)).toEqual(['success']);
   });
 
   it('refuses an empty phone without a request and checks nothing else', async () => {
-    repository.codes.push(undefined);
+    repository.queue('getCode', undefined);
     const states = await run(
       new GetCodeEvent('', GetCodeType.sms),
       new GetCodeEvent('12a', GetCodeType.sms),
@@ -51,7 +48,7 @@ describe('GetCodeBloc', () => {
       40029,
       'apply/login/send-sms-code',
     );
-    repository.codes.push(refusal, refusal);
+    repository.queue('getCode', refusal, refusal);
     const states = await run(
       new GetCodeEvent('13800000001', GetCodeType.sms),
       new GetCodeEvent('13800000001', GetCodeType.sms),

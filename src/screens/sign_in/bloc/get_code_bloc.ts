@@ -7,18 +7,18 @@ import {
   GetCodeFailureState,
   GetCodeInitial,
   GetCodeSuccessState,
-  type GetCodeStateKind,
+  type GetCodeStates,
 } from './get_code_state';
 
 /** Asks the server to send a verification code, by SMS or by a voice call. */
-export class GetCodeBloc extends Bloc<GetCodeEvent, GetCodeStateKind> {
+export class GetCodeBloc extends Bloc<GetCodeEvent, GetCodeStates> {
   private readonly userRepository = sl.get(UserRepository);
 
   constructor() {
     super(new GetCodeInitial());
   }
 
-  protected async *mapEventToState(event: GetCodeEvent): AsyncGenerator<GetCodeStateKind> {
+  protected async *mapEventToState(event: GetCodeEvent): AsyncGenerator<GetCodeStates> {
     if (event.phone === '') {
       yield new GetCodeFailureState('请输入手机号');
       return;

@@ -1,5 +1,5 @@
 export abstract class GetCodeState {
-  abstract readonly kind: GetCodeStateKind['kind'];
+  abstract readonly kind: GetCodeStates['kind'];
 }
 
 export class GetCodeInitial extends GetCodeState {
@@ -18,4 +18,4 @@ export class GetCodeFailureState extends GetCodeState {
   }
 }
 
-export type GetCodeStateKind = GetCodeInitial | GetCodeSuccessState | GetCodeFailureState;
+export type GetCodeStates = GetCodeInitial | GetCodeSuccessState | GetCodeFailureState;

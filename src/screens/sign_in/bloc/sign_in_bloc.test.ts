@@ -5,20 +5,20 @@ import {
   RemoteSeverException,
 } from '../../../data/error/merovan_exception';
 import { WechatAuthModel } from '../../../data/repositories/models/wechat_auth_model';
-import type { FakeCanteenRepository } from '../../../../test/fake_canteen_repository';
-import { page, shop } from '../../../../test/fake_canteen_repository';
-import type { FakeUserRepository } from '../../../../test/fake_sign_in_repository';
-import { registerSignInFakes } from '../../../../test/fake_sign_in_repository';
+import type { FakeCanteenRepository } from '../../../../test/fakes/fake_canteen_repository';
+import { page, shop } from '../../../../test/builders/canteens';
+import type { FakeUserRepository } from '../../../../test/fakes/fake_user_repository';
+import { signedOutDevice } from '../../../../test/fakes/register_fakes';
 import { recordingHolders } from '../../../../test/recording_holders';
 import { SignInBloc } from './sign_in_bloc';
 import { SignInPressedEvent, WechatLoginPressedEvent } from './sign_in_event';
-import type { SignInStateKind } from './sign_in_state';
+import type { SignInStates } from './sign_in_state';
 
 let users: FakeUserRepository;
 let canteens: FakeCanteenRepository;
 
 beforeEach(() => {
-  ({ users, canteens } = registerSignInFakes());
+  ({ users, canteens } = signedOutDevice());
 });
 
 const stored = () => ({
@@ -31,15 +31,15 @@ const stored = () => ({
 function start() {
   const holders = recordingHolders();
   const bloc = new SignInBloc(holders.authenticationBloc, holders.globalConfigBloc);
-  const states: SignInStateKind[] = [];
+  const states: SignInStates[] = [];
   bloc.subscribe((state) => states.push(state));
   return { bloc, states, told: holders.told };
 }
 
 describe('SignInBloc by phone', () => {
   it('stores the token and phone, enters the one canteen with a card and tells both holders in order', async () => {
-    users.tokens.push('tk-new');
-    canteens.shopLists.push(page([shop(1), shop(2, true), shop(3)]));
+    users.queue('signIn', 'tk-new');
+    canteens.queue('getShopList', page([shop(1), shop(2, true), shop(3)]));
     const { bloc, states, told } = start();
     bloc.add(new SignInPressedEvent('13800000001', '1234'));
     await bloc.idle();
@@ -81,8 +81,8 @@ describe('SignInBloc by phone', () => {
     ['no canteen with a card', [shop(1), shop(2)]],
     ['an empty first page', []],
   ])('with %s: logged without a canteen, no ids, no holder told', async (_case, records) => {
-    users.tokens.push('tk-new');
-    canteens.shopLists.push(page(records));
+    users.queue('signIn', 'tk-new');
+    canteens.queue('getShopList', page(records));
     const { bloc, states, told } = start();
     bloc.add(new SignInPressedEvent('13800000002', '1234'));
     await bloc.idle();
@@ -98,7 +98,7 @@ describe('SignInBloc by phone', () => {
     ['a refused code', new RemoteSeverException('验证码错误', 40003, 'apply/login/login')],
     ['no answer', new HttpRequestException(404, 'apply/login/login')],
   ])('%s gives the error state with its message', async (_case, failure) => {
-    users.tokens.push(failure);
+    users.queue('signIn', failure);
     const { bloc, states } = start();
     bloc.add(new SignInPressedEvent('13800000001', '0000'));
     await bloc.idle();
@@ -108,8 +108,8 @@ describe('SignInBloc by phone', () => {
   });
 
   it('a failed canteen list keeps the token and phone but tells no holder', async () => {
-    users.tokens.push('tk-new');
-    canteens.shopLists.push(new HttpRequestException(502, 'apply/main/list'));
+    users.queue('signIn', 'tk-new');
+    canteens.queue('getShopList', new HttpRequestException(502, 'apply/main/list'));
     const { bloc, states, told } = start();
     bloc.add(new SignInPressedEvent('13800000001', '1234'));
     await bloc.idle();
@@ -119,7 +119,7 @@ describe('SignInBloc by phone', () => {
   });
 
   it('an answer without a token yields no state after progress and stores nothing', async () => {
-    users.tokens.push(undefined);
+    users.queue('signIn', undefined);
     const { bloc, states } = start();
     bloc.add(new SignInPressedEvent('13800000001', '1234'));
     await bloc.idle();
@@ -130,8 +130,12 @@ describe('SignInBloc by phone', () => {
 
   it('handles a second press only after the first has finished', async () => {
     let release = () => {};
-    users.tokens.push(() => new Promise((resolve) => (release = () => resolve('tk-1'))), 'tk-2');
-    canteens.shopLists.push(page([]), page([]));
+    users.queue(
+      'signIn',
+      () => new Promise((resolve) => (release = () => resolve('tk-1'))),
+      'tk-2',
+    );
+    canteens.queue('getShopList', page([]), page([]));
     const { bloc, states } = start();
     bloc.add(new SignInPressedEvent('13800000001', '1111'));
     bloc.add(new SignInPressedEvent('13800000001', '2222'));
@@ -145,13 +149,47 @@ describe('SignInBloc by phone', () => {
   });
 });
 
+describe('SignInBloc on a page that has left', () => {
+  it.each([
+    ['the sign-in answer', 'signIn' as const],
+    ['the canteen list', 'getShopList' as const],
+  ])('stores and tells nothing once the page left while it waited for %s', async (_, waitedOn) => {
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const tokenAnswer = async () => {
+      if (waitedOn === 'signIn') await held;
+      return 'tk-late';
+    };
+    const listAnswer = async () => {
+      if (waitedOn === 'getShopList') await held;
+      return page([shop(1, true)]);
+    };
+    users.queue('signIn', tokenAnswer);
+    canteens.queue('getShopList', listAnswer);
+    const { bloc, states, told } = start();
+    bloc.add(new SignInPressedEvent('13800000001', '1234'));
+    const waiting = waitedOn === 'signIn' ? users : canteens;
+    await vi.waitFor(() => expect(waiting.ops()).toEqual([waitedOn]));
+    bloc.close();
+    answer();
+    await bloc.idle();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    expect(states.map((s) => s.kind)).toEqual(['progress']);
+    expect(told).toEqual([]);
+    expect(Storage.mainId).toBeUndefined();
+    if (waitedOn === 'signIn') expect(Storage.loginToken).toBe('');
+  });
+});
+
 describe('SignInBloc by WeChat', () => {
   it('a bound account signs in and leaves no phone, even one stored before', async () => {
     Storage.phone = '13800000009';
-    users.wechatAnswers.push(
+    users.queue(
+      'wechatLogin',
       new WechatAuthModel({ accountId: 1, authToken: 'at-1', loginToken: 'tk-wx' }),
     );
-    canteens.shopLists.push(page([shop(4, true)]));
+    canteens.queue('getShopList', page([shop(4, true)]));
     const { bloc, states, told } = start();
     bloc.add(new WechatLoginPressedEvent('wx-code'));
     await bloc.idle();
@@ -169,7 +207,8 @@ describe('SignInBloc by WeChat', () => {
   ])(
     'a login token %s means not bound: the code and authToken go to the binding page',
     async (_case, loginToken) => {
-      users.wechatAnswers.push(
+      users.queue(
+        'wechatLogin',
         new WechatAuthModel({ accountId: 2, authToken: 'at-2', loginToken }),
       );
       const { bloc, states, told } = start();
@@ -183,7 +222,7 @@ describe('SignInBloc by WeChat', () => {
   );
 
   it('a WeChat answer without data gives its message', async () => {
-    users.wechatAnswers.push(new LocalException('服务器未返回数据（apply/login/wechat-login）'));
+    users.queue('wechatLogin', new LocalException('服务器未返回数据（apply/login/wechat-login）'));
     const { bloc, states } = start();
     bloc.add(new WechatLoginPressedEvent('wx-code'));
     await bloc.idle();

@@ -1,13 +1,17 @@
 import { sl } from '../../../config/locator';
 import { MerovanDeviceInfo } from '../../../config/device_info';
-import { Storage } from '../../../config/storage';
 import { MerovanException } from '../../../data/error/merovan_exception';
 import { CanteenRepository } from '../../../data/repositories/abstract/canteen_repository';
 import { UserRepository } from '../../../data/repositories/abstract/user_repository';
 import type { AuthenticationBloc } from '../../../merovan/bloc/authentication_bloc';
 import type { GlobalConfigBloc } from '../../../merovan/bloc/global_config_bloc';
+import {
+  enterTheOnlyCanteen,
+  requireToken,
+  startLogin,
+  type LoginHolders,
+} from '../../../merovan/session';
 import { Bloc } from '../../../platform/bloc/bloc';
-import { enterTheOnlyCanteen, type LoginHolders } from './canteen_entry';
 import { SignInPressedEvent, WechatLoginPressedEvent, type SignInEvent } from './sign_in_event';
 import {
   SignInErrorState,
@@ -15,11 +19,11 @@ import {
   SignInLoggedState,
   SignInProgressState,
   WeChatLoginNotBindState,
-  type SignInStateKind,
+  type SignInStates,
 } from './sign_in_state';
 
 /** Turns a phone and code, or a WeChat code, into a stored login and says where to go next. */
-export class SignInBloc extends Bloc<SignInEvent, SignInStateKind> {
+export class SignInBloc extends Bloc<SignInEvent, SignInStates> {
   private readonly userRepository = sl.get(UserRepository);
   private readonly canteenRepository = sl.get(CanteenRepository);
   private readonly holders: LoginHolders;
@@ -29,21 +33,21 @@ export class SignInBloc extends Bloc<SignInEvent, SignInStateKind> {
     this.holders = { authenticationBloc, globalConfigBloc };
   }
 
-  protected async *mapEventToState(event: SignInEvent): AsyncGenerator<SignInStateKind> {
+  protected async *mapEventToState(event: SignInEvent): AsyncGenerator<SignInStates> {
     yield new SignInProgressState();
     try {
-      const deviceNumber = await MerovanDeviceInfo.getDeviceID();
+      const deviceNumber = await this.whileOpen(MerovanDeviceInfo.getDeviceID());
       if (event instanceof SignInPressedEvent) {
-        const token = await this.userRepository.signIn({
-          phone: event.phone,
-          smsCode: event.code,
-          deviceNumber,
-        });
+        const token = await this.whileOpen(
+          this.userRepository.signIn({ phone: event.phone, smsCode: event.code, deviceNumber }),
+        );
         yield await this.login(requireToken(token), event.phone);
         return;
       }
       if (event instanceof WechatLoginPressedEvent) {
-        const answer = await this.userRepository.wechatLogin({ code: event.code, deviceNumber });
+        const answer = await this.whileOpen(
+          this.userRepository.wechatLogin({ code: event.code, deviceNumber }),
+        );
         if (answer.loginToken) {
           yield await this.login(answer.loginToken, undefined);
           return;
@@ -56,17 +60,13 @@ export class SignInBloc extends Bloc<SignInEvent, SignInStateKind> {
     }
   }
 
-  private async login(token: string, phone: string | undefined): Promise<SignInStateKind> {
-    Storage.loginToken = token;
-    // A WeChat sign-in knows no phone: whatever an earlier sign-in left is cleared.
-    Storage.phone = phone;
-    const entered = await enterTheOnlyCanteen(this.canteenRepository, this.holders);
+  private async login(token: string, phone: string | undefined): Promise<SignInStates> {
+    startLogin(token, phone);
+    const entered = await enterTheOnlyCanteen(
+      this.canteenRepository,
+      this.holders,
+      () => !this.isClosed,
+    );
     return new SignInLoggedState(entered);
   }
-}
-
-/** An answer without a token is no login; it fails outside the app's exceptions. */
-export function requireToken(token: string | undefined): string {
-  if (!token) throw new Error('the sign-in answer carries no login token');
-  return token;
 }

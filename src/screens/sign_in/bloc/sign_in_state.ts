@@ -1,6 +1,6 @@
 /** Plain objects without value equality: a repeated state still reaches the page. */
 export abstract class SignInState {
-  abstract readonly kind: SignInStateKind['kind'];
+  abstract readonly kind: SignInStates['kind'];
 }
 
 export class SignInInitial extends SignInState {
@@ -40,7 +40,7 @@ export class SignInErrorState extends SignInState {
   }
 }
 
-export type SignInStateKind =
+export type SignInStates =
   | SignInInitial
   | SignInProgressState
   | SignInLoggedState

@@ -1,12 +1,11 @@
+import { registerFakes } from '../../../../test/fakes/register_fakes';
 import { fireEvent, screen } from '@testing-library/react';
-import { sl } from '../../../config/locator';
 import { RemoteSeverException } from '../../../data/error/merovan_exception';
-import { UserRepository } from '../../../data/repositories/abstract/user_repository';
 import { BlocProvider } from '../../../platform/bloc/bloc_react';
 import { GetCodeBloc } from '../bloc/get_code_bloc';
-import { FakeUserRepository } from '../../../../test/fake_sign_in_repository';
+import type { FakeUserRepository } from '../../../../test/fakes/fake_user_repository';
 import { elapse, endFakeTime, findToast, toastGone } from '../../../../test/fake_time';
-import { renderPage } from '../../../../test/render_page';
+import { renderScreen } from '../../../../test/render_screen';
 import { SignInForm } from './sign_in_form';
 
 let repository: FakeUserRepository;
@@ -14,17 +13,15 @@ let submitted: Array<[string, string]>;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  sl.reset();
-  repository = new FakeUserRepository();
-  sl.registerLazySingleton(UserRepository, () => repository);
+  repository = registerFakes().users;
   submitted = [];
 });
 
 afterEach(endFakeTime);
 
-function renderForm() {
+async function renderForm() {
   const bloc = new GetCodeBloc();
-  renderPage(() => (
+  await renderScreen(() => (
     <BlocProvider bloc={bloc}>
       <SignInForm
         title="登  录"
@@ -43,14 +40,14 @@ const voiceButton = () => screen.getByRole('button', { name: '语音验证' });
 /** A code request that answers only when the test says so. */
 function deferredCode(): () => void {
   let release = () => {};
-  repository.codes.push(() => new Promise<void>((resolve) => (release = resolve)));
+  repository.queue('getCode', () => new Promise<void>((resolve) => (release = resolve)));
   return () => release();
 }
 
 describe('SignInForm countdown', () => {
   it('counts 60s down to 1s after a sent code and offers a new code on the 60th tick', async () => {
-    repository.codes.push(undefined);
-    renderForm();
+    repository.queue('getCode', undefined);
+    await renderForm();
     fireEvent.change(phoneField(), { target: { value: '13800000001' } });
     fireEvent.click(sendButton());
     await elapse(0);
@@ -71,7 +68,7 @@ describe('SignInForm countdown', () => {
   });
 
   it('a second tap while a code request runs asks for no second code', async () => {
-    renderForm();
+    await renderForm();
     fireEvent.change(phoneField(), { target: { value: '13800000001' } });
     const answer = deferredCode();
     fireEvent.click(sendButton());
@@ -89,11 +86,12 @@ describe('SignInForm countdown', () => {
   });
 
   it('once a request has failed, the next tap asks again', async () => {
-    repository.codes.push(
+    repository.queue(
+      'getCode',
       new RemoteSeverException('验证码发送过于频繁', 40010, 'apply/login/send-sms-code'),
       undefined,
     );
-    renderForm();
+    await renderForm();
     fireEvent.change(phoneField(), { target: { value: '13800000001' } });
     fireEvent.click(sendButton());
     expect(await findToast('验证码发送过于频繁')).toBeInTheDocument();
@@ -107,8 +105,8 @@ describe('SignInForm countdown', () => {
   });
 
   it('a voice code starts the same countdown', async () => {
-    repository.codes.push(undefined);
-    renderForm();
+    repository.queue('getCode', undefined);
+    await renderForm();
     fireEvent.change(phoneField(), { target: { value: '13800000001' } });
     fireEvent.click(voiceButton());
     await elapse(0);
@@ -119,8 +117,8 @@ describe('SignInForm countdown', () => {
   });
 
   it('a submit during the countdown ends it', async () => {
-    repository.codes.push(undefined);
-    renderForm();
+    repository.queue('getCode', undefined);
+    await renderForm();
     fireEvent.change(phoneField(), { target: { value: '13800000001' } });
     fireEvent.click(sendButton());
     await elapse(3000);
@@ -139,7 +137,7 @@ describe('SignInForm checks and failures', () => {
   ])(
     'submit with phone %j and code %j toasts %s and does not submit',
     async (phone, code, message) => {
-      renderForm();
+      await renderForm();
       fireEvent.change(phoneField(), { target: { value: phone } });
       fireEvent.change(codeField(), { target: { value: code } });
       fireEvent.click(screen.getByRole('button', { name: /登\s+录/ }));
@@ -148,16 +146,16 @@ describe('SignInForm checks and failures', () => {
     },
   );
 
-  it('submits the texts exactly as typed', () => {
-    renderForm();
+  it('submits the texts exactly as typed', async () => {
+    await renderForm();
     fireEvent.change(phoneField(), { target: { value: ' 1380 ' } });
     fireEvent.change(codeField(), { target: { value: 'a1 ' } });
     fireEvent.click(screen.getByRole('button', { name: /登\s+录/ }));
     expect(submitted).toEqual([[' 1380 ', 'a1 ']]);
   });
 
-  it('refuses a 12th phone character and a 5th code character', () => {
-    renderForm();
+  it('refuses a 12th phone character and a 5th code character', async () => {
+    await renderForm();
     fireEvent.change(phoneField(), { target: { value: '13800000001' } });
     fireEvent.change(phoneField(), { target: { value: '138000000012' } });
     fireEvent.change(codeField(), { target: { value: '1234' } });
@@ -167,7 +165,7 @@ describe('SignInForm checks and failures', () => {
   });
 
   it('an empty phone asks for it and starts no countdown', async () => {
-    renderForm();
+    await renderForm();
     fireEvent.click(sendButton());
     expect(await findToast('请输入手机号')).toBeInTheDocument();
     expect(sendButton()).toHaveTextContent('发送验证码');
@@ -176,8 +174,8 @@ describe('SignInForm checks and failures', () => {
 
   it('a refused request toasts the message each time and starts no countdown', async () => {
     const refusal = new RemoteSeverException('手机号未注册', 40011, 'apply/login/send-sms-code');
-    repository.codes.push(refusal, refusal);
-    renderForm();
+    repository.queue('getCode', refusal, refusal);
+    await renderForm();
     fireEvent.change(phoneField(), { target: { value: '13800000009' } });
     fireEvent.click(sendButton());
     expect(await findToast('手机号未注册')).toBeInTheDocument();

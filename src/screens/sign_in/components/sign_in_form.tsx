@@ -1,8 +1,10 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ColorRoundButton } from '../../../components/color_round_button';
 import { CustomPrefixIcon } from '../../../components/custom_prefix_icon';
 import { DefaultTitleButton } from '../../../components/default_title_button';
-import type { InputFormatter } from '../../../components/input_formatters';
+import { FilteredInput } from '../../../components/filtered_input';
+import { maxLength, type InputFormatter } from '../../../components/input_formatters';
+import { useSubmitOnce } from '../../../components/submit_once';
 import { MerovanToast } from '../../../config/toast';
 import { toPt } from '../../../extensions/num_screen_adaptation';
 import { useBloc, useBlocListener } from '../../../platform/bloc/bloc_react';
@@ -10,10 +12,8 @@ import { useNavigator } from '../../../platform/navigator/navigator_hooks';
 import type { NavigatorState } from '../../../platform/navigator/navigator_state';
 import { GetCodeBloc } from '../bloc/get_code_bloc';
 import { GetCodeEvent, GetCodeType } from '../bloc/get_code_event';
-import type { GetCodeStateKind } from '../bloc/get_code_state';
+import type { GetCodeStates } from '../bloc/get_code_state';
 import { useCodeCountdown, type CodeCountdown } from './code_countdown';
-import { FilteredInput } from './filtered_input';
-import { maxLength } from './input_filter';
 import styles from './sign_in_form.module.css';
 
 const GREEN = 'var(--merovan-primary)';
@@ -39,7 +39,7 @@ export function SignInForm({ onSubmit, title }: SignInFormProps) {
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
 
-  useBlocListener(getCodeBloc, (state: GetCodeStateKind) => {
+  useBlocListener(getCodeBloc, (state: GetCodeStates) => {
     switch (state.kind) {
       case 'success':
         countdown.start();
@@ -53,17 +53,10 @@ export function SignInForm({ onSubmit, title }: SignInFormProps) {
     }
   });
 
-  const requesting = useRef(false);
-  const requestCode = (type: GetCodeType) => {
-    // A second tap before the answer would ask for a second code: the server
-    // refuses it as too frequent, or it voids the code already on its way.
-    if (requesting.current) return;
-    requesting.current = true;
-    getCodeBloc.add(new GetCodeEvent(phone, type));
-    void getCodeBloc.idle().then(() => {
-      requesting.current = false;
-    });
-  };
+  // A second tap before the answer would ask for a second code: the server
+  // refuses it as too frequent, or it voids the code already on its way.
+  const submitCodeRequest = useSubmitOnce(getCodeBloc);
+  const requestCode = (type: GetCodeType) => submitCodeRequest(new GetCodeEvent(phone, type));
 
   const signInPressed = () => {
     if (phone === '') {

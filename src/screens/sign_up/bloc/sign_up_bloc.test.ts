@@ -1,8 +1,8 @@
-import { sl } from '../../../config/locator';
+import { registerFakes } from '../../../../test/fakes/register_fakes';
 import { HttpRequestException, RemoteSeverException } from '../../../data/error/merovan_exception';
-import { CanteenRepository } from '../../../data/repositories/abstract/canteen_repository';
 import { CanteenDepartmentModel } from '../../../data/repositories/models/canteen_department_model';
-import { FakeCanteenRepository, standing } from '../../../../test/fake_canteen_repository';
+import type { FakeCanteenRepository } from '../../../../test/fakes/fake_canteen_repository';
+import { standing } from '../../../../test/builders/canteens';
 import { SignUpBloc } from './sign_up_bloc';
 import { SignUpApplyEvent, SignUpStartEvent } from './sign_up_event';
 
@@ -13,13 +13,11 @@ const departments = [
 ];
 
 beforeEach(() => {
-  sl.reset();
-  repository = new FakeCanteenRepository();
-  sl.registerLazySingleton(CanteenRepository, () => repository);
+  repository = registerFakes().canteens;
 });
 
 async function loaded(status?: string, fields = {}) {
-  repository.departments.push(departments);
+  repository.queue('getCanteenDepartmentList', departments);
   const bloc = new SignUpBloc(standing(status, fields));
   bloc.add(new SignUpStartEvent());
   await bloc.idle();
@@ -49,7 +47,7 @@ describe('SignUpBloc', () => {
       departmentName: '后勤部',
       name: '王五',
     });
-    repository.applications.push(true);
+    repository.queue('applyForCanteen', true);
     bloc.add(new SignUpApplyEvent(id, name, '王五'));
     await bloc.idle();
     expect(repository.calls[1]).toEqual({
@@ -62,7 +60,7 @@ describe('SignUpBloc', () => {
 
   it('a first application without a department sends none', async () => {
     const bloc = await loaded(undefined);
-    repository.applications.push(true);
+    repository.queue('applyForCanteen', true);
     bloc.add(new SignUpApplyEvent(undefined, undefined, '王五'));
     await bloc.idle();
     expect(repository.calls[1]).toEqual({
@@ -82,7 +80,7 @@ describe('SignUpBloc', () => {
         departmentName: '后勤部',
         name: '王五',
       });
-      repository.applications.push(answer);
+      repository.queue('applyForCanteen', answer);
       bloc.add(new SignUpApplyEvent(undefined, undefined, '王五'));
       await bloc.idle();
       expect(bloc.state.isSuccess).toBe(answer);
@@ -113,7 +111,7 @@ describe('SignUpBloc', () => {
     new RemoteSeverException('该食堂暂不接受申请', 40010, 'apply/main/101/submit-apply'),
   ])('a failed application keeps the form as it was: %s', async (failure) => {
     const bloc = await loaded(undefined);
-    repository.applications.push(failure);
+    repository.queue('applyForCanteen', failure);
     bloc.add(new SignUpApplyEvent(undefined, undefined, '王五'));
     await bloc.idle();
     expect(bloc.state.kind).toBe('failure');
@@ -123,7 +121,10 @@ describe('SignUpBloc', () => {
   });
 
   it('failed departments leave no list behind the message', async () => {
-    repository.departments.push(new HttpRequestException(404, 'apply/main/department'));
+    repository.queue(
+      'getCanteenDepartmentList',
+      new HttpRequestException(404, 'apply/main/department'),
+    );
     const bloc = new SignUpBloc(standing(undefined));
     bloc.add(new SignUpStartEvent());
     await bloc.idle();

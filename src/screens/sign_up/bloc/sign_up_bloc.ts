@@ -8,18 +8,18 @@ import {
   SignUpFailureState,
   SignUpInitialState,
   SignUpLoadedState,
-  type SignUpStateKind,
+  type SignUpStates,
 } from './sign_up_state';
 
 /** The card application at one canteen, for the standing the form was opened with. */
-export class SignUpBloc extends Bloc<SignUpEvent, SignUpStateKind> {
+export class SignUpBloc extends Bloc<SignUpEvent, SignUpStates> {
   private readonly canteenRepository = sl.get(CanteenRepository);
 
   constructor(private readonly enableResponse: CanteenEnableResponse) {
     super(new SignUpInitialState());
   }
 
-  protected async *mapEventToState(event: SignUpEvent): AsyncGenerator<SignUpStateKind> {
+  protected async *mapEventToState(event: SignUpEvent): AsyncGenerator<SignUpStates> {
     try {
       if (event instanceof SignUpStartEvent) yield await this.start();
       else if (event instanceof SignUpApplyEvent) yield await this.apply(event);
@@ -29,12 +29,12 @@ export class SignUpBloc extends Bloc<SignUpEvent, SignUpStateKind> {
     }
   }
 
-  private async start(): Promise<SignUpStateKind> {
+  private async start(): Promise<SignUpStates> {
     const departmentList = await this.canteenRepository.getCanteenDepartmentList(this.mainId());
     return new SignUpLoadedState({ departmentList, enableResponse: this.enableResponse });
   }
 
-  private async apply(event: SignUpApplyEvent): Promise<SignUpStateKind> {
+  private async apply(event: SignUpApplyEvent): Promise<SignUpStates> {
     if (event.name === undefined || event.name === '') return this.failure('姓名不能为空');
     const standing = this.enableResponse;
     const isSuccess = await this.canteenRepository.applyForCanteen({
@@ -51,7 +51,7 @@ export class SignUpBloc extends Bloc<SignUpEvent, SignUpStateKind> {
     });
   }
 
-  private failure(message: string): SignUpStateKind {
+  private failure(message: string): SignUpStates {
     const current = this.state;
     return new SignUpFailureState({
       departmentList: current.departmentList,

@@ -11,7 +11,7 @@ export interface SignUpFields {
 
 /** No value equality: every state reaches the page. */
 export abstract class SignUpState {
-  abstract readonly kind: SignUpStateKind['kind'];
+  abstract readonly kind: SignUpStates['kind'];
   readonly departmentList: readonly CanteenDepartmentModel[] | undefined;
   readonly enableResponse: CanteenEnableResponse | undefined;
   readonly isSuccess: boolean | undefined;
@@ -37,4 +37,4 @@ export class SignUpFailureState extends SignUpState {
   readonly kind = 'failure';
 }
 
-export type SignUpStateKind = SignUpInitialState | SignUpLoadedState | SignUpFailureState;
+export type SignUpStates = SignUpInitialState | SignUpLoadedState | SignUpFailureState;

@@ -2,7 +2,8 @@ import { useRef, useState } from 'react';
 import { ClearTextField } from '../../../components/clear_text_field';
 import { ColorRoundButton } from '../../../components/color_round_button';
 import { ChevronRightIcon } from '../../../components/icons';
-import type { InputFormatter } from '../../../components/input_formatters';
+import { allowPattern, maxLength, type InputFormatter } from '../../../components/input_formatters';
+import { useSubmitOnce } from '../../../components/submit_once';
 import { TextEditingController } from '../../../components/text_editing_controller';
 import { MerovanDialog } from '../../../config/dialog';
 import type { CanteenDepartmentModel } from '../../../data/repositories/models/canteen_department_model';
@@ -10,7 +11,6 @@ import type { CanteenEnableResponse } from '../../../data/repositories/models/re
 import { Constants } from '../../../extensions/constants';
 import { useBloc } from '../../../platform/bloc/bloc_react';
 import { useNavigator } from '../../../platform/navigator/navigator_hooks';
-import { allowPattern, maxLength } from '../../sign_in/components/input_filter';
 import { SignUpBloc } from '../bloc/sign_up_bloc';
 import { SignUpApplyEvent } from '../bloc/sign_up_event';
 import { DepartmentDialog } from './department_dialog';
@@ -26,10 +26,7 @@ const NAME_FILTERS: readonly InputFormatter[] = [
   allowPattern(/[\u4e00-\u9fa5a-zA-Z\s]+/),
   maxLength(10),
 ];
-const DISABLED_TEXT = {
-  color: 'var(--merovan-text-secondary)',
-  WebkitTextFillColor: 'var(--merovan-text-secondary)',
-};
+const DISABLED_TEXT = { color: 'var(--merovan-text-secondary)' };
 
 interface Chosen {
   id: number | undefined;
@@ -65,17 +62,12 @@ export function Body({ enableResponse, departmentList }: BodyProps) {
 
   // One application at a time: a second tap before the answer would send it
   // again, and the server refuses that one as already under review.
-  const sending = useRef(false);
+  const apply = useSubmitOnce(bloc);
   const submit = () => {
-    if (sending.current) return;
     const stripped = name.text.replace(/\s/g, '');
-    name.text = stripped;
     (document.activeElement as HTMLElement | null)?.blur();
-    sending.current = true;
-    bloc.add(new SignUpApplyEvent(chosen.id, chosen.name, stripped));
-    void bloc.idle().then(() => {
-      sending.current = false;
-    });
+    if (!apply(new SignUpApplyEvent(chosen.id, chosen.name, stripped))) return;
+    name.text = stripped;
   };
 
   return (

@@ -1,10 +1,9 @@
-import { sl } from '../../../config/locator';
 import { HttpRequestException, RemoteSeverException } from '../../../data/error/merovan_exception';
-import { ConfigureRepository } from '../../../data/repositories/abstract/configure_repository';
-import { UserRepository } from '../../../data/repositories/abstract/user_repository';
 import type { GlobalConfigEvent } from '../../../merovan/bloc/global_config_event';
-import { FakeConfigureRepository, FakeUserRepository } from '../testing/fake_repositories';
-import { userConfig } from '../testing/user_config_fixture';
+import { userConfig } from '../../../../test/builders/config';
+import type { FakeConfigureRepository } from '../../../../test/fakes/fake_configure_repository';
+import type { FakeUserRepository } from '../../../../test/fakes/fake_user_repository';
+import { registerFakes } from '../../../../test/fakes/register_fakes';
 import {
   EMPTY_NAME_MESSAGE,
   UPLOAD_FAILED_MESSAGE,
@@ -25,11 +24,9 @@ let configure: FakeConfigureRepository;
 let configEvents: GlobalConfigEvent[];
 
 beforeEach(() => {
-  sl.reset();
-  users = new FakeUserRepository();
-  configure = new FakeConfigureRepository(userConfig());
-  sl.registerLazySingleton(UserRepository, () => users);
-  sl.registerLazySingleton(ConfigureRepository, () => configure);
+  const fakes = registerFakes();
+  users = fakes.users.always('updateUserInfo', undefined).always('destroyCard', undefined);
+  configure = fakes.configure.always('getGlobalConfig', userConfig());
   configEvents = [];
 });
 
@@ -46,12 +43,12 @@ async function run(events: UserInfoEvent[], upload: UploadFile = uploaded) {
 
 describe('UserInfoBloc', () => {
   it('loads the card afresh into the view model', async () => {
-    configure.config = userConfig(
-      { headUrl: undefined, expiredTime: undefined },
-      { canEditUserName: 'NO' },
+    configure.always(
+      'getGlobalConfig',
+      userConfig({ headUrl: undefined, expiredTime: undefined }, { canEditUserName: 'NO' }),
     );
     const [loaded] = await run([new UserInfoStartEvent()]);
-    expect(configure.loads).toBe(1);
+    expect(configure.callsOf('getGlobalConfig')).toHaveLength(1);
     expect(loaded).toMatchObject({ kind: 'loaded', isSaved: false, isDestroyed: false });
     expect(loaded?.viewModel).toMatchObject({
       headUrl: '',
@@ -96,7 +93,7 @@ describe('UserInfoBloc', () => {
     ['save', new UserInfoSaveEvent('李四'), 'updateUserInfo' as const],
     ['removal', new UserInfoDestroyCardEvent(), 'destroyCard' as const],
   ])('a refused %s keeps the view model and carries the message', async (_, event, op) => {
-    users.failures[op] = new RemoteSeverException('饭卡余额不为零', 50003, 'x');
+    users.always(op, new RemoteSeverException('饭卡余额不为零', 50003, 'x'));
     const states = await run([new UserInfoStartEvent(), event]);
     expect(states[1]).toMatchObject({ kind: 'failure', message: '饭卡余额不为零' });
     expect(states[1]?.viewModel).toBe(states[0]?.viewModel);
@@ -132,7 +129,7 @@ describe('UserInfoBloc', () => {
   });
 
   it('a failed first load leaves no view model', async () => {
-    configure.failure = new HttpRequestException(404, 'apply/global');
+    configure.always('getGlobalConfig', new HttpRequestException(404, 'apply/global'));
     const states = await run([new UserInfoStartEvent()]);
     expect(states).toHaveLength(1);
     expect(states[0]).toMatchObject({ kind: 'failure', viewModel: undefined });

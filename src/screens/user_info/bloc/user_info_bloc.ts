@@ -19,7 +19,7 @@ import {
   UserInfoInitialState,
   UserInfoLoadedFailureState,
   UserInfoLoadedState,
-  type UserInfoState,
+  type UserInfoStates,
 } from './user_info_state';
 
 export const EMPTY_NAME_MESSAGE = '名称不能为空';
@@ -28,7 +28,7 @@ export const UPLOAD_FAILED_MESSAGE = '图片上传失败，请稍后再试';
 export type UploadFile = (path: string) => Promise<string>;
 
 /** The personal-information page: the card afresh, the head picture, the name, the card's removal. */
-export class UserInfoBloc extends Bloc<UserInfoEvent, UserInfoState> {
+export class UserInfoBloc extends Bloc<UserInfoEvent, UserInfoStates> {
   private readonly users = sl.get(UserRepository);
   private readonly configure = sl.get(ConfigureRepository);
 
@@ -41,7 +41,7 @@ export class UserInfoBloc extends Bloc<UserInfoEvent, UserInfoState> {
 
   protected async *mapEventToState(
     event: UserInfoEvent,
-  ): AsyncGenerator<UserInfoState, void, undefined> {
+  ): AsyncGenerator<UserInfoStates, void, undefined> {
     const current = this.state.viewModel;
     try {
       if (event instanceof UserInfoStartEvent) {
@@ -64,7 +64,7 @@ export class UserInfoBloc extends Bloc<UserInfoEvent, UserInfoState> {
   private async changeHead(
     current: UserInfoViewModel | undefined,
     path: string,
-  ): Promise<UserInfoState> {
+  ): Promise<UserInfoStates> {
     let url: string;
     try {
       url = await this.uploadFile(path);
@@ -79,7 +79,10 @@ export class UserInfoBloc extends Bloc<UserInfoEvent, UserInfoState> {
     return new UserInfoLoadedState(current.copyWith(url));
   }
 
-  private async save(current: UserInfoViewModel | undefined, name: string): Promise<UserInfoState> {
+  private async save(
+    current: UserInfoViewModel | undefined,
+    name: string,
+  ): Promise<UserInfoStates> {
     if (name === '') return new UserInfoLoadedFailureState(current, EMPTY_NAME_MESSAGE);
     await this.users.updateUserInfo({ headUrl: current?.headUrl ?? '', name });
     this.globalConfig.add(new RefreshGlobalConfigEvent());

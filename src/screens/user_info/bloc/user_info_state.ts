@@ -1,10 +1,8 @@
 import type { UserInfoViewModel } from '../view_model/user_info_view_model';
 
-export type UserInfoStateKind = 'initial' | 'loaded' | 'failure';
-
 /** Plain objects: every state yielded reaches the page, equal ones too. */
 export abstract class UserInfoState {
-  abstract readonly kind: UserInfoStateKind;
+  abstract readonly kind: UserInfoStates['kind'];
 
   protected constructor(
     /** Absent until the first load. */
@@ -44,3 +42,6 @@ export class UserInfoLoadedFailureState extends UserInfoState {
     super(viewModel, message, undefined, undefined);
   }
 }
+
+export type UserInfoStates =
+  UserInfoInitialState | UserInfoLoadedState | UserInfoLoadedFailureState;

@@ -1,19 +1,19 @@
 import { Storage } from '../../../config/storage';
 import { HttpRequestException, RemoteSeverException } from '../../../data/error/merovan_exception';
-import type { FakeCanteenRepository } from '../../../../test/fake_canteen_repository';
-import { page, shop } from '../../../../test/fake_canteen_repository';
-import type { FakeUserRepository } from '../../../../test/fake_sign_in_repository';
-import { registerSignInFakes } from '../../../../test/fake_sign_in_repository';
+import type { FakeCanteenRepository } from '../../../../test/fakes/fake_canteen_repository';
+import { page, shop } from '../../../../test/builders/canteens';
+import type { FakeUserRepository } from '../../../../test/fakes/fake_user_repository';
+import { signedOutDevice } from '../../../../test/fakes/register_fakes';
 import { recordingHolders } from '../../../../test/recording_holders';
 import { WechatBindBloc } from './wechat_bind_bloc';
 import { BindingEvent } from './wechat_bind_event';
-import type { WechatBindStateKind } from './wechat_bind_state';
+import type { WechatBindStates } from './wechat_bind_state';
 
 let users: FakeUserRepository;
 let canteens: FakeCanteenRepository;
 
 beforeEach(() => {
-  ({ users, canteens } = registerSignInFakes());
+  ({ users, canteens } = signedOutDevice());
 });
 
 function start() {
@@ -24,7 +24,7 @@ function start() {
     'wx-code-9',
     holders.globalConfigBloc,
   );
-  const states: WechatBindStateKind[] = [];
+  const states: WechatBindStates[] = [];
   bloc.subscribe((state) => states.push(state));
   return { bloc, states, told: holders.told };
 }
@@ -32,8 +32,8 @@ function start() {
 describe('WechatBindBloc', () => {
   it('binds with the WeChat code and token, keeps the phone, and enters the one canteen', async () => {
     Storage.phone = '13800000009';
-    users.bindings.push('tk-bound');
-    canteens.shopLists.push(page([shop(1), shop(5, true)]));
+    users.queue('wechatBindPhone', 'tk-bound');
+    canteens.queue('getShopList', page([shop(1), shop(5, true)]));
     const { bloc, states, told } = start();
     bloc.add(new BindingEvent('13800000001', '1234'));
     await bloc.idle();
@@ -63,8 +63,8 @@ describe('WechatBindBloc', () => {
   ])(
     '%s canteens with a card: success without a canteen, no ids, nobody told',
     async (_case, records) => {
-      users.bindings.push('tk-bound');
-      canteens.shopLists.push(page(records));
+      users.queue('wechatBindPhone', 'tk-bound');
+      canteens.queue('getShopList', page(records));
       const { bloc, states, told } = start();
       bloc.add(new BindingEvent('13800000002', '1234'));
       await bloc.idle();
@@ -75,11 +75,12 @@ describe('WechatBindBloc', () => {
   );
 
   it('a refused binding can be tried again with the same WeChat code and token', async () => {
-    users.bindings.push(
+    users.queue(
+      'wechatBindPhone',
       new RemoteSeverException('验证码错误', 40003, 'apply/login/wechat-bind-phone'),
       'tk-bound',
     );
-    canteens.shopLists.push(page([]));
+    canteens.queue('getShopList', page([]));
     const { bloc, states } = start();
     bloc.add(new BindingEvent('13800000001', '0000'));
     bloc.add(new BindingEvent('13800000001', '1234'));
@@ -95,8 +96,8 @@ describe('WechatBindBloc', () => {
   });
 
   it('a failed canteen list keeps the token and tells nobody', async () => {
-    users.bindings.push('tk-bound');
-    canteens.shopLists.push(new HttpRequestException(404, 'apply/main/list'));
+    users.queue('wechatBindPhone', 'tk-bound');
+    canteens.queue('getShopList', new HttpRequestException(404, 'apply/main/list'));
     const { bloc, states, told } = start();
     bloc.add(new BindingEvent('13800000001', '1234'));
     await bloc.idle();

@@ -1,24 +1,22 @@
 import { sl } from '../../../config/locator';
 import { MerovanDeviceInfo } from '../../../config/device_info';
-import { Storage } from '../../../config/storage';
 import { MerovanException } from '../../../data/error/merovan_exception';
 import { CanteenRepository } from '../../../data/repositories/abstract/canteen_repository';
 import { UserRepository } from '../../../data/repositories/abstract/user_repository';
 import type { AuthenticationBloc } from '../../../merovan/bloc/authentication_bloc';
 import type { GlobalConfigBloc } from '../../../merovan/bloc/global_config_bloc';
+import { enterTheOnlyCanteen, takeBoundToken, type LoginHolders } from '../../../merovan/session';
 import { Bloc } from '../../../platform/bloc/bloc';
-import { enterTheOnlyCanteen, type LoginHolders } from '../../sign_in/bloc/canteen_entry';
-import { requireToken } from '../../sign_in/bloc/sign_in_bloc';
 import { BindingEvent, type WechatBindEvent } from './wechat_bind_event';
 import {
   WechatBindFailureState,
   WechatBindInitial,
   WechatBindSuccessState,
-  type WechatBindStateKind,
+  type WechatBindStates,
 } from './wechat_bind_state';
 
 /** Binds a phone to a WeChat login and then enters the app as a phone sign-in does. */
-export class WechatBindBloc extends Bloc<WechatBindEvent, WechatBindStateKind> {
+export class WechatBindBloc extends Bloc<WechatBindEvent, WechatBindStates> {
   private readonly userRepository = sl.get(UserRepository);
   private readonly canteenRepository = sl.get(CanteenRepository);
   private readonly holders: LoginHolders;
@@ -33,20 +31,25 @@ export class WechatBindBloc extends Bloc<WechatBindEvent, WechatBindStateKind> {
     this.holders = { authenticationBloc, globalConfigBloc };
   }
 
-  protected async *mapEventToState(event: WechatBindEvent): AsyncGenerator<WechatBindStateKind> {
-    const deviceNumber = await MerovanDeviceInfo.getDeviceID();
+  protected async *mapEventToState(event: WechatBindEvent): AsyncGenerator<WechatBindStates> {
+    const deviceNumber = await this.whileOpen(MerovanDeviceInfo.getDeviceID());
     if (!(event instanceof BindingEvent)) return;
     try {
-      const token = await this.userRepository.wechatBindPhone({
-        authCode: this.code,
-        authToken: this.authToken,
-        deviceNumber,
-        phone: event.phone,
-        smsCode: event.code,
-      });
-      // The phone stays as it was: the binding page is no phone sign-in.
-      Storage.loginToken = requireToken(token);
-      const entered = await enterTheOnlyCanteen(this.canteenRepository, this.holders);
+      const token = await this.whileOpen(
+        this.userRepository.wechatBindPhone({
+          authCode: this.code,
+          authToken: this.authToken,
+          deviceNumber,
+          phone: event.phone,
+          smsCode: event.code,
+        }),
+      );
+      takeBoundToken(token);
+      const entered = await enterTheOnlyCanteen(
+        this.canteenRepository,
+        this.holders,
+        () => !this.isClosed,
+      );
       yield new WechatBindSuccessState(entered);
     } catch (error) {
       if (!(error instanceof MerovanException)) throw error;

@@ -1,6 +1,6 @@
 /** No value equality: every state reaches the page. */
 export abstract class WechatBindState {
-  abstract readonly kind: WechatBindStateKind['kind'];
+  abstract readonly kind: WechatBindStates['kind'];
 }
 
 export class WechatBindInitial extends WechatBindState {
@@ -24,5 +24,4 @@ export class WechatBindFailureState extends WechatBindState {
   }
 }
 
-export type WechatBindStateKind =
-  WechatBindInitial | WechatBindSuccessState | WechatBindFailureState;
+export type WechatBindStates = WechatBindInitial | WechatBindSuccessState | WechatBindFailureState;

@@ -1,5 +1,5 @@
 import { useRef, type CompositionEvent, type InputHTMLAttributes, type Ref } from 'react';
-import { applyFormatters, type InputFormatter } from '../../../components/input_formatters';
+import { applyFormatters, type InputFormatter } from './input_formatters';
 
 type NativeProps = Omit<
   InputHTMLAttributes<HTMLInputElement>,

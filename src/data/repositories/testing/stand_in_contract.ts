@@ -14,7 +14,7 @@ import { FakeDevice } from '../../../platform/adapters/device_fake';
 import { FakeLocalStore } from '../../../platform/adapters/local_store_fake';
 import { poseAsPlatform } from '../../../platform/adapters/platform';
 import { FakeSecureStorage } from '../../../platform/adapters/secure_storage_fake';
-import { ordered, wire } from '../testing/request_stub';
+import { ordered, wire } from './request_stub';
 
 /** A seeded login: the token of server/fixtures/sessions.json and the canteen it sits at. */
 export interface Diner {
@@ -246,9 +246,6 @@ export function contractStandIn(defaultDiner: Diner): StandIn {
     await MerovanDeviceInfo.init();
     poseAsPlatform('android');
     RemoteServerAddress.serverAddress = running().ctx.options.publicUrl;
-    // The request layer logs every call; the suite reads the server's log instead.
-    vi.spyOn(console, 'info').mockImplementation(() => {});
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
   });
 
   return {

@@ -1,5 +1,4 @@
-import { applyFormatters } from '../../../components/input_formatters';
-import { allowPattern, maxLength } from './input_filter';
+import { allowPattern, applyFormatters, maxLength } from './input_formatters';
 
 describe('input filters', () => {
   it.each([

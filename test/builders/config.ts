@@ -1,6 +1,6 @@
-import { CardModel, type CardModelFields } from '../src/data/repositories/models/card_model';
-import { Main, type MainFields } from '../src/data/repositories/models/main_model';
-import { RemoteGlobalConfigModel } from '../src/data/repositories/models/remote_global_config_model';
+import { CardModel, type CardModelFields } from '../../src/data/repositories/models/card_model';
+import { Main, type MainFields } from '../../src/data/repositories/models/main_model';
+import { RemoteGlobalConfigModel } from '../../src/data/repositories/models/remote_global_config_model';
 
 /** A signed-in diner's configuration with the given changes to the card and the canteen. */
 export function dinerConfig(
@@ -25,4 +25,15 @@ export function dinerConfig(
     main: new Main({ shopName: '第一食堂', refType: 'MULTI', recharge: 'YES', ...main }),
     ...extra,
   });
+}
+
+/** The card as the personal-information page shows it, with a head picture and an editable name. */
+export function userConfig(
+  card: CardModelFields = {},
+  main: MainFields = {},
+): RemoteGlobalConfigModel {
+  return dinerConfig(
+    { headUrl: 'https://oss.example.com/u/old.jpg', cardTypeName: '教职工', ...card },
+    { canEditUserName: 'YES', ...main },
+  );
 }

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { createExitApp } from '../../platform/adapters/exit_app_factory';
-import type { ExitAppFacility } from '../../platform/adapters/exit_app';
-import { isAndroid } from '../../platform/adapters/platform';
-import { useWillPop } from '../../platform/navigator/navigator_hooks';
+import { createExitApp } from '../platform/adapters/exit_app_factory';
+import type { ExitAppFacility } from '../platform/adapters/exit_app';
+import { isAndroid } from '../platform/adapters/platform';
+import { useWillPop } from '../platform/navigator/navigator_hooks';
 
 /**
  * A tab page never pops: the back key or gesture is refused, and on Android

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { FilteredInput } from './filtered_input';
-import { allowPattern, maxLength } from './input_filter';
+import { allowPattern, maxLength } from './input_formatters';
 
 function NameField({ onText }: { onText?: (text: string) => void }) {
   const [text, setText] = useState('');

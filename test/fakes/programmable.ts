@@ -1,0 +1,81 @@
+/**
+ * What a fake answers one call with: the value, an error to fail with, or a
+ * function for anything else (an answer held back, one built from the call).
+ */
+export type Answer<T> = T | Error | (() => T | Promise<T>);
+
+/** One call as the fake recorded it: the operation and its arguments by name. */
+export interface Call {
+  op: string;
+  [argument: string]: unknown;
+}
+
+/** The operations of a repository: its methods that answer with a promise. */
+export type OpOf<R> = {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  [K in keyof R]: R[K] extends (...args: any[]) => Promise<unknown> ? K & string : never;
+}[keyof R];
+
+/** What an operation resolves with. */
+export type ResultOf<R, K extends keyof R> =
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  R[K] extends (...args: any[]) => Promise<infer T> ? T : never;
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AbstractClass = abstract new (...args: any[]) => object;
+
+/**
+ * Makes a repository interface programmable. Per operation a test queues
+ * answers for the next calls, taken in order, and may set a standing answer
+ * for every call after them; a call with neither fails loudly, so a test
+ * never passes on an answer it did not mean to give. Every call is recorded.
+ */
+export function programmable<TBase extends AbstractClass>(Base: TBase) {
+  type R = InstanceType<TBase>;
+
+  abstract class Programmable extends Base {
+    readonly calls: Call[] = [];
+    readonly #queued = new Map<string, Answer<unknown>[]>();
+    readonly #standing = new Map<string, Answer<unknown>>();
+
+    /** The next calls of `op` get these answers, one each, in order. */
+    queue<K extends OpOf<R>>(op: K, ...answers: Answer<ResultOf<R, K>>[]): this {
+      this.#queued.set(op, [...(this.#queued.get(op) ?? []), ...answers]);
+      return this;
+    }
+
+    /** Every call of `op` once its queued answers are spent. */
+    always<K extends OpOf<R>>(op: K, answer: Answer<ResultOf<R, K>>): this {
+      this.#standing.set(op, answer);
+      return this;
+    }
+
+    /** The recorded calls of one operation, in order. */
+    callsOf(op: OpOf<R>): Call[] {
+      return this.calls.filter((call) => call.op === op);
+    }
+
+    /** The operations called, in order. */
+    ops(): string[] {
+      return this.calls.map((call) => call.op);
+    }
+
+    /** Records the call and gives the answer programmed for it. */
+    protected async take<K extends OpOf<R>>(
+      op: K,
+      args: Record<string, unknown> = {},
+    ): Promise<ResultOf<R, K>> {
+      this.calls.push({ op, ...args });
+      const queue = this.#queued.get(op) ?? [];
+      let answer: Answer<unknown>;
+      if (queue.length > 0) answer = queue.shift();
+      else if (this.#standing.has(op)) answer = this.#standing.get(op);
+      else throw new Error(`no answer programmed for ${op}`);
+      if (answer instanceof Error) throw answer;
+      if (typeof answer === 'function')
+        return (await (answer as () => unknown)()) as ResultOf<R, K>;
+      return answer as ResultOf<R, K>;
+    }
+  }
+  return Programmable;
+}
