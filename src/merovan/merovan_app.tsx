@@ -5,7 +5,6 @@ import { MerovanRoutes } from '../config/routes';
 import { MerovanProgressHUD } from '../config/progress_hud';
 import { MerovanTheme } from '../config/theme';
 import { MerovanRequest } from '../data/merovan_request';
-import type { MerovanException } from '../data/error/merovan_exception';
 import { createAppLifecycle, type AppLifecycle } from '../platform/adapters/app_lifecycle';
 import { connectBackKeys } from '../platform/navigator/back_keys';
 import { MerovanNavigator } from '../platform/navigator/merovan_navigator';
@@ -17,7 +16,7 @@ import { isReleaseEnv } from './app_env';
 import { authenticationHolder, globalConfigHolder } from './app_holders';
 import { LoggedOut } from './bloc/authentication_event';
 import { CleanConfigEvent } from './bloc/global_config_event';
-import { isLostLogin } from './lost_login';
+import { watchLostLogin } from './lost_login';
 import styles from './merovan_app.module.css';
 
 export const BLANK_MS = 500;
@@ -68,9 +67,11 @@ export function MerovanApp({ lifecycle, start = initSDK }: MerovanAppProps) {
   const navigatorRef = useRef<NavigatorState | null>(null);
 
   useEffect(() => {
-    const subscription = MerovanRequest.exception.subscribe((error: MerovanException) => {
-      if (isLostLogin(error)) signOutEverywhere(navigatorRef.current);
-    });
+    const subscription = watchLostLogin(
+      MerovanRequest.exception,
+      () => Storage.loginToken,
+      () => signOutEverywhere(navigatorRef.current),
+    );
     return () => subscription.unsubscribe();
   }, []);
 
