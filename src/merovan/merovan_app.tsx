@@ -4,6 +4,7 @@ import { MerovanDeviceInfo } from '../config/device_info';
 import { MerovanRoutes } from '../config/routes';
 import { MerovanProgressHUD } from '../config/progress_hud';
 import { MerovanTheme } from '../config/theme';
+import { upgradeHost } from '../config/upgrade_host';
 import { MerovanRequest } from '../data/merovan_request';
 import { createAppLifecycle, type AppLifecycle } from '../platform/adapters/app_lifecycle';
 import { connectBackKeys } from '../platform/navigator/back_keys';
@@ -11,12 +12,14 @@ import { MerovanNavigator } from '../platform/navigator/merovan_navigator';
 import { NavigatorState } from '../platform/navigator/navigator_state';
 import { logger } from '../platform/logger';
 import { PushSDK } from '../util/push_sdk';
+import { UpgradeSDK } from '../util/upgrade_sdk';
 import { WechatSDK } from '../util/wechat_sdk';
 import { isReleaseEnv } from './app_env';
 import { authenticationHolder, globalConfigHolder } from './app_holders';
 import { LoggedOut } from './bloc/authentication_event';
 import { CleanConfigEvent } from './bloc/global_config_event';
 import { watchLostLogin } from './lost_login';
+import { offerOwedUpdateAfterSignIn } from './owed_update';
 import styles from './merovan_app.module.css';
 
 export const BLANK_MS = 500;
@@ -113,8 +116,15 @@ function MerovanShell({
       lifecycle: lifecycle ?? createAppLifecycle(),
       window,
     });
+    const stopOwed = offerOwedUpdateAfterSignIn(
+      navigator,
+      authenticationHolder.get(),
+      () => UpgradeSDK.owesForcedUpdate,
+      () => void UpgradeSDK.checkOwed(upgradeHost(navigator)),
+    );
     return () => {
       stop();
+      stopOwed();
       if (navigatorRef.current === navigator) navigatorRef.current = null;
     };
   }, [navigator, navigatorRef, lifecycle]);
