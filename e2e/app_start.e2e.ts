@@ -22,11 +22,13 @@ describe('start-up', () => {
   it('a first start shows a blank page, then sign-in, and loads no configuration before consent', async () => {
     const before = stack.requests('apply/global').length;
     const page = await stack.newPage();
-    await page.goto(stack.url);
+    // Back as soon as the page is on its way: the blank page lasts only half a second.
+    await page.goto(stack.url, { waitUntil: 'commit' });
     await page.getByTestId('blank-page').waitFor({ state: 'attached' });
     expect(await page.getByRole('alertdialog').count()).toBe(0);
 
     await page.getByRole('alertdialog', { name: '用户服务协议和隐私政策' }).waitFor();
+    // Before consent the app calls nothing at all, so no later call can mark the moment.
     await page.waitForTimeout(300);
     expect(stack.requests('apply/global').length).toBe(before);
     await acceptConsent(page);
@@ -50,9 +52,10 @@ describe('start-up', () => {
     await page.reload();
     await page.getByText('食堂功能').waitFor({ timeout: 15_000 });
     await page.getByRole('dialog', { name: '发现新版本' }).waitFor();
-    await page.waitForTimeout(1000);
-
-    expect(stack.requests('app-update').length - checksBefore).toBeGreaterThanOrEqual(2);
+    // Every layout of "/" checks: the second check has come and found the dialog up.
+    await expect
+      .poll(() => stack.requests('app-update').length - checksBefore)
+      .toBeGreaterThanOrEqual(2);
     expect(await page.getByRole('dialog', { name: '发现新版本' }).count()).toBe(1);
     const config = stack.requests('apply/global').slice(configBefore);
     expect(config.length).toBeGreaterThan(0);
