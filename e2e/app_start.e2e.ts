@@ -37,14 +37,10 @@ describe('start-up', () => {
 
   it('with a stored login opens home, sends the login headers and shows one update dialog', async () => {
     const page = await reachHome();
-    await fetch(`${stack.url}__control/upgrade`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        appVersionCode: 101,
-        appVersionName: '1.0.1',
-        remarks: '修复了已知问题',
-      }),
+    await stack.control('upgrade', {
+      appVersionCode: 101,
+      appVersionName: '1.0.1',
+      remarks: '修复了已知问题',
     });
     const checksBefore = stack.requests('app-update').length;
     const configBefore = stack.requests('apply/global').length;
@@ -66,11 +62,7 @@ describe('start-up', () => {
     }
     await page.getByRole('button', { name: '暂不更新' }).click();
     await page.getByRole('dialog', { name: '发现新版本' }).waitFor({ state: 'detached' });
-    await fetch(`${stack.url}__control/upgrade`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ appVersionCode: 100, appVersionName: '1.0.0' }),
-    });
+    await stack.control('upgrade', { appVersionCode: 100, appVersionName: '1.0.0' });
   });
 
   it('a lost login anywhere leaves a single sign-in page and an empty login store', async () => {

@@ -136,12 +136,7 @@ describe('a diner without any card', () => {
     expect(applied?.body).toMatchObject({ name: '王小二', departmentName });
     await shoot(page, 'sign_up_waiting');
 
-    const accepted = await fetch(`${stack.url}__control/accept-application`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ phone: NO_CARD, mainId: 101 }),
-    });
-    expect(accepted.ok).toBe(true);
+    await stack.control('accept-application', { phone: NO_CARD, mainId: 101 });
 
     await page.locator('.adm-nav-bar-back').last().click();
     await page.getByText('请输入绑定食堂注册码').waitFor();
