@@ -1,11 +1,13 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { assertReleaseAddresses } from './scripts/release_addresses';
 
 const packageText = readFileSync(new URL('./package.json', import.meta.url), 'utf8');
 const { version } = JSON.parse(packageText) as { version: string };
 
-export default defineConfig({
+const config = {
   plugins: [react()],
   // A browser cannot report the app's version, so the build stamps it in.
   define: {
@@ -38,4 +40,12 @@ export default defineConfig({
       },
     },
   },
+} satisfies UserConfig;
+
+export default defineConfig(({ command, mode }) => {
+  // A release build refuses an API, update, upload or push address in the clear.
+  if (command === 'build' && mode === 'production') {
+    assertReleaseAddresses(loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_'));
+  }
+  return config;
 });

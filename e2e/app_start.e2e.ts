@@ -24,11 +24,13 @@ describe('start-up', () => {
   it('a first start shows a blank page, then sign-in, and loads no configuration before consent', async () => {
     const before = stack.requests('apply/global').length;
     const page = await stack.newPage();
-    await page.goto(stack.url);
+    // Back as soon as the page is on its way: the blank page lasts only half a second.
+    await page.goto(stack.url, { waitUntil: 'commit' });
     await page.getByTestId('blank-page').waitFor({ state: 'attached' });
     expect(await page.getByRole('alertdialog').count()).toBe(0);
 
     await page.getByRole('alertdialog', { name: '用户服务协议和隐私政策' }).waitFor();
+    // Before consent the app calls nothing at all, so no later call can mark the moment.
     await page.waitForTimeout(300);
     expect(stack.requests('apply/global').length).toBe(before);
     await acceptConsent(page);
@@ -37,14 +39,10 @@ describe('start-up', () => {
 
   it('with a stored login opens home, sends the login headers and shows one update dialog', async () => {
     const page = await reachHome();
-    await fetch(`${stack.url}__control/upgrade`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        appVersionCode: 101,
-        appVersionName: '1.0.1',
-        remarks: '修复了已知问题',
-      }),
+    await stack.control('upgrade', {
+      appVersionCode: 101,
+      appVersionName: '1.0.1',
+      remarks: '修复了已知问题',
     });
     const checksBefore = stack.requests('app-update').length;
     const configBefore = stack.requests('apply/global').length;
@@ -52,9 +50,10 @@ describe('start-up', () => {
     await page.reload();
     await page.getByText('食堂功能').waitFor({ timeout: 15_000 });
     await page.getByRole('dialog', { name: '发现新版本' }).waitFor();
-    await page.waitForTimeout(1000);
-
-    expect(stack.requests('app-update').length - checksBefore).toBeGreaterThanOrEqual(2);
+    // Every layout of "/" checks: the second check has come and found the dialog up.
+    await expect
+      .poll(() => stack.requests('app-update').length - checksBefore)
+      .toBeGreaterThanOrEqual(2);
     expect(await page.getByRole('dialog', { name: '发现新版本' }).count()).toBe(1);
     const config = stack.requests('apply/global').slice(configBefore);
     expect(config.length).toBeGreaterThan(0);
@@ -65,11 +64,7 @@ describe('start-up', () => {
     }
     await page.getByRole('button', { name: '暂不更新' }).click();
     await page.getByRole('dialog', { name: '发现新版本' }).waitFor({ state: 'detached' });
-    await fetch(`${stack.url}__control/upgrade`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ appVersionCode: 100, appVersionName: '1.0.0' }),
-    });
+    await stack.control('upgrade', { appVersionCode: 100, appVersionName: '1.0.0' });
   });
 
   it('a lost login anywhere leaves a single sign-in page and an empty login store', async () => {

@@ -44,10 +44,11 @@ describe('a diner with cards at several canteens', () => {
     const beforeSearch = stack.requests('/apply/main/list').length;
     const search = page.getByPlaceholder('请输入食堂名称关键词进行搜索');
     await search.pressSequentially('南湖', { delay: 150 });
+    // Once the list shows the answer for "南湖", a search for the first
+    // keystroke alone would have reached the stand-in before it.
+    await expect.poll(() => page.getByRole('radio').count()).toBe(2);
     await page.getByRole('radio', { name: '南湖校区第二餐厅' }).waitFor();
-    await page.waitForTimeout(700);
     expect(listRequests(beforeSearch).map((r) => r.query.searchName)).toEqual(['南湖']);
-    expect(await page.getByRole('radio').count()).toBe(2);
     await shoot(page, 'choose_canteen_search');
 
     const beforeClear = stack.requests('/apply/main/list').length;
@@ -146,12 +147,7 @@ describe('a diner without any card', () => {
     expect(applied?.body).toMatchObject({ name: '王小二', departmentName });
     await shoot(page, 'sign_up_waiting');
 
-    const accepted = await fetch(`${stack.url}__control/accept-application`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ phone: NO_CARD, mainId: 101 }),
-    });
-    expect(accepted.ok).toBe(true);
+    await stack.control('accept-application', { phone: NO_CARD, mainId: 101 });
 
     await page.locator('.adm-nav-bar-back').last().click();
     await page.getByText('请输入绑定食堂注册码').waitFor();

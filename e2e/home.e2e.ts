@@ -167,12 +167,7 @@ describe('home tab', () => {
   });
 
   it('keeps a list of a thousand notices light while it scrolls through the pages', async () => {
-    const seeded = await fetch(`${stack.url}__control/seed-notices`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ count: 1000, mainId: 101 }),
-    });
-    expect(seeded.ok).toBe(true);
+    await stack.control('seed-notices', { count: 1000, mainId: 101 });
     const page = await signInByPhone(stack, ZHANG_SAN);
     await homeDrawn(page);
     await page.getByText('公告', { exact: true }).first().click();

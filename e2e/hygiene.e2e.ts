@@ -310,9 +310,12 @@ describe('double submit', () => {
     await page
       .getByRole('textbox', { name: '验证码' })
       .fill(await requestCode(stack, page, WANG_WU));
+    const since = stack.requests().length;
     await page.getByRole('button', { name: /^登\s*录$/ }).dblclick();
     await topPage(page).getByText('请输入绑定食堂注册码').waitFor({ timeout: 15_000 });
-    await page.waitForTimeout(1500);
+    // The canteen list is asked for once the sign-in has answered: a second
+    // sign-in from the second tap would have reached the stand-in before it.
+    await stack.nextRequest('apply/main/list', since);
     expect(ofPhone('apply/login/login', WANG_WU)).toHaveLength(1);
     // A second sign-in with the spent code would have toasted its refusal.
     expect(
@@ -336,9 +339,11 @@ describe('double submit', () => {
     await page.getByRole('textbox', { name: '手机号' }).fill(LI_SI);
     await page.getByRole('textbox', { name: '验证码' }).fill(await requestCode(stack, page, LI_SI));
     const before = stack.requests('wechat-bind-phone').length;
+    const since = stack.requests().length;
     await page.getByRole('button', { name: /^确\s*定$/ }).dblclick();
     await topPage(page).getByRole('radiogroup', { name: '食堂列表' }).waitFor({ timeout: 15_000 });
-    await page.waitForTimeout(1500);
+    // The canteen list follows the binding's answer, so any second binding came before it.
+    await stack.nextRequest('apply/main/list', since);
     expect(stack.requests('wechat-bind-phone').length - before).toBe(1);
   });
 
@@ -367,9 +372,11 @@ describe('double submit', () => {
     await line(page, '个人信息').click();
     await topPage(page).getByRole('button', { name: '保存' }).waitFor({ timeout: 15_000 });
     const before = stack.requests('update-card-message').length;
+    const since = stack.requests().length;
     await topPage(page).getByRole('button', { name: '保存' }).dblclick();
     await page.getByText('保存成功').waitFor();
-    await page.waitForTimeout(1500);
+    // The configuration is loaded again after the save has answered; a second save came before it.
+    await stack.nextRequest('apply/global', since);
     expect(stack.requests('update-card-message').length - before).toBe(1);
   });
 });

@@ -38,14 +38,30 @@ const line = (page: Page, title: string) =>
 
 /** The names of the entries in the app's secure store (their values are sealed). */
 function secureEntries(page: Page): Promise<unknown> {
+  // Every way the read can end settles it: a store the app has not made, a
+  // refused or blocked open, a failed read. A read left pending would hold the
+  // test until its time-out and tell nothing.
   return page.evaluate(
     () =>
       new Promise((resolve, reject) => {
-        const opened = indexedDB.open('merovan_secure', 1);
-        opened.onerror = () => reject(opened.error);
+        const opened = indexedDB.open('merovan_secure');
+        opened.onerror = () => reject(opened.error ?? new Error('open failed'));
+        opened.onblocked = () => reject(new Error('open blocked'));
         opened.onsuccess = () => {
-          const keys = opened.result.transaction('entries').objectStore('entries').getAllKeys();
-          keys.onsuccess = () => resolve(keys.result);
+          const db = opened.result;
+          try {
+            if (!db.objectStoreNames.contains('entries')) {
+              resolve([]);
+              return;
+            }
+            const keys = db.transaction('entries').objectStore('entries').getAllKeys();
+            keys.onsuccess = () => resolve(keys.result);
+            keys.onerror = () => reject(keys.error ?? new Error('read failed'));
+          } catch (error) {
+            reject(error instanceof Error ? error : new Error(String(error)));
+          } finally {
+            db.close();
+          }
         };
       }),
   );
@@ -192,16 +208,11 @@ describe('mine tab', () => {
     await page.getByText('当前已是最新版本').waitFor();
     await page.getByText('当前已是最新版本').waitFor({ state: 'detached' });
 
-    const published = await fetch(`${stack.url}__control/upgrade`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        appVersionCode: 200,
-        appVersionName: '2.0.0',
-        remarks: '新增自动订餐提醒',
-      }),
+    await stack.control('upgrade', {
+      appVersionCode: 200,
+      appVersionName: '2.0.0',
+      remarks: '新增自动订餐提醒',
     });
-    expect(published.ok).toBe(true);
     await line(page, '检查更新').click();
     await page.getByText('发现新版本').waitFor();
     await page.getByText('新增自动订餐提醒').waitFor();

@@ -211,6 +211,111 @@ describe('network image', () => {
   });
 });
 
+/** Every picture on the page has loaded: none is broken or left empty. */
+async function picturesLoaded(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        Array.from(document.images)
+          .filter((image) => !image.complete || image.naturalWidth === 0)
+          .map((image) => image.src),
+      ),
+    )
+    .toEqual([]);
+}
+
+const visible = (page: Page, text: string) =>
+  expect.poll(() => page.getByText(text, { exact: true }).first().isVisible()).toBe(true);
+
+const VIEWS: ReadonlyArray<readonly [string, (page: Page) => Promise<void>]> = [
+  [
+    'alert',
+    async (page) => {
+      const alert = page.getByRole('alertdialog', { name: '温馨提示' });
+      await expect.poll(() => alert.isVisible()).toBe(true);
+      expect(await alert.innerText()).toContain('确定要取消这份午餐吗？取消后餐费将原路退回。');
+      expect(await alert.getByRole('button').allInnerTexts()).toEqual(['取消', '确定']);
+      // Over the page, which stays drawn beneath the dim backdrop.
+      await visible(page, '订单内容');
+    },
+  ],
+  [
+    'sheet',
+    async (page) => {
+      const sheet = page.getByRole('dialog', { name: '选项' });
+      await expect.poll(() => sheet.isVisible()).toBe(true);
+      expect(await sheet.getByRole('button').allInnerTexts()).toEqual([
+        '拍照',
+        '从相册选择',
+        '取消',
+      ]);
+      const cancel = sheet.getByRole('button', { name: '取消' });
+      expect(await cancel.evaluate((button) => getComputedStyle(button).color)).toBe(
+        'rgb(250, 53, 52)',
+      );
+      // Once slid in, the sheet sits on the bottom edge.
+      await expect
+        .poll(async () => {
+          const box = await sheet.boundingBox();
+          return box ? Math.round(box.y + box.height) : undefined;
+        })
+        .toBe(667);
+    },
+  ],
+  [
+    'loading',
+    async (page) => {
+      const status = page.getByRole('status');
+      await expect.poll(() => status.innerText()).toBe('正在加载...');
+      expect(await status.locator('.adm-spin-loading').count()).toBe(1);
+    },
+  ],
+  [
+    'empty',
+    async (page) => {
+      await visible(page, '暂无可选择的食堂，请联系食堂管理员开通后再试');
+      expect(await page.locator('img[src*="canteen_empty"]').count()).toBe(1);
+    },
+  ],
+  [
+    'error',
+    async (page) => {
+      await visible(page, '网络无法连接');
+      await visible(page, '您的网络好像不太给力，请稍后再试');
+      expect(await page.getByRole('button', { name: '重新加载' }).isEnabled()).toBe(true);
+      expect(await page.locator('img[src*="network-error"]').count()).toBe(1);
+    },
+  ],
+  [
+    'fields',
+    async (page) => {
+      await expect
+        .poll(() => page.getByPlaceholder('请输入手机号').inputValue())
+        .toBe('13800000001');
+      expect(await page.getByPlaceholder('请输入姓名').inputValue()).toBe('');
+      expect(await page.getByPlaceholder('请输入食堂名称关键词进行搜索').count()).toBe(1);
+      expect(await page.getByRole('button', { name: '登 录' }).isEnabled()).toBe(true);
+      expect(await page.getByRole('button', { name: '提交（不可用）' }).isDisabled()).toBe(true);
+      for (const title of ['个人信息', '检查更新', '设置']) await visible(page, title);
+      await visible(page, 'v1.0.0');
+      const tags = ['分量足', '味道好', '上菜快', '干净卫生'];
+      const pressed = await Promise.all(
+        tags.map((tag) => page.getByRole('button', { name: tag }).getAttribute('aria-pressed')),
+      );
+      expect(pressed).toEqual(['true', 'false', 'false', 'true']);
+      expect(await page.getByRole('group', { name: '4星' }).count()).toBe(1);
+      for (const title of ['预约订餐', '扫码取餐', '确认支付']) await visible(page, title);
+      expect(await page.getByRole('button', { name: '联系客服' }).count()).toBe(1);
+      expect(await page.getByRole('button', { name: '我的' }).getAttribute('aria-current')).toBe(
+        'page',
+      );
+      expect(
+        await page.getByRole('button', { name: '首页' }).getAttribute('aria-current'),
+      ).toBeNull();
+    },
+  ],
+];
+
 describe('kit sizes', () => {
   it('draws the logo banner, prefix icon, bottom button and tag gaps at their design sizes', async () => {
     const page = await open('?page=fields');
@@ -308,9 +413,11 @@ describe('kit sizes', () => {
 });
 
 describe('how the views look', () => {
-  it.each(['alert', 'sheet', 'loading', 'empty', 'error', 'fields'])('draws %s', async (name) => {
+  it.each(VIEWS)('draws %s as it should look', async (name, check) => {
     const page = await open(`?page=${name}`);
-    await page.waitForLoadState('networkidle');
+    await check(page);
+    await picturesLoaded(page);
+    // Past the entry animations, for the picture.
     await page.waitForTimeout(700);
     await shot(page, name);
     if (name !== 'fields') return;

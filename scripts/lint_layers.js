@@ -56,6 +56,7 @@ export const LAYERS = [
       'src/merovan/app_holders.*',
       'src/merovan/bloc/**',
       'src/merovan/lost_login.*',
+      'src/merovan/owed_update.*',
       'src/merovan/session*',
       'src/merovan/sign_up_result*',
     ],

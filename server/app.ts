@@ -15,6 +15,23 @@ export interface StandInServer {
   ctx: ServerContext;
 }
 
+/**
+ * Pages on this machine: the app's dev server and preview on their ports, a
+ * phone shell on localhost. End-to-end runs are served by the stand-in itself
+ * and never need CORS. A page elsewhere cannot read the stand-in's answers,
+ * its control surface (the codes it "sent") included.
+ */
+export function isDevelopmentOrigin(origin: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    return false;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
+  return ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname);
+}
+
 export function buildServer(options: ServerOptions, store = new Store()): StandInServer {
   const app = Fastify({
     logger: false,
@@ -27,7 +44,7 @@ export function buildServer(options: ServerOptions, store = new Store()): StandI
   const ctx: ServerContext = { store, control, options };
 
   void app.register(cors, {
-    origin: true,
+    origin: (origin, done) => done(null, origin !== undefined && isDevelopmentOrigin(origin)),
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: [
       'Content-Type',

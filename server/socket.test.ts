@@ -50,7 +50,7 @@ describe('who hears a message', () => {
   it('a diner named by phone hears it on every connection, under its own tags', async () => {
     const phone = users(server.ctx).find((user) => user.id === 1)!.phone;
     const first = await listen('tk-zhang-san', 'm-h-1001');
-    const second = await listen('tk-zhang-san', 'm-h-77');
+    const second = await listen('tk-zhang-san', 'm-h-1001');
     const answer = await emit({ phone, type: 'MEAL_WRITE_OFF', data: 5 });
     expect(answer.json()).toEqual({ delivered: 2 });
     const payload = { payload: { type: 'MEAL_WRITE_OFF', data: 5 } };
@@ -58,18 +58,18 @@ describe('who hears a message', () => {
   });
 
   it("a card's message reaches only its holder's connections for that card", async () => {
-    const card = cards(server.ctx).find((row) => row.userId === 2)!;
-    const forCard = await listen('tk-li-si', `m-h-${card.id}`);
-    const otherCard = await listen('tk-li-si', 'm-h-99999');
-    const stranger = await listen('tk-zhang-san', `m-h-${card.id}`);
-    expect(emitToCard(server.ctx, card.id, { type: 'PAY_CODE_SUCCESS', data: 8 })).toBe(1);
+    const [card, other] = cards(server.ctx).filter((row) => row.userId === 2);
+    const forCard = await listen('tk-li-si', `m-h-${card!.id}`);
+    const otherCard = await listen('tk-li-si', `m-h-${other!.id}`);
+    const someoneElse = await listen('tk-zhang-san', 'm-h-1001');
+    expect(emitToCard(server.ctx, card!.id, { type: 'PAY_CODE_SUCCESS', data: 8 })).toBe(1);
     await vi.waitFor(() => expect(forCard).toHaveLength(1));
     expect((await emit({ userId: 1, type: 'PAY_CODE_SUCCESS', data: 1 })).json()).toEqual({
       delivered: 1,
     });
-    await vi.waitFor(() => expect(stranger).toHaveLength(1));
+    await vi.waitFor(() => expect(someoneElse).toHaveLength(1));
     expect(otherCard).toEqual([]);
-    expect(stranger).toEqual([{ payload: { type: 'PAY_CODE_SUCCESS', data: 1 } }]);
+    expect(forCard).toEqual([{ payload: { type: 'PAY_CODE_SUCCESS', data: 8 } }]);
   });
 });
 
@@ -77,6 +77,9 @@ describe('refusals', () => {
   it.each([
     ['an unknown token', 'tk-nobody', 'm-h-1001', '/push'],
     ['tags that name no card', 'tk-zhang-san', 'everyone', '/push'],
+    ["the tags of another diner's card", 'tk-zhang-san', 'm-h-1002', '/push'],
+    ['the tags of a card nobody holds', 'tk-li-si', 'm-h-1101', '/push'],
+    ['the tags of a card that does not exist', 'tk-li-si', 'm-h-99999', '/push'],
     ['the main namespace', 'tk-zhang-san', 'm-h-1001', '/'],
   ])('a connection with %s', async (_case, token, tags, namespace) => {
     await expect(listen(token, tags, namespace)).rejects.toThrow();

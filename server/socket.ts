@@ -53,9 +53,9 @@ export class SocketHub {
 
   /**
    * Sends one message to every open connection of a diner. Who a connection
-   * belongs to comes from the login token checked at the handshake, so a client
-   * that claims someone else's tags still hears only its own messages. With `cardId`, only the
-   * connections listening for that card receive it.
+   * belongs to comes from the login token checked at the handshake, which
+   * also refuses tags of a card that is not the diner's. With `cardId`, only
+   * the connections listening for that card receive it.
    */
   emitToUser(userId: number, message: SocketMessage, cardId?: number): number {
     const text = JSON.stringify({ payload: { type: message.type, data: message.data } });
@@ -122,6 +122,12 @@ function authenticate(ctx: ServerContext, socket: Socket, next: (error?: Error) 
   const tags = queryText(query.tags);
   if (!TAGS.test(tags)) {
     next(Object.assign(new Error('tags 参数错误'), { data: { code: 40000 } }));
+    return;
+  }
+  // Tags name a card; listening for a card that is not the diner's own is refused.
+  const cardId = Number(tags.slice('m-h-'.length));
+  if (cards(ctx).find((card) => card.id === cardId)?.userId !== userId) {
+    next(Object.assign(new Error('无权接收该饭卡的消息'), { data: { code: 40300 } }));
     return;
   }
   const data = dataOf(socket);

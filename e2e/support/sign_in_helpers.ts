@@ -4,24 +4,25 @@ import type { Stack } from './stack';
 
 export const ARTIFACTS_DIR = new URL('../.artifacts/', import.meta.url).pathname;
 
-/** The newest code the stand-in "sent" to this phone by text message or voice call. */
-export async function lastCodeSentTo(
+/**
+ * The code the stand-in "sent" to this phone by text message or voice call
+ * after the first `since` messages of its log: a code of this request, never
+ * one left from an earlier one.
+ */
+export async function codeSentSince(
   stack: Stack,
   phone: string,
+  since: number,
   kind: 'sms' | 'voice' = 'sms',
 ): Promise<string> {
-  const already = stack.server.ctx.control.messages.length;
-  let code = '';
+  const fresh = () =>
+    stack.server.ctx.control.messages
+      .slice(since)
+      .findLast((m) => m.to === phone && m.kind === kind && /^\d{4}$/.test(m.text))?.text;
   await expect
-    .poll(() => {
-      const sent = stack.server.ctx.control.messages.filter(
-        (m) => m.to === phone && m.kind === kind,
-      );
-      code = sent[sent.length - 1]?.text ?? '';
-      return already >= 0 && /^\d{4}$/.test(code);
-    })
-    .toBe(true);
-  return code;
+    .poll(fresh, { timeout: 10_000, message: `a new code sent to ${phone}` })
+    .toBeDefined();
+  return fresh()!;
 }
 
 /** A page in a browser profile of its own, on the app's first route. */
@@ -39,15 +40,12 @@ export async function acceptConsent(page: Page): Promise<void> {
   await dialog.waitFor({ state: 'detached' });
 }
 
-/** Types the phone, asks for a text message and answers with the code the stand-in sent. */
+/** Types the phone, asks for a text message and answers with the new code the stand-in sent. */
 export async function typePhoneAndCode(stack: Stack, page: Page, phone: string): Promise<string> {
   await page.getByRole('textbox', { name: '手机号' }).fill(phone);
-  const before = stack.server.ctx.control.messages.filter((m) => m.to === phone).length;
+  const since = stack.server.ctx.control.messages.length;
   await page.getByRole('button', { name: '发送验证码' }).click();
-  await expect
-    .poll(() => stack.server.ctx.control.messages.filter((m) => m.to === phone).length)
-    .toBeGreaterThan(before);
-  const code = await lastCodeSentTo(stack, phone);
+  const code = await codeSentSince(stack, phone, since);
   await page.getByRole('textbox', { name: '验证码' }).fill(code);
   return code;
 }

@@ -1,5 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
 import { buildServer, type StandInServer } from '../../server/app';
 import type { Fault, LoggedRequest } from '../../server/control';
 import { findChromium } from '../../scripts/find-chromium.mjs';
@@ -12,24 +12,42 @@ export interface Stack {
   fault(fault: Fault | Fault[]): void;
   clearFaults(): void;
   requests(pathPart?: string): LoggedRequest[];
+  /**
+   * The first call whose path contains `pathPart` among those the stand-in
+   * logged after its first `since` calls; waits for it. A later call proves
+   * that what the app did before it has reached the stand-in too.
+   */
+  nextRequest(pathPart: string, since: number): Promise<LoggedRequest>;
+  /** A POST to the stand-in's control surface ("upgrade", "seed-notices", …); its JSON answer. */
+  control(path: string, body?: unknown): Promise<unknown>;
   close(): Promise<void>;
 }
 
-/** A stand-in server serving the built app, and a Chromium to drive it. One per test file. */
-export async function startStack(options: { staticDir?: string } = {}): Promise<Stack> {
-  const staticDir = options.staticDir ?? inject('distDir');
-  const server = buildServer({ dev: true, publicUrl: 'http://127.0.0.1/', staticDir });
-  await server.app.listen({ port: 0, host: '127.0.0.1' });
-  const address = server.app.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  const url = `http://127.0.0.1:${port}/`;
-  server.ctx.options.publicUrl = url;
+/** Playwright's own waits (clicks, `waitFor`, navigation) give up after this. */
+const ACTION_TIMEOUT_MS = 30_000;
+/** Below the set-up hook's time-out, so that a slow launch fails with its own message. */
+const LAUNCH_TIMEOUT_MS = 90_000;
+const CONTROL_TIMEOUT_MS = 10_000;
+/** Each step of closing a stack; past it the step is forced. */
+const CLOSE_STEP_MS = 10_000;
 
+/** `work`, or a rejection after `ms`; the time-out never keeps the process alive. */
+export function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what}: no answer within ${ms} ms`)), ms);
+    timer.unref();
+  });
+  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
+}
+
+function launch(): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: run scripts/ensure-chromium.mjs');
-  const browser = await chromium.launch({
+  return chromium.launch({
     executablePath,
     headless: true,
+    timeout: LAUNCH_TIMEOUT_MS,
     args: [
       '--disable-gpu',
       '--disable-quic',
@@ -39,8 +57,58 @@ export async function startStack(options: { staticDir?: string } = {}): Promise<
       '--disable-sync',
     ],
   });
+}
+
+async function closeServer(server: StandInServer): Promise<void> {
+  // A call that never answers (an armed delay, a held write) would keep the
+  // close waiting for it; past the step's time-out every connection is cut.
+  const closing = server.app.close();
+  try {
+    await withTimeout(closing, CLOSE_STEP_MS, 'closing the stand-in');
+  } catch {
+    server.app.server.closeAllConnections();
+    await withTimeout(closing, CLOSE_STEP_MS, 'closing the stand-in after cutting its connections');
+  }
+}
+
+async function closeBrowser(browser: Browser, contexts: BrowserContext[]): Promise<void> {
+  try {
+    for (const context of contexts) {
+      await withTimeout(context.close(), CLOSE_STEP_MS, 'closing a browser context').catch(
+        () => undefined,
+      );
+    }
+  } finally {
+    // When a graceful close does not come, the process itself is ended.
+    await withTimeout(browser.close(), CLOSE_STEP_MS, 'closing the browser').catch(async () => {
+      const cdp = await withTimeout(browser.newBrowserCDPSession(), 2000, 'the browser').catch(
+        () => undefined,
+      );
+      await cdp?.send('Browser.crash').catch(() => undefined);
+    });
+  }
+}
+
+/** A stand-in server serving the built app, and a Chromium to drive it. One per test file. */
+export async function startStack(options: { staticDir?: string } = {}): Promise<Stack> {
+  const staticDir = options.staticDir ?? inject('distDir');
+  const server = buildServer({ dev: true, publicUrl: 'http://127.0.0.1/', staticDir });
+  let browser: Browser;
+  let url: string;
+  try {
+    await server.app.listen({ port: 0, host: '127.0.0.1' });
+    const address = server.app.server.address();
+    const port = typeof address === 'object' && address ? address.port : 0;
+    url = `http://127.0.0.1:${port}/`;
+    server.ctx.options.publicUrl = url;
+    browser = await launch();
+  } catch (error) {
+    await closeServer(server).catch(() => undefined);
+    throw error;
+  }
 
   const contexts: BrowserContext[] = [];
+  let closed: Promise<void> | undefined;
   return {
     url,
     server,
@@ -54,6 +122,8 @@ export async function startStack(options: { staticDir?: string } = {}): Promise<
         locale: 'zh-CN',
       });
       contexts.push(context);
+      context.setDefaultTimeout(ACTION_TIMEOUT_MS);
+      context.setDefaultNavigationTimeout(ACTION_TIMEOUT_MS);
       return context.newPage();
     },
     fault(fault) {
@@ -66,10 +136,34 @@ export async function startStack(options: { staticDir?: string } = {}): Promise<
       const all = server.ctx.control.requests;
       return pathPart ? all.filter((r) => r.path.includes(pathPart)) : all;
     },
-    async close() {
-      for (const context of contexts) await context.close().catch(() => undefined);
-      await browser.close();
-      await server.app.close();
+    async nextRequest(pathPart, since) {
+      const find = () =>
+        server.ctx.control.requests.slice(since).find((r) => r.path.includes(pathPart));
+      await expect
+        .poll(find, { timeout: ACTION_TIMEOUT_MS, message: `a call to ${pathPart}` })
+        .toBeDefined();
+      return find()!;
+    },
+    async control(path, body = {}) {
+      const answer = await fetch(`${url}__control/${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+        signal: AbortSignal.timeout(CONTROL_TIMEOUT_MS),
+      });
+      if (!answer.ok) throw new Error(`control ${path}: ${answer.status} ${await answer.text()}`);
+      return answer.json() as Promise<unknown>;
+    },
+    close() {
+      // The browser first: its open calls would otherwise hold the server's close.
+      closed ??= (async () => {
+        try {
+          await closeBrowser(browser, contexts);
+        } finally {
+          await closeServer(server);
+        }
+      })();
+      return closed;
     },
   };
 }

@@ -14,10 +14,22 @@ export const SMS_MAX_ATTEMPTS = 5;
 const MAINLAND_PHONE = /^1[3-9]\d{9}$/;
 
 interface IssuedCode {
+  /** Empty once the code is voided by too many wrong guesses. */
   code: string;
   issuedAt: number;
   expiresAt: number;
   attempts: number;
+  /** After the last wrong guess allowed: no code is sent or accepted before this. */
+  lockedUntil?: number;
+}
+
+function secondsLeft(until: number, at: number): number {
+  return Math.ceil((until - at) / 1000);
+}
+
+function lockedOut(entry: IssuedCode, at: number): string | undefined {
+  if (entry.lockedUntil === undefined || at >= entry.lockedUntil) return undefined;
+  return `验证码错误次数过多，请${secondsLeft(entry.lockedUntil, at)}秒后重新获取`;
 }
 
 function issued(ctx: ServerContext): Record<string, IssuedCode> {
@@ -35,8 +47,10 @@ export function sendCode(ctx: ServerContext, phone: string, kind: 'sms' | 'voice
   const codes = issued(ctx);
   const at = now().getTime();
   const previous = codes[phone];
+  const locked = previous && lockedOut(previous, at);
+  if (locked) throw refuse(locked, CODES.codeTooSoon);
   if (previous && at - previous.issuedAt < SMS_RESEND_MS) {
-    const seconds = Math.ceil((SMS_RESEND_MS - (at - previous.issuedAt)) / 1000);
+    const seconds = secondsLeft(previous.issuedAt + SMS_RESEND_MS, at);
     throw refuse(`验证码发送过于频繁，请${seconds}秒后再试`, CODES.codeTooSoon);
   }
   const code =
@@ -46,20 +60,28 @@ export function sendCode(ctx: ServerContext, phone: string, kind: 'sms' | 'voice
   ctx.control.record({ kind, to: phone, text: code });
 }
 
-/** Checks a code once: a right code is used up, a wrong one counts against the code. */
+/**
+ * Checks a code once: a right code is used up, a wrong one counts against it.
+ * The last wrong guess allowed voids the code and locks the phone for the
+ * resend window, so that guessing cannot go on with a fresh code at once.
+ */
 export function useCode(ctx: ServerContext, phone: string, code: string | undefined): void {
   const codes = issued(ctx);
   const entry = codes[phone];
-  if (!entry) throw refuse('请先获取验证码', CODES.codeWrong);
-  if (now().getTime() > entry.expiresAt) {
+  const at = now().getTime();
+  const locked = entry && lockedOut(entry, at);
+  if (locked) throw refuse(locked, CODES.codeWrong);
+  if (!entry || entry.code === '') throw refuse('请先获取验证码', CODES.codeWrong);
+  if (at > entry.expiresAt) {
     delete codes[phone];
     throw refuse('验证码已过期，请重新获取', CODES.codeExpired);
   }
   if (code?.trim() !== entry.code) {
     entry.attempts += 1;
     if (entry.attempts >= SMS_MAX_ATTEMPTS) {
-      delete codes[phone];
-      throw refuse('验证码错误次数过多，请重新获取', CODES.codeWrong);
+      entry.code = '';
+      entry.lockedUntil = at + SMS_RESEND_MS;
+      throw refuse(lockedOut(entry, at)!, CODES.codeWrong);
     }
     throw refuse('验证码错误', CODES.codeWrong);
   }

@@ -103,15 +103,37 @@ describe('signing in with a code', () => {
     );
   });
 
-  it('voids the code after five wrong tries', async () => {
+  it('after five wrong tries voids the code and locks the phone for the resend window', async () => {
     const code = lastCode('13800000001');
     const wrong = code === '0000' ? '1111' : '0000';
+    // Half the resend window after the code went out.
+    advanceClock(SMS_RESEND_MS / 2);
     for (let i = 0; i < 4; i++)
       expect(refusalOf(await signIn('13800000001', wrong)).errorMsg).toBe('验证码错误');
     expect(refusalOf(await signIn('13800000001', wrong)).errorMsg).toBe(
-      '验证码错误次数过多，请重新获取',
+      '验证码错误次数过多，请60秒后重新获取',
     );
+    expect(refusalOf(await signIn('13800000001', code)).errorMsg).toMatch(/^验证码错误次数过多/);
+
+    // No fresh code to guess with, also after the first code's own resend wait.
+    const sent = standIn.server.ctx.control.messages.length;
+    advanceClock(SMS_RESEND_MS - 1000);
+    const refused = refusalOf(
+      await anonymous.get('apply/login/send-sms-code', { phone: '13800000001', smsType: 'SMS' }),
+    );
+    expect(refused.errorMsg).toBe('验证码错误次数过多，请1秒后重新获取');
+    expect(standIn.server.ctx.control.messages).toHaveLength(sent);
+    // Other phones are not held up.
+    dataOf(
+      await anonymous.get('apply/login/send-sms-code', { phone: '13800000002', smsType: 'SMS' }),
+    );
+
+    advanceClock(1000);
     expect(refusalOf(await signIn('13800000001', code)).errorMsg).toBe('请先获取验证码');
+    dataOf(
+      await anonymous.get('apply/login/send-sms-code', { phone: '13800000001', smsType: 'SMS' }),
+    );
+    dataOf(await signIn('13800000001', lastCode('13800000001')));
   });
 
   it('refuses a code sent to another phone', async () => {

@@ -75,8 +75,9 @@ export class MerovanDialog {
     ) as Promise<T | undefined>;
   }
 
-  static showDefaultDialog(context: NavigatorState, builder: () => ReactNode): void {
-    void context.push(
+  /** Settles when the dialog leaves, however it leaves. */
+  static showDefaultDialog(context: NavigatorState, builder: () => ReactNode): Promise<unknown> {
+    return context.push(
       modalRoute({
         durationMs: DIALOG_FADE_MS,
         barrier: 'dim',

@@ -229,6 +229,39 @@ describe('MerovanRequest answers', () => {
   });
 });
 
+describe('MerovanRequest failures know their login', () => {
+  it.each<[string, Omit<Fault, 'path'>]>([
+    [
+      'a refusal',
+      { status: 400, body: { errors: [{ errorCode: 40102, errorMsg: '登录已失效' }] } },
+    ],
+    ['an unreadable answer', { status: 502, body: '<html></html>' }],
+    ['a refused write', { status: 200, body: { code: 40102 }, method: 'POST' }],
+  ])(
+    '%s carries the token it was sent with, not the one stored when it arrives',
+    async (_n, fault) => {
+      Storage.loginToken = 'tk-before';
+      arm({ ...fault, delayMs: 150 });
+      const call =
+        fault.method === 'POST'
+          ? MerovanRequest.post('apply/x', {})
+          : MerovanRequest.get('apply/x');
+      // Signed out and in again while the call is on its way.
+      Storage.loginToken = 'tk-after';
+      const failure = await failureOf(call);
+      expect(failure.sentWith('tk-before')).toBe(true);
+      expect(failure.sentWith('tk-after')).toBe(false);
+      expect(JSON.stringify(failure)).not.toContain('tk-before');
+    },
+  );
+
+  it('a call sent signed out carries no token', async () => {
+    arm({ status: 400, body: { errors: [{ errorCode: 40102, errorMsg: '登录已失效' }] } });
+    const failure = await failureOf(MerovanRequest.get('apply/x'));
+    expect([failure.sentWith(''), failure.sentWith('tk-any')]).toEqual([true, false]);
+  });
+});
+
 describe('MerovanRequest headers', () => {
   type Setup = { token: string; busId?: number; mainId?: number; platform: 'android' | 'ios' };
   it.each<[string, Setup, Record<string, string | undefined>]>([

@@ -68,30 +68,45 @@ function firstError(body: JsonObject): { errorCode: unknown; errorMsg: unknown }
   return isJsonObject(first) ? { errorCode: first.errorCode, errorMsg: first.errorMsg } : undefined;
 }
 
+/** One call as it was sent: its path, and the login token its headers carried ("" for none). */
+interface SentCall {
+  path: string;
+  loginToken: string;
+}
+
 /** The server's own refusal, when its first "errors" entry is well formed. */
-function remoteRefusal(body: JsonObject, path: string): RemoteSeverException | undefined {
+function remoteRefusal(body: JsonObject, call: SentCall): RemoteSeverException | undefined {
   const entry = firstError(body);
   if (!entry || !Number.isInteger(entry.errorCode) || typeof entry.errorMsg !== 'string') {
     return undefined;
   }
-  return new RemoteSeverException(entry.errorMsg, entry.errorCode as number, path);
+  return new RemoteSeverException(
+    entry.errorMsg,
+    entry.errorCode as number,
+    call.path,
+    call.loginToken,
+  );
+}
+
+function networkFailure(status: number, call: SentCall): HttpRequestException {
+  return new HttpRequestException(status, call.path, call.loginToken);
 }
 
 /** A failure of the HTTP client itself: an error status, no connection, a time-out. */
-function clientFailure(error: unknown, path: string): MerovanException {
-  if (!isAxiosError(error) || !error.response) return new HttpRequestException(404, path);
+function clientFailure(error: unknown, call: SentCall): MerovanException {
+  if (!isAxiosError(error) || !error.response) return networkFailure(404, call);
   const { status, data } = error.response;
   if (isJsonObject(data)) {
-    const refusal = remoteRefusal(data, path);
+    const refusal = remoteRefusal(data, call);
     if (refusal) return refusal;
   }
   // An error status is a failure even when its body explains nothing.
-  return new HttpRequestException(status || 404, path);
+  return networkFailure(status || 404, call);
 }
 
 /** The envelope of a 2xx answer: its "data" when "code" is 0. */
-function unwrap(method: HttpMethod, body: unknown, path: string): unknown {
-  if (!isJsonObject(body)) throw new HttpRequestException(404, path);
+function unwrap(method: HttpMethod, body: unknown, call: SentCall): unknown {
+  if (!isJsonObject(body)) throw networkFailure(404, call);
   const code = body.code;
   if (code === 0) return body.data ?? undefined;
   // Lists read a GET that comes back with another code as "nothing"; a refused
@@ -102,7 +117,7 @@ function unwrap(method: HttpMethod, body: unknown, path: string): unknown {
       typeof entry?.errorMsg === 'string' && entry.errorMsg !== ''
         ? entry.errorMsg
         : OPERATION_FAILED_MESSAGE;
-    throw new RemoteSeverException(message, code as number, path);
+    throw new RemoteSeverException(message, code as number, call.path, call.loginToken);
   }
   return undefined;
 }
@@ -166,15 +181,16 @@ export class MerovanRequest {
   ): Promise<unknown> {
     // Read once, now: a sign-out while the call is in flight does not change it.
     const headers = requestHeaders();
+    const call: SentCall = { path, loginToken: headers.loginToken ?? '' };
     const url = RemoteServerAddress.serverAddress + path;
     let response: NetworkResponse;
     try {
       response = await send(method, new NetworkRequest(url, { headers, parameters }));
     } catch (error) {
-      throw MerovanRequest.fail(clientFailure(error, path));
+      throw MerovanRequest.fail(clientFailure(error, call));
     }
     try {
-      return unwrap(method, response.data, path);
+      return unwrap(method, response.data, call);
     } catch (error) {
       throw MerovanRequest.fail(error as MerovanException);
     }

@@ -3,8 +3,8 @@ import { Storage } from '../config/storage';
 import { MerovanDeviceInfo } from '../config/device_info';
 import { MerovanRoutes } from '../config/routes';
 import { MerovanTheme } from '../config/theme';
+import { upgradeHost } from '../config/upgrade_host';
 import { MerovanRequest } from '../data/merovan_request';
-import type { MerovanException } from '../data/error/merovan_exception';
 import { createAppLifecycle } from '../platform/adapters/app_lifecycle_factory';
 import type { AppLifecycle } from '../platform/adapters/app_lifecycle';
 import { connectBackKeys } from '../platform/navigator/back_keys';
@@ -12,10 +12,12 @@ import { MerovanNavigator } from '../platform/navigator/merovan_navigator';
 import { NavigatorState } from '../platform/navigator/navigator_state';
 import { logger } from '../platform/logger';
 import { PushSDK } from '../util/push_sdk';
+import { UpgradeSDK } from '../util/upgrade_sdk';
 import { WechatSDK } from '../util/wechat_sdk';
 import { isReleaseEnv } from './app_env';
 import { authenticationHolder, globalConfigHolder } from './app_holders';
-import { isLostLogin } from './lost_login';
+import { watchLostLogin } from './lost_login';
+import { offerOwedUpdateAfterSignIn } from './owed_update';
 import { signOut } from './session';
 import styles from './merovan_app.module.css';
 
@@ -67,9 +69,11 @@ export function MerovanApp({ lifecycle, start = initSDK }: MerovanAppProps) {
   const navigatorRef = useRef<NavigatorState | null>(null);
 
   useEffect(() => {
-    const subscription = MerovanRequest.exception.subscribe((error: MerovanException) => {
-      if (isLostLogin(error)) signOutEverywhere(navigatorRef.current);
-    });
+    const subscription = watchLostLogin(
+      MerovanRequest.exception,
+      () => Storage.loginToken,
+      () => signOutEverywhere(navigatorRef.current),
+    );
     return () => subscription.unsubscribe();
   }, []);
 
@@ -111,8 +115,15 @@ function MerovanShell({
       lifecycle: lifecycle ?? createAppLifecycle(),
       window,
     });
+    const stopOwed = offerOwedUpdateAfterSignIn(
+      navigator,
+      authenticationHolder.get(),
+      () => UpgradeSDK.owesForcedUpdate,
+      () => void UpgradeSDK.checkOwed(upgradeHost(navigator)),
+    );
     return () => {
       stop();
+      stopOwed();
       if (navigatorRef.current === navigator) navigatorRef.current = null;
     };
   }, [navigator, navigatorRef, lifecycle]);

@@ -123,22 +123,24 @@ describe('the event socket against the stand-in', () => {
   }
 
   it('connects to "/push" over "/ws" with the token, scene 2 and the tags, and says emitBak', async () => {
-    SocketSDK.init('m-h-56', `${base}/push`, 'tk-zhang-san');
+    SocketSDK.init('m-h-1001', `${base}/push`, 'tk-zhang-san');
     SocketSDK.connect();
     await connected(1);
-    expect(hub().connections()[0]).toMatchObject({ userId: 1, tags: 'm-h-56', scene: '2' });
+    expect(hub().connections()[0]).toMatchObject({ userId: 1, tags: 'm-h-1001', scene: '2' });
     const socket = SocketSDK.currentSocket!;
     expect(socket.io.opts).toMatchObject({ path: '/ws', transports: ['websocket'], timeout: 3000 });
     // A jitter above 1 would make reconnection delays negative.
     expect(socket.io.randomizationFactor()).toBeLessThanOrEqual(1);
   });
 
-  it("delivers a diner's pickup to that diner's stream and to nobody else, whatever tags they claim", async () => {
-    SocketSDK.init('m-h-56', `${base}/push`, 'tk-zhang-san');
+  it("delivers a diner's pickup to that diner's stream and to nobody else", async () => {
+    SocketSDK.init('m-h-1001', `${base}/push`, 'tk-zhang-san');
     const items = received();
     SocketSDK.connect();
     await connected(1);
-    const impostor = await otherClient('tk-li-si', 'm-h-56');
+    // Claiming another diner's card is refused; on its own card the other diner hears only its own.
+    await expect(otherClient('tk-li-si', 'm-h-1001')).rejects.toThrow();
+    const impostor = await otherClient('tk-li-si', 'm-h-1002');
 
     expect(await emit({ userId: 1, type: 'MEAL_WRITE_OFF', data: 9001 })).toBe(1);
     expect(await emit({ userId: 2, type: 'PAY_CODE_SUCCESS', data: 3.5 })).toBe(1);
@@ -152,7 +154,7 @@ describe('the event socket against the stand-in', () => {
   });
 
   it('drops a message of a type the app does not know', async () => {
-    SocketSDK.init('m-h-56', `${base}/push`, 'tk-zhang-san');
+    SocketSDK.init('m-h-1001', `${base}/push`, 'tk-zhang-san');
     const items = received();
     SocketSDK.connect();
     await connected(1);
@@ -163,11 +165,11 @@ describe('the event socket against the stand-in', () => {
   });
 
   it('refuses a connection whose login token is unknown', async () => {
-    await expect(otherClient('tk-revoked', 'm-h-56')).rejects.toThrow('登录已失效');
+    await expect(otherClient('tk-revoked', 'm-h-1001')).rejects.toThrow('登录已失效');
   });
 
   it('keeps one connection for two connects, and a screen leaving keeps the one that opened after it', async () => {
-    SocketSDK.init('m-h-56', `${base}/push`, 'tk-zhang-san');
+    SocketSDK.init('m-h-1001', `${base}/push`, 'tk-zhang-san');
     const items = received();
     const first = SocketSDK.connect();
     const second = SocketSDK.connect();
@@ -182,7 +184,7 @@ describe('the event socket against the stand-in', () => {
   });
 
   it('stays connected while an earlier screen is still open after a later one leaves', async () => {
-    SocketSDK.init('m-h-56', `${base}/push`, 'tk-zhang-san');
+    SocketSDK.init('m-h-1001', `${base}/push`, 'tk-zhang-san');
     const first = SocketSDK.connect();
     await connected(1);
     const second = SocketSDK.connect();
@@ -202,7 +204,7 @@ describe('the event socket against the stand-in', () => {
   });
 
   it('comes back by itself after the server drops every connection', async () => {
-    SocketSDK.init('m-h-56', `${base}/push`, 'tk-zhang-san');
+    SocketSDK.init('m-h-1001', `${base}/push`, 'tk-zhang-san');
     const items = received();
     SocketSDK.connect();
     await connected(1);

@@ -23,9 +23,17 @@ class RecordingHost implements UpgradeHost {
   readonly toasts: string[] = [];
   readonly alerts: UpgradeAlert[] = [];
   progressHidden = 0;
+  private readonly leaves: Array<() => void> = [];
 
-  showUpgradeDialog(offer: UpgradeOffer): void {
+  showUpgradeDialog(offer: UpgradeOffer): Promise<unknown> {
     this.offers.push(offer);
+    return new Promise((resolve) => this.leaves.push(() => resolve(undefined)));
+  }
+
+  /** The dialog's route leaves the stack, by a button or by anything else. */
+  async leave(index: number): Promise<void> {
+    this.leaves[index]!();
+    await new Promise((resolve) => setTimeout(resolve, 0));
   }
 
   showToast(text: string): void {
@@ -156,6 +164,50 @@ describe('the check against the stand-in update service', () => {
     host.offers[0]!.onClose();
     await UpgradeSDK.check(host);
     expect(host.offers).toHaveLength(2);
+  });
+
+  describe('a dialog that leaves without an answer', () => {
+    it.each([
+      ['a forced update', 1, true],
+      ['an update without isForceUpdate', null, true],
+      ['an update that may wait', 0, false],
+    ])(
+      '%s: the next check offers it again; owed after a sign-in: %s',
+      async (_name, isForceUpdate, owed) => {
+        await publish({ appVersionCode: 124, isForceUpdate });
+        await UpgradeSDK.check(host);
+        // A lost login takes every page away, the dialog with them.
+        await host.leave(0);
+        expect(UpgradeSDK.owesForcedUpdate).toBe(owed);
+        await UpgradeSDK.checkOwed(host);
+        expect(host.offers).toHaveLength(owed ? 2 : 1);
+        expect(UpgradeSDK.owesForcedUpdate).toBe(false);
+        // Either way a dialog is up again, and a further check adds none.
+        await UpgradeSDK.check(host);
+        expect(host.offers).toHaveLength(2);
+      },
+    );
+
+    it('a forced update answered before its dialog left is not owed', async () => {
+      poseAsPlatform('ios');
+      await publish({ platform: 'ios', appVersionCode: 130, isForceUpdate: 1, apkUrl: '' });
+      await UpgradeSDK.check(host);
+      host.offers[0]!.onUpgrade();
+      await host.leave(0);
+      expect(UpgradeSDK.owesForcedUpdate).toBe(false);
+    });
+
+    it('an earlier dialog leaving late does not free the flag of the one now up', async () => {
+      await publish({ appVersionCode: 124, isForceUpdate: 1 });
+      await UpgradeSDK.check(host);
+      // "立即更新" on Android: the dialog stays for the progress, and a check may open another.
+      host.offers[0]!.onUpgrade();
+      await UpgradeSDK.check(host);
+      expect(host.offers).toHaveLength(2);
+      await host.leave(0);
+      await UpgradeSDK.check(host);
+      expect(host.offers).toHaveLength(2);
+    });
   });
 
   it('1.9.9 against 1.10.0 numbered the same way is a newer version', async () => {

@@ -96,7 +96,8 @@ export interface UpgradeAlert {
 
 /** The view on which the check opens its dialog, toast or alert. */
 export interface UpgradeHost {
-  showUpgradeDialog(offer: UpgradeOffer): void;
+  /** Settles when the dialog has left, for whatever reason: answered, backed out of, or removed. */
+  showUpgradeDialog(offer: UpgradeOffer): Promise<unknown>;
   showToast(text: string): void;
   showAlert(alert: UpgradeAlert): void;
   hideProgress(): void;
@@ -121,6 +122,10 @@ function configuredAppStoreId(): string {
 /** Asks the update service for a newer version and drives the update the dialog starts. */
 export class UpgradeSDK {
   private static isShow = false;
+  /** The offer whose dialog is up; its leaving ends `isShow`. */
+  private static shown: UpgradeOffer | undefined;
+  /** A forced update whose dialog left unanswered (a lost login took every page away). */
+  private static owed = false;
   private static downloading = false;
   private static readonly downloads = new Subject<UpgradeProgress>();
   private static installer: AppInstallerFacility | undefined;
@@ -156,10 +161,42 @@ export class UpgradeSDK {
       if (UpgradeSDK.isShow) return;
       UpgradeSDK.isShow = true;
       Storage.hasNewVersion = true;
-      host.showUpgradeDialog(UpgradeSDK.offer(host, response));
+      UpgradeSDK.show(host, response);
     } catch (error) {
       logger.warn('更新失败: ', error);
     }
+  }
+
+  /** Whether a forced update left the screen without an answer and is to be offered again. */
+  static get owesForcedUpdate(): boolean {
+    return UpgradeSDK.owed;
+  }
+
+  /** Checks again for a forced update that left the screen unanswered; nothing otherwise. */
+  static async checkOwed(host: UpgradeHost): Promise<void> {
+    if (!UpgradeSDK.owed) return;
+    UpgradeSDK.owed = false;
+    await UpgradeSDK.check(host);
+  }
+
+  /**
+   * Opens the dialog. However its route leaves (a button, the back key, a
+   * lost login clearing the stack) the flag ends with it, so a later check can
+   * offer the update again instead of never for the rest of the run.
+   */
+  private static show(host: UpgradeHost, response: UpgradeResponse): void {
+    let answered = false;
+    const offer = UpgradeSDK.offer(host, response, () => {
+      answered = true;
+    });
+    UpgradeSDK.shown = offer;
+    const left = () => {
+      if (UpgradeSDK.shown !== offer) return;
+      UpgradeSDK.shown = undefined;
+      UpgradeSDK.isShow = false;
+      if (!answered && response.isForceUpdate !== 0) UpgradeSDK.owed = true;
+    };
+    host.showUpgradeDialog(offer).then(left, left);
   }
 
   static resetForTests(
@@ -167,19 +204,27 @@ export class UpgradeSDK {
     launcher: UrlLauncherFacility | undefined,
   ): void {
     UpgradeSDK.isShow = false;
+    UpgradeSDK.shown = undefined;
+    UpgradeSDK.owed = false;
     UpgradeSDK.downloading = false;
     UpgradeSDK.installer = installer;
     UpgradeSDK.launcher = launcher;
   }
 
-  private static offer(host: UpgradeHost, response: UpgradeResponse): UpgradeOffer {
+  private static offer(
+    host: UpgradeHost,
+    response: UpgradeResponse,
+    answer: () => void,
+  ): UpgradeOffer {
     return {
       response,
       progress: isAndroid() ? UpgradeSDK.downloads.asObservable() : undefined,
       onClose: () => {
+        answer();
         UpgradeSDK.isShow = false;
       },
       onUpgrade: (dialogHost = host) => {
+        answer();
         UpgradeSDK.isShow = false;
         if (isAndroid()) void UpgradeSDK.androidUpgrade(dialogHost, response.apkUrl ?? '');
         else if (isIOS()) void UpgradeSDK.iOSUpgrade();

@@ -138,7 +138,7 @@ async function start(): Promise<void> {
     { initialRoute: ENTRY },
   );
   MerovanRequest.exception.subscribe((error) => {
-    if (isLostLogin(error)) signOutEverywhere(navigator);
+    if (isLostLogin(error, Storage.loginToken)) signOutEverywhere(navigator);
   });
   connectBackKeys(navigator, { lifecycle: createAppLifecycle(), window });
 

@@ -1,10 +1,23 @@
 export abstract class MerovanException extends Error {
   abstract readonly errorCode: number;
   abstract readonly path: string | undefined;
+  // Private, so that no log or serialised error ever carries the token.
+  readonly #loginToken: string | undefined;
 
-  protected constructor(message: string) {
+  /** `loginToken`: the token the failed request was sent with, "" for none. */
+  protected constructor(message: string, loginToken?: string) {
     super(message);
     this.name = new.target.name;
+    this.#loginToken = loginToken;
+  }
+
+  /**
+   * Whether the failed request was sent under `loginToken`: a refusal of a
+   * request made under an earlier login says nothing about the current one.
+   * A failure that does not know its login counts as the current one's.
+   */
+  sentWith(loginToken: string): boolean {
+    return this.#loginToken === undefined || this.#loginToken === loginToken;
   }
 }
 
@@ -31,8 +44,9 @@ export class RemoteSeverException extends MerovanException {
     message: string,
     readonly errorCode: number,
     readonly path: string | undefined,
+    loginToken?: string,
   ) {
-    super(message);
+    super(message, loginToken);
   }
 }
 
@@ -53,7 +67,8 @@ export class HttpRequestException extends MerovanException {
   constructor(
     readonly errorCode: number,
     readonly path: string | undefined,
+    loginToken?: string,
   ) {
-    super(NETWORK_ERROR_MESSAGE);
+    super(NETWORK_ERROR_MESSAGE, loginToken);
   }
 }
