@@ -292,7 +292,7 @@ const VIEWS: ReadonlyArray<readonly [string, (page: Page) => Promise<void>]> = [
       await expect
         .poll(() => page.getByPlaceholder('请输入手机号').inputValue())
         .toBe('13800000001');
-      expect(await page.getByPlaceholder('请输入姓名').inputValue()).toBe('');
+      expect(await page.getByPlaceholder('请输入姓名').first().inputValue()).toBe('');
       expect(await page.getByPlaceholder('请输入食堂名称关键词进行搜索').count()).toBe(1);
       expect(await page.getByRole('button', { name: '登 录' }).isEnabled()).toBe(true);
       expect(await page.getByRole('button', { name: '提交（不可用）' }).isDisabled()).toBe(true);
