@@ -41,7 +41,7 @@ export function validityText(seconds: number): string {
   return `取餐码${hours > 0 ? `${hours}小时` : ''}${minutes > 0 ? `${minutes}分` : ''}${rest}秒内有效`;
 }
 
-export const STALE_CODE_TEXT = '取餐码已过期，请检查手机时间是否准确后重试';
+export const STALE_CODE_TEXT = '取餐码已过期，请检查手机时间后重试';
 
 export interface QRCodeDialogProps {
   model: UseMealQRCodeModel;

@@ -10,6 +10,10 @@ import { loadAxios } from '../data/network/axios_loader';
 import type { CanteenEnableResponse } from '../data/repositories/models/response/canteen_enable_response';
 import type { PlacardModel } from '../data/repositories/models/placard_model';
 import type { WeChatBindArguments } from '../screens/we_chat_bind/we_chat_bind_route';
+import type { CancelOrderErrModel } from '../data/repositories/models/cancel_order_err_model';
+import type { UseMealResultArgument } from '../screens/use_meal_result/use_meal_result_route';
+import type { UseMealCalendarArguments } from '../screens/use_meal_calendar/use_meal_calendar_route';
+import type { UseMealCalendarOptArguments } from '../screens/use_meal_calendar_opt/use_meal_calendar_opt_route';
 
 /*
  * The one map from route name to argument type. A route that takes no
@@ -32,6 +36,11 @@ declare module '../platform/navigator/route_map' {
     '/PlacardDetail': PlacardModel;
     '/about': undefined;
     '/businessDescription': undefined;
+    '/useMeal': { isAnimate?: boolean } | undefined;
+    '/useMealResult': UseMealResultArgument;
+    '/cancelResult': readonly CancelOrderErrModel[];
+    '/useMealCalendar': UseMealCalendarArguments;
+    '/useMealCalendarOpt': UseMealCalendarOptArguments;
   }
 }
 
@@ -64,6 +73,16 @@ const PlacardDetailRoute = lazy(() => import('../screens/placard_detail/placard_
 const AboutAppRoute = lazy(() => import('../screens/about_app/about_app_route'));
 const BusinessDescriptionRoute = lazy(
   () => import('../screens/business_description/business_description_route'),
+);
+
+const UseMealRoute = lazy(() => import('../screens/use_meal/use_meal_route'));
+const UseMealResultRoute = lazy(() => import('../screens/use_meal_result/use_meal_result_route'));
+const CancelResultRoute = lazy(() => import('../screens/cancel_result/cancel_result_route'));
+const UseMealCalendarRoute = lazy(
+  () => import('../screens/use_meal_calendar/use_meal_calendar_route'),
+);
+const UseMealCalendarOptRoute = lazy(
+  () => import('../screens/use_meal_calendar_opt/use_meal_calendar_opt_route'),
 );
 
 /**
@@ -192,6 +211,46 @@ const table: RouteTable = {
     build: () => (
       <LazyPage>
         <BusinessDescriptionRoute />
+      </LazyPage>
+    ),
+  },
+  '/useMeal': {
+    kind: kindByAnimateFlag,
+    build: () => (
+      <LazyPage>
+        <UseMealRoute />
+      </LazyPage>
+    ),
+  },
+  '/useMealResult': {
+    kind: 'standard',
+    build: (argument) => (
+      <LazyPage>
+        <UseMealResultRoute argument={argument} />
+      </LazyPage>
+    ),
+  },
+  '/cancelResult': {
+    kind: 'standard',
+    build: (argument) => (
+      <LazyPage>
+        <CancelResultRoute errors={argument ?? []} />
+      </LazyPage>
+    ),
+  },
+  '/useMealCalendar': {
+    kind: 'plain',
+    build: (argument) => (
+      <LazyPage>
+        <UseMealCalendarRoute argument={argument ?? {}} />
+      </LazyPage>
+    ),
+  },
+  '/useMealCalendarOpt': {
+    kind: 'standard',
+    build: (argument) => (
+      <LazyPage>
+        <UseMealCalendarOptRoute argument={argument} />
       </LazyPage>
     ),
   },

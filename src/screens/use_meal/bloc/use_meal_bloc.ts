@@ -4,9 +4,10 @@ import { MerovanException } from '../../../data/error/merovan_exception';
 import { StepRepository } from '../../../data/repositories/abstract/step_repository';
 import { UseMealRepository } from '../../../data/repositories/abstract/use_meal_repository';
 import { PaginationRequest } from '../../../data/repositories/models/request/pagination_request';
-import { StepShopInfo } from '../../../data/repositories/models/step_shop_info';
+import type { StepShopInfo } from '../../../data/repositories/models/step_shop_info';
 import { UseMealType } from '../../../data/repositories/models/use_meal_type';
 import { Bloc } from '../../../platform/bloc/bloc';
+import { ownCanteen, withOwnCanteenFirst } from '../view_model/step_shops';
 import { UseMealViewModel } from '../view_model/use_meal_viewmodel';
 import {
   UseMealCancelEvent,
@@ -31,21 +32,6 @@ import {
 } from './use_meal_state';
 
 export const USE_MEAL_PAGE_SIZE = 10;
-
-/** The canteen the diner is signed in at, as the first of the group's canteens. */
-export function ownCanteen(): StepShopInfo {
-  const main = Storage.globalConfig?.main;
-  return new StepShopInfo({
-    mainId: Storage.mainId,
-    refType: main?.refType,
-    shopName: main?.shopName,
-  });
-}
-
-/** The group's canteens with the own one first; none stays none. */
-export function withOwnCanteenFirst(stepShops: readonly StepShopInfo[]): StepShopInfo[] {
-  return stepShops.length === 0 ? [] : [ownCanteen(), ...stepShops];
-}
 
 /**
  * "我要取餐": the ordered meals by status tab, ten at a time from the canteen
