@@ -54,6 +54,7 @@ export function ChooseStepShopDialog({ shops, onSelected }: ChooseStepShopDialog
         </div>
         <PickerView
           className={styles.wheel}
+          mouseWheel
           columns={[shops.map((shop, index) => ({ label: shop.shopName ?? '', value: index }))]}
           value={[chosen]}
           onChange={(value) => setChosen(typeof value[0] === 'number' ? value[0] : 0)}
