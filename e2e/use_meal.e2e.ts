@@ -18,6 +18,7 @@ import {
   sent,
   setCodeLife,
   shownCode,
+  socketIds,
   socketListening,
 } from './support/pickup_helpers';
 
@@ -43,6 +44,9 @@ async function showCode(page: Page, title: string): Promise<string> {
 describe('我要取餐', () => {
   it('lists the meals by status, ten a page, loading more on the way down', async () => {
     const page = await openPickup(stack);
+    // The first opening of a page whose code loads then starts one component, not two.
+    expect(sent(stack, 'GET', '/apply/dine/101/v2')).toHaveLength(1);
+    expect(sent(stack, 'GET', '/apply/global/step-main')).toHaveLength(1);
     const tabs = topPage(page).getByRole('tab');
     expect(await tabs.allInnerTexts()).toEqual(['未取餐', '已取餐', '已取消', '已过期']);
     await expect.poll(() => mealCells(page).count()).toBe(10);
@@ -91,6 +95,7 @@ describe('我要取餐', () => {
     const title = `${dayTitle(0)} 午餐`;
     // Slow enough to see the overlay the request shows.
     stack.fault({ path: '/apply/dine/7502', method: 'GET', delayMs: 1500 });
+    const sockets = await socketIds(stack);
     await cellOf(page, title).getByRole('button', { name: '取餐码' }).click();
     await overlay(page).getByText('正在获取取餐码...').waitFor();
     const code = await shownCode(page);
@@ -101,7 +106,7 @@ describe('我要取餐', () => {
     expect(await overlay(page).count()).toBe(0);
     await shoot(page, 'use-meal-qr-code');
 
-    await socketListening(stack);
+    await socketListening(stack, sockets);
     const scan = await scanAtCounter(stack, code);
     expect(scan.body).toMatchObject({ cardId: LIN_CARD, type: 'MEAL_WRITE_OFF' });
     await codeDialog(page).waitFor({ state: 'detached' });
@@ -177,8 +182,9 @@ describe('我要取餐', () => {
 
   it('ignores a scan of another diner’s code', async () => {
     const page = await openPickup(stack);
+    const sockets = await socketIds(stack);
     await showCode(page, `${dayTitle(0)} 晚餐`);
-    await socketListening(stack);
+    await socketListening(stack, sockets);
     const theirs = await stack.server.app.inject({
       url: '/apply/dine/7003',
       headers: { loginToken: ZHANG_SAN_TOKEN, MESS_BUS_ID: '1', MESS_MAIN_ID: '101' },

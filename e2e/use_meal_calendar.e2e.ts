@@ -14,6 +14,7 @@ import {
   seedMeals,
   sent,
   shownCode,
+  socketIds,
   socketListening,
 } from './support/pickup_helpers';
 
@@ -102,9 +103,10 @@ describe('the pickup calendar', () => {
   it('shows a meal’s code and, once scanned, the pickup result', async () => {
     const page = await openCalendar();
     const lunch = mealCells(page).filter({ hasText: '午餐' });
+    const sockets = await socketIds(stack);
     await lunch.getByRole('button', { name: '取餐码' }).click();
     const code = await shownCode(page);
-    await socketListening(stack);
+    await socketListening(stack, sockets);
     await scanAtCounter(stack, code);
     await topPage(page).getByText('取餐成功').waitFor({ timeout: 15_000 });
     // The calendar does not reload after a pickup.

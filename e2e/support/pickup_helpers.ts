@@ -80,14 +80,31 @@ export async function shownCode(page: Page): Promise<string> {
   return text.trim();
 }
 
-/** Waits until the diner's app listens on the event socket for its card. */
-export async function socketListening(stack: Stack, cardId = LIN_CARD): Promise<void> {
+/** The ids of the event-socket connections open now. */
+export async function socketIds(stack: Stack): Promise<Set<string>> {
+  const { socketHub } = await import('../../server/socket');
+  return new Set(
+    socketHub(stack.server.ctx)
+      ?.connections()
+      .map((c) => c.id) ?? [],
+  );
+}
+
+/**
+ * Waits until the diner's app listens on the event socket for its card, on
+ * a connection opened after `before` (a closing dialog's may linger a moment).
+ */
+export async function socketListening(
+  stack: Stack,
+  before: Set<string> = new Set(),
+  cardId = LIN_CARD,
+): Promise<void> {
   const { socketHub } = await import('../../server/socket');
   await waitFor(
     () =>
       socketHub(stack.server.ctx)
         ?.connections()
-        .some((c) => c.tags === `m-h-${cardId}` && c.emitBak)
+        .some((c) => c.tags === `m-h-${cardId}` && c.emitBak && !before.has(c.id))
         ? true
         : undefined,
     'the app to listen on the event socket',

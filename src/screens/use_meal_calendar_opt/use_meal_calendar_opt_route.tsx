@@ -1,6 +1,6 @@
 import type { StepShopInfo } from '../../data/repositories/models/step_shop_info';
 import { BlocProvider } from '../../platform/bloc/bloc_react';
-import { usePageBloc } from '../../platform/navigator/navigator_hooks';
+import { useEntryBloc } from '../../components/entry_bloc';
 import { UseMealCalendarOptBloc, type ChosenDay } from './bloc/use_meal_calendar_opt_bloc';
 import { UseMealCalendarOptStartEvent } from './bloc/use_meal_calendar_opt_event';
 import { UseMealCalendarOptScreen } from './use_meal_calendar_opt_screen';
@@ -17,7 +17,7 @@ export default function UseMealCalendarOptRoute({
 }: {
   argument: UseMealCalendarOptArguments;
 }) {
-  const bloc = usePageBloc(() => {
+  const bloc = useEntryBloc('UseMealCalendarOptBloc', () => {
     const created = new UseMealCalendarOptBloc(argument.dateTimeList, argument.stepShopInfo ?? {});
     created.add(new UseMealCalendarOptStartEvent());
     return created;

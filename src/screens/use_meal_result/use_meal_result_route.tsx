@@ -1,5 +1,5 @@
 import { BlocProvider } from '../../platform/bloc/bloc_react';
-import { usePageBloc } from '../../platform/navigator/navigator_hooks';
+import { useEntryBloc } from '../../components/entry_bloc';
 import { UseMealResultBloc } from './bloc/use_meal_result_bloc';
 import { UseMealGetResultDetailEvent } from './bloc/use_meal_result_event';
 import { UseMealResultScreen } from './use_meal_result_screen';
@@ -9,7 +9,7 @@ export type UseMealResultArgument = number | string;
 
 /** "/useMealResult": loads the redeemed meal or batch at once. */
 export default function UseMealResultRoute({ argument }: { argument: UseMealResultArgument }) {
-  const bloc = usePageBloc(() => {
+  const bloc = useEntryBloc('UseMealResultBloc', () => {
     const created = new UseMealResultBloc(
       typeof argument === 'string' ? argument : undefined,
       typeof argument === 'number' ? argument : undefined,
