@@ -1,7 +1,8 @@
+import { useState } from 'react';
 import dayjs from 'dayjs';
+import { useEntryBloc } from '../../components/entry_bloc';
 import type { StepShopInfo } from '../../data/repositories/models/step_shop_info';
 import { BlocProvider } from '../../platform/bloc/bloc_react';
-import { useEntryBloc } from '../../components/entry_bloc';
 import { ownCanteen } from '../use_meal/view_model/step_shops';
 import { UseMealCalendarBloc } from './bloc/use_meal_calendar_bloc';
 import { UseMealStartCalendarEvent } from './bloc/use_meal_calendar_event';
@@ -14,12 +15,16 @@ export interface UseMealCalendarArguments {
 
 /** "/useMealCalendar": the month of the day the page opens, for the canteen handed over. */
 export default function UseMealCalendarRoute({ argument }: { argument: UseMealCalendarArguments }) {
-  const bloc = useEntryBloc('UseMealCalendarBloc', () => {
-    const created = new UseMealCalendarBloc(argument.stepShopInfo ?? ownCanteen());
-    const now = dayjs();
-    created.add(new UseMealStartCalendarEvent(now.month() + 1, now.year()));
-    return created;
-  });
+  // The month the route is built in, whenever the start goes out.
+  const [opened] = useState(() => dayjs());
+  const bloc = useEntryBloc(
+    'UseMealCalendarBloc',
+    () => new UseMealCalendarBloc(argument.stepShopInfo ?? ownCanteen()),
+    {
+      start: (created) =>
+        created.add(new UseMealStartCalendarEvent(opened.month() + 1, opened.year())),
+    },
+  );
   return (
     <BlocProvider bloc={bloc}>
       <UseMealCalendarScreen />

@@ -1,6 +1,6 @@
+import { useEntryBloc } from '../../components/entry_bloc';
 import type { StepShopInfo } from '../../data/repositories/models/step_shop_info';
 import { BlocProvider } from '../../platform/bloc/bloc_react';
-import { useEntryBloc } from '../../components/entry_bloc';
 import { UseMealCalendarOptBloc, type ChosenDay } from './bloc/use_meal_calendar_opt_bloc';
 import { UseMealCalendarOptStartEvent } from './bloc/use_meal_calendar_opt_event';
 import { UseMealCalendarOptScreen } from './use_meal_calendar_opt_screen';
@@ -11,17 +11,19 @@ export interface UseMealCalendarOptArguments {
   stepShopInfo: StepShopInfo;
 }
 
+const start = (bloc: UseMealCalendarOptBloc) => bloc.add(new UseMealCalendarOptStartEvent());
+
 /** "/useMealCalendarOpt": the meal times of the chosen days, loaded at once. */
 export default function UseMealCalendarOptRoute({
   argument,
 }: {
   argument: UseMealCalendarOptArguments;
 }) {
-  const bloc = useEntryBloc('UseMealCalendarOptBloc', () => {
-    const created = new UseMealCalendarOptBloc(argument.dateTimeList, argument.stepShopInfo ?? {});
-    created.add(new UseMealCalendarOptStartEvent());
-    return created;
-  });
+  const bloc = useEntryBloc(
+    'UseMealCalendarOptBloc',
+    () => new UseMealCalendarOptBloc(argument.dateTimeList, argument.stepShopInfo),
+    { start },
+  );
   return (
     <BlocProvider bloc={bloc}>
       <UseMealCalendarOptScreen />
