@@ -53,7 +53,6 @@ export function UseMealCalendarScreen() {
       <Body
         calendarList={state.calendarList}
         useMealList={state.useMealList}
-        selectDateTime={state.selectDateTime}
         stepShopInfo={state.stepShopInfo}
         stepShopList={state.stepShopList}
         page={page}

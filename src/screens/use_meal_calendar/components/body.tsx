@@ -31,7 +31,6 @@ import styles from './body.module.css';
 export interface BodyProps {
   calendarList: readonly DateTimeViewModel[] | undefined;
   useMealList: readonly UseMealViewModel[] | undefined;
-  selectDateTime: DateTimeViewModel | undefined;
   stepShopInfo: StepShopInfo | undefined;
   stepShopList: readonly StepShopInfo[] | undefined;
   page: PageSubmit<UseMealCalendarEvent>;
