@@ -4,6 +4,7 @@ import { MerovanDialog } from '../config/dialog';
 import { UseMealQRCodeModel } from '../data/repositories/models/use_meal_qr_code_model';
 import { SocketLease, SocketResponse, SocketSDK, SocketType } from '../util/socket_sdk';
 import { renderPage } from '../../test/render_page';
+import { logger } from '../platform/logger';
 import {
   QRCodeDialog,
   STALE_CODE_TEXT,
@@ -142,6 +143,17 @@ describe('QRCodeDialog', () => {
     await expect(result).resolves.toBe(data);
     tick(400_000);
     expect(expiries).toEqual([]);
+  });
+
+  it('writes the message that closed it through the logger, nowhere else', async () => {
+    const info = vi.spyOn(logger, 'info');
+    const raw = vi.mocked(console.info);
+    raw.mockClear();
+    const { result } = open(code(at(300)));
+    act(() => messages.next(new SocketResponse(SocketType.proxyUseMeal, 'B1234')));
+    await expect(result).resolves.toBe('B1234');
+    expect(info).toHaveBeenCalledWith('关闭定时器, type: SocketType.proxyUseMeal, data: B1234');
+    expect(raw.mock.calls.length).toBe(info.mock.calls.length);
   });
 
   it('fades out on its close button with no result and without asking again', async () => {
