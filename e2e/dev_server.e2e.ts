@@ -47,6 +47,10 @@ const ARGUMENTS: Record<string, RouteArgument> = {
     model: '/src/screens/pay_result/view_model/pay_result_view_model.ts#OrderPayResultViewModel',
     fields: { isSuccess: true, money: 12.5, orderNo: 'R-ROAD-1' },
   },
+  '/useMealResult': { data: 1 },
+  '/cancelResult': { data: [] },
+  '/useMealCalendar': { data: {} },
+  '/useMealCalendarOpt': { data: { dateTimeList: [], stepShopInfo: { shopName: '第一食堂' } } },
   '/PlacardDetail': {
     model: '/src/data/repositories/models/placard_model.ts#PlacardModel',
     fields: {

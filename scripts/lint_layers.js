@@ -85,6 +85,9 @@ export const SHARED_ACROSS_SCREENS = [
   { piece: 'src/screens/sign_in/bloc/get_code_*', usedBy: ['we_chat_bind'] },
   // Every money operation ends on the one result screen, handing it its result's view model.
   { piece: 'src/screens/pay_result/view_model/*', usedBy: ['pay_confirm'] },
+  // One ordered meal is drawn alike wherever meals are listed for pickup.
+  { piece: 'src/screens/use_meal/view_model/use_meal_viewmodel.*', usedBy: ['use_meal_calendar'] },
+  { piece: 'src/screens/use_meal/components/item.*', usedBy: ['use_meal_calendar'] },
 ];
 
 const ORDER = LAYERS.map((layer) => layer.name).join(' → ');

@@ -73,6 +73,27 @@ describe('who hears a message', () => {
   });
 });
 
+describe('a scan at the counter', () => {
+  const asLin = { loginToken: 'tk-lin-xiao-man', MESS_BUS_ID: '1', MESS_MAIN_ID: '101' };
+
+  it('tells the diner who showed the code, on that card only, and no one else', async () => {
+    const own = await listen('tk-lin-xiao-man', 'm-h-1008');
+    const stranger = await listen('tk-zhang-san', 'm-h-1001');
+    const answer = await server.app.inject({ url: '/apply/dine/7502', headers: asLin });
+    const code = (answer.json() as { data: { consumerCode: string } }).data.consumerCode;
+    const scan = await server.app.inject({
+      method: 'POST',
+      url: '/__control/redeem-pickup-code',
+      payload: { consumerCode: code },
+    });
+    expect(scan.json()).toMatchObject({ cardId: 1008, type: 'MEAL_WRITE_OFF', data: 7502 });
+    await vi.waitFor(() =>
+      expect(own).toEqual([{ payload: { type: 'MEAL_WRITE_OFF', data: 7502 } }]),
+    );
+    expect(stranger).toEqual([]);
+  });
+});
+
 describe('refusals', () => {
   it.each([
     ['an unknown token', 'tk-nobody', 'm-h-1001', '/push'],

@@ -85,13 +85,24 @@ export function renderScreen(
 ): Promise<SignedInHarness>;
 export function renderScreen(
   page: () => ReactNode,
-  options?: ScreenOptions,
-): Promise<ScreenHarness>;
-export async function renderScreen(
+  options?: ScreenOptions & { holders?: 'none' | 'recording' },
+): ScreenHarness;
+export function renderScreen(
   page: () => ReactNode,
   options: ScreenOptions = {},
-): Promise<ScreenHarness | SignedInHarness> {
-  const fakes = options.holders === 'signedIn' ? await signIn(options) : undefined;
+): ScreenHarness | Promise<SignedInHarness> {
+  // Only a signed-in diner waits, for the login store; any other page is drawn at once.
+  if (options.holders === 'signedIn') {
+    return signIn(options).then((fakes) => draw(page, options, fakes) as SignedInHarness);
+  }
+  return draw(page, options, undefined);
+}
+
+function draw(
+  page: () => ReactNode,
+  options: ScreenOptions,
+  fakes: Fakes | undefined,
+): ScreenHarness | SignedInHarness {
   const recording = options.holders === 'recording' ? recordingHolders() : undefined;
   const globalConfig = fakes ? new GlobalConfigBloc() : undefined;
   const holders = recording

@@ -64,6 +64,15 @@ export function atClock(day: string, clock: string): Date {
   return date;
 }
 
+/** The moment of a "yyyy-MM-dd HH:mm:ss" text in local time; undefined for anything else. */
+export function parseDateTime(text: string): Date | undefined {
+  const match = /^(\d{4}-\d{2}-\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text);
+  const day = match ? parseDate(match[1]) : undefined;
+  if (!match || !day) return undefined;
+  day.setHours(Number(match[2]), Number(match[3]), Number(match[4]), 0);
+  return day;
+}
+
 /** Minutes since midnight of "HH:mm", for comparing serving windows. */
 export function clockMinutes(clock: string): number {
   const match = CLOCK.exec(clock);

@@ -4,6 +4,7 @@ import {
   appraisalSeeds,
   dineModes,
   dishes,
+  nextId,
   offers,
   orders,
   privateTable,
@@ -28,6 +29,14 @@ interface MealSeed {
   refundStatus?: string;
   refundFailMsg?: string;
   orderedByCardId?: number;
+  /**
+   * When the meal may be cancelled until: by default its serving begins. The
+   * operator can close it earlier ("passed": already over) or keep it open
+   * all day ("endOfDay"), which makes a road's refusals independent of the hour.
+   */
+  cancelDeadline?: 'passed' | 'endOfDay';
+  /** A meal the canteen gives away: nothing is paid, so nothing is refunded. */
+  free?: boolean;
 }
 
 function seedLine(
@@ -58,58 +67,105 @@ function seedLine(
   };
 }
 
+function cancelDeadlineOf(seed: MealSeed, date: string, orderTime: string): string | undefined {
+  switch (seed.cancelDeadline) {
+    case 'passed':
+      return orderTime;
+    case 'endOfDay':
+      return `${date} 23:59:59`;
+    case undefined:
+      return undefined;
+  }
+}
+
+function mealOfSeed(ctx: ServerContext, seed: MealSeed): MealRow {
+  const mode = dineModes(ctx).find((d) => d.id === seed.dineModeId);
+  if (!mode) throw new Error(`meal seed names unknown meal time ${seed.dineModeId}`);
+  const day = addDays(now(), seed.dayOffset);
+  const date = dateText(day);
+  const lines = (seed.lines ?? []).map((line) => seedLine(ctx, line, weekdayOf(day)));
+  const single = seed.lines === undefined;
+  const totalNum = single ? (seed.num ?? 1) : lines.reduce((sum, l) => sum + l.dishesNum, 0);
+  const gross = single ? mode.price * totalNum : lines.reduce((sum, l) => sum + l.totalFee, 0);
+  const totalPrice = seed.free ? 0 : gross;
+  const ordered = addDays(day, -1);
+  const orderTime = `${dateText(ordered < now() ? ordered : addDays(now(), -1))} 20:15:00`;
+  const modified: Record<MealSeed['orderState'], string> = {
+    MEAL_WAITING: orderTime,
+    TAKEN_MEAL: `${date} ${mode.beginTime}:12`,
+    CANCELLED: `${dateText(ordered)} 21:40:00`,
+    EXPIRED: `${date} ${mode.endTime}:00`,
+  };
+  const cancelDeadline = cancelDeadlineOf(seed, date, orderTime);
+  return {
+    id: seed.id,
+    cardId: seed.cardId,
+    mainId: mode.mainId,
+    orderNo: `S${date.replace(/-/g, '')}${String(seed.id).padStart(6, '0')}`,
+    dineModeId: mode.id,
+    dineSettingName: mode.name,
+    beginTime: mode.beginTime,
+    endTime: mode.endTime,
+    date,
+    dineMode: single ? 'SINGLE' : 'MULTI',
+    lines,
+    totalNum,
+    totalPrice,
+    discountMoney: 0,
+    payKind: seed.payKind ?? 'CARD',
+    paidParts: {
+      chargeMoney: seed.payKind === 'WECHAT' ? 0 : totalPrice,
+      subsidyMoney: 0,
+      grantMoney: 0,
+    },
+    orderState: seed.orderState,
+    orderTime,
+    gmtModified: modified[seed.orderState],
+    remark: seed.remark ?? '',
+    refundStatus: seed.refundStatus ?? null,
+    refundFailMsg: seed.refundFailMsg ?? null,
+    appraisalId: appraisalSeeds(ctx).find((a) => a.mealId === seed.id)?.id ?? null,
+    ...(seed.orderedByCardId === undefined ? {} : { orderedByCardId: seed.orderedByCardId }),
+    ...(cancelDeadline === undefined ? {} : { cancelDeadline }),
+  };
+}
+
 function materialize(ctx: ServerContext): MealRow[] {
   const seeds = ctx.store.table<MealSeed[]>('meal_seeds', () => []);
-  return seeds.map((seed) => {
-    const mode = dineModes(ctx).find((d) => d.id === seed.dineModeId);
-    if (!mode) throw new Error(`meal seed names unknown meal time ${seed.dineModeId}`);
-    const day = addDays(now(), seed.dayOffset);
-    const date = dateText(day);
-    const lines = (seed.lines ?? []).map((line) => seedLine(ctx, line, weekdayOf(day)));
-    const single = seed.lines === undefined;
-    const totalNum = single ? (seed.num ?? 1) : lines.reduce((sum, l) => sum + l.dishesNum, 0);
-    const totalPrice = single
-      ? mode.price * totalNum
-      : lines.reduce((sum, l) => sum + l.totalFee, 0);
-    const ordered = addDays(day, -1);
-    const orderTime = `${dateText(ordered < now() ? ordered : addDays(now(), -1))} 20:15:00`;
-    const modified: Record<MealSeed['orderState'], string> = {
-      MEAL_WAITING: orderTime,
-      TAKEN_MEAL: `${date} ${mode.beginTime}:12`,
-      CANCELLED: `${dateText(ordered)} 21:40:00`,
-      EXPIRED: `${date} ${mode.endTime}:00`,
-    };
-    return {
-      id: seed.id,
-      cardId: seed.cardId,
-      mainId: mode.mainId,
-      orderNo: `S${date.replace(/-/g, '')}${String(seed.id).padStart(6, '0')}`,
-      dineModeId: mode.id,
-      dineSettingName: mode.name,
-      beginTime: mode.beginTime,
-      endTime: mode.endTime,
-      date,
-      dineMode: single ? 'SINGLE' : 'MULTI',
-      lines,
-      totalNum,
-      totalPrice,
-      discountMoney: 0,
-      payKind: seed.payKind ?? 'CARD',
-      paidParts: {
-        chargeMoney: seed.payKind === 'WECHAT' ? 0 : totalPrice,
-        subsidyMoney: 0,
-        grantMoney: 0,
-      },
-      orderState: seed.orderState,
-      orderTime,
-      gmtModified: modified[seed.orderState],
-      remark: seed.remark ?? '',
-      refundStatus: seed.refundStatus ?? null,
-      refundFailMsg: seed.refundFailMsg ?? null,
-      appraisalId: appraisalSeeds(ctx).find((a) => a.mealId === seed.id)?.id ?? null,
-      ...(seed.orderedByCardId === undefined ? {} : { orderedByCardId: seed.orderedByCardId }),
-    };
-  });
+  return seeds.map((seed) => mealOfSeed(ctx, seed));
+}
+
+export interface WaitingMealsRequest {
+  cardId: number;
+  dineModeId: number;
+  dayOffsets: readonly number[];
+  num?: number;
+  cancelDeadline?: MealSeed['cancelDeadline'];
+}
+
+/**
+ * Books whole meals for a card, paid from its top-up balance, one per day
+ * offset: what a diner ordered elsewhere, for roads that use meals up.
+ */
+export function addWaitingMeals(ctx: ServerContext, request: WaitingMealsRequest): MealRow[] {
+  const rows = meals(ctx);
+  const added = request.dayOffsets.map((dayOffset) =>
+    mealOfSeed(ctx, {
+      id: nextId(
+        ctx,
+        'meals',
+        rows.map((m) => m.id),
+      ),
+      cardId: request.cardId,
+      dayOffset,
+      dineModeId: request.dineModeId,
+      orderState: 'MEAL_WAITING',
+      num: request.num ?? 1,
+      ...(request.cancelDeadline === undefined ? {} : { cancelDeadline: request.cancelDeadline }),
+    }),
+  );
+  rows.push(...added);
+  return added;
 }
 
 /**

@@ -1,5 +1,5 @@
 import type { ServerContext } from '../context';
-import { atClock, dateTimeText, now } from './clock';
+import { atClock, dateTimeText, now, parseDateTime } from './clock';
 import { findCard, credit, partsTotal } from './cards';
 import { findCanteen, switchOn } from './canteens';
 import { meals } from './meal_table';
@@ -104,15 +104,26 @@ export function cancelProblem(ctx: ServerContext, meal: MealRow): string | undef
     case 'UNPAID':
       return '订单未支付';
   }
-  if (now() >= atClock(meal.date, meal.beginTime)) return '已过取消截止时间，无法取消';
+  if (now() >= cancelDeadlineOf(meal)) return '已过取消截止时间，无法取消';
   return undefined;
 }
 
-/** Cancels a waiting meal and refunds it the way it was paid. */
+function cancelDeadlineOf(meal: MealRow): Date {
+  const set = meal.cancelDeadline === undefined ? undefined : parseDateTime(meal.cancelDeadline);
+  return set ?? atClock(meal.date, meal.beginTime);
+}
+
+/**
+ * Cancels a waiting meal and refunds it the way it was paid; a meal that cost
+ * nothing is cancelled without a refund.
+ */
 export function cancelMeal(ctx: ServerContext, meal: MealRow): void {
   const problem = cancelProblem(ctx, meal);
   if (problem) throw refuse(problem);
   const at = dateTimeText(now());
+  meal.orderState = 'CANCELLED';
+  meal.gmtModified = at;
+  if (meal.totalPrice <= 0) return;
   if (meal.payKind === 'CARD') {
     const card = findCard(ctx, meal.cardId);
     if (card) credit(card, meal.paidParts);
@@ -124,9 +135,7 @@ export function cancelMeal(ctx: ServerContext, meal: MealRow): void {
       detail: { orderNo: meal.orderNo, refundType: '原路退回', refundTime: at },
     });
   }
-  meal.orderState = 'CANCELLED';
   meal.refundStatus = 'REFUND_SUCCESS';
-  meal.gmtModified = at;
 }
 
 export interface CancelFailure {

@@ -21,6 +21,24 @@ export interface PickupCode {
   redeemedAt?: string;
 }
 
+interface PickupSettings {
+  ttlMs: number;
+}
+
+function settings(ctx: ServerContext): PickupSettings {
+  return privateTable(ctx, 'pickup_settings', () => ({ ttlMs: PICKUP_CODE_TTL_MS }));
+}
+
+/**
+ * How long the codes issued from now on stay valid; undefined restores the
+ * operator's five minutes. Zero or less issues codes already expired, as a
+ * phone whose clock runs ahead of the server's sees them.
+ */
+export function setPickupCodeTtl(ctx: ServerContext, ttlMs: number | undefined): number {
+  settings(ctx).ttlMs = ttlMs ?? PICKUP_CODE_TTL_MS;
+  return settings(ctx).ttlMs;
+}
+
 export function pickupCodes(ctx: ServerContext): PickupCode[] {
   return privateTable(ctx, 'pickup_codes', () => []);
 }
@@ -55,7 +73,7 @@ export function issuePickupCode(
     issuerCardId,
     dineSettingName: first.dineSettingName,
     date: first.date,
-    expiresAt: now().getTime() + PICKUP_CODE_TTL_MS,
+    expiresAt: now().getTime() + settings(ctx).ttlMs,
   };
   pickupCodes(ctx).push(code);
   return codeModel(code);

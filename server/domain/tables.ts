@@ -300,6 +300,8 @@ export interface MealRow {
   discountsId?: number;
   discountedNum?: number;
   orderedByCardId?: number;
+  /** "yyyy-MM-dd HH:mm:ss"; absent: the meal may be cancelled until its serving begins. */
+  cancelDeadline?: string;
 }
 
 export type PayState = 'NOT_PAY' | 'PAY_SUCCESS' | 'REVOKED';

@@ -9,9 +9,10 @@ import { payCodes } from '../domain/pay_codes';
 import { seedNotices } from '../domain/notices';
 import { newOrderNo, revokePayment, settlePayment } from '../domain/order_place';
 import { CODES, bodyOf, notFound, parseWhole, refuse } from '../domain/params';
-import { redeemPickupCode } from '../domain/pickup_codes';
+import { redeemPickupCode, setPickupCodeTtl } from '../domain/pickup_codes';
+import { addWaitingMeals } from '../domain/meal_table';
 import { addRecord } from '../domain/records';
-import { applications, users, type ApplicationRow } from '../domain/tables';
+import { applications, dineModes, users, type ApplicationRow } from '../domain/tables';
 import type { ServerContext } from '../context';
 import type { RouteModule } from './route_module';
 
@@ -73,6 +74,34 @@ export const devRoutes: RouteModule = (app, ctx) => {
     const redemption = redeemPickupCode(ctx, code);
     emitToCard(ctx, redemption.cardId, { type: redemption.type, data: redemption.data });
     return redemption;
+  });
+
+  app.post(`${CONTROL_PREFIX}/pickup-code-ttl`, async (request) => {
+    const raw = bodyOf(request).ttlMs;
+    if (raw !== undefined && raw !== null && (typeof raw !== 'number' || !Number.isInteger(raw))) {
+      throw refuse('ttlMs 参数错误', CODES.badParameter);
+    }
+    return { ttlMs: setPickupCodeTtl(ctx, raw ?? undefined) };
+  });
+
+  app.post(`${CONTROL_PREFIX}/seed-meals`, async (request) => {
+    const body = bodyOf(request);
+    const card = findCard(ctx, parseWhole(body.cardId) ?? -1);
+    if (!card) throw notFound('饭卡不存在');
+    const mode = dineModes(ctx).find((d) => d.id === parseWhole(body.dineModeId));
+    const offsets = Array.isArray(body.dayOffsets) ? body.dayOffsets : [];
+    if (!mode || offsets.length === 0 || !offsets.every((o) => Number.isInteger(o))) {
+      throw refuse('参数有误', CODES.badParameter);
+    }
+    const deadline = body.cancelDeadline;
+    const added = addWaitingMeals(ctx, {
+      cardId: card.id,
+      dineModeId: mode.id,
+      dayOffsets: offsets as number[],
+      num: parseWhole(body.num) ?? 1,
+      ...(deadline === 'passed' || deadline === 'endOfDay' ? { cancelDeadline: deadline } : {}),
+    });
+    return { ids: added.map((meal) => meal.id) };
   });
 
   app.post(`${CONTROL_PREFIX}/charge-pay-code`, async (request) => {

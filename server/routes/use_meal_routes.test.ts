@@ -339,3 +339,83 @@ describe('ratings', () => {
     ]);
   });
 });
+
+describe('the pickup roads’ diner', () => {
+  let lin: Caller;
+  beforeEach(() => {
+    lin = standIn.as('tk-lin-xiao-man', 101);
+  });
+
+  const linBalance = async () =>
+    dataOf<{ card: { balance: number } }>(await lin.get('apply/global')).card.balance;
+  const waiting = async (pageSize = 10, pageIndex = 1) =>
+    dataOf<Page<Meal>>(
+      await lin.get('apply/dine/101/v2', { dineStatus: 'WAITING', pageIndex, pageSize }),
+    );
+
+  it('has more than one page of waiting meals, reaching into the next month', async () => {
+    const first = await waiting();
+    expect([first.total, first.pages, first.records.length]).toEqual([16, 2, 10]);
+    const days = dataOf<Array<{ time: string; orderNum: number }>>(
+      await lin.get('apply/dine/101/calendar', { year: 2027, month: 1 }),
+    );
+    expect(days.filter((d) => d.orderNum > 0).length).toBeGreaterThan(0);
+  });
+
+  it('keeps the cancel deadlines the seed gives, whatever the hour', async () => {
+    advanceClock(4 * 3_600_000);
+    expect(refusalOf(await lin.put('apply/dine/7501')).errorMsg).toBe('已过取消截止时间，无法取消');
+    // Lunch has begun at 13:30, yet this canteen lets it be cancelled until midnight.
+    dataOf(await lin.put('apply/dine/7502'));
+  });
+
+  it('cancels a free meal without a refund, and a paid one with', async () => {
+    const before = await linBalance();
+    dataOf(await lin.put('apply/dine/7508'));
+    const free = dataOf<Meal>(await lin.get('apply/dine/details/7508'));
+    expect(free.orderState).toBe('CANCELLED');
+    expect(free.refundStatus).toBeUndefined();
+    expect(await linBalance()).toBe(before);
+    dataOf(await lin.put('apply/dine/7505'));
+    expect(await linBalance()).toBe(before + 6);
+  });
+
+  it('books further meals through the control surface for roads that use them up', async () => {
+    const answer = await standIn.control('seed-meals', {
+      cardId: 1008,
+      dineModeId: 12,
+      dayOffsets: [1, 1, 2],
+    });
+    const { ids } = answer.body as unknown as { ids: number[] };
+    expect(ids).toHaveLength(3);
+    expect((await waiting(50)).total).toBe(19);
+    dataOf(await lin.put(`apply/dine/${ids[0]}`));
+    expect((await waiting(50)).records.map((m) => m.id)).not.toContain(ids[0]);
+    expect((await standIn.control('seed-meals', { cardId: 1008, dineModeId: 99 })).status).toBe(
+      400,
+    );
+  });
+
+  it.each([
+    { ttlMs: 3000, expTime: '2026-12-21 09:30:03', redeemable: true },
+    { ttlMs: -60_000, expTime: '2026-12-21 09:29:00', redeemable: false },
+  ])(
+    'issues codes that last $ttlMs ms when the control says so',
+    async ({ ttlMs, expTime, redeemable }) => {
+      expect((await standIn.control('pickup-code-ttl', { ttlMs })).body).toEqual({ ttlMs });
+      const code = dataOf<{ consumerCode: string; expTime: string }>(
+        await lin.get('apply/dine/7502'),
+      );
+      expect(code.expTime).toBe(expTime);
+      const redeemed = await standIn.control('redeem-pickup-code', {
+        consumerCode: code.consumerCode,
+      });
+      if (redeemable) expect(redeemed.status).toBe(200);
+      else expect(refusalOf(redeemed).errorMsg).toBe('取餐码已过期');
+      await standIn.control('pickup-code-ttl', { ttlMs: null });
+      expect(dataOf<{ expTime: string }>(await lin.get('apply/dine/7503')).expTime).toBe(
+        '2026-12-21 09:35:00',
+      );
+    },
+  );
+});

@@ -16,6 +16,10 @@ import type { StepShopInfo } from '../data/repositories/models/step_shop_info';
 import type { WeChatBindArguments } from '../screens/we_chat_bind/we_chat_bind_route';
 import type { PayConfirmArguments } from '../screens/pay_confirm/pay_confirm_route';
 import type { PayResultViewModels } from '../screens/pay_result/view_model/pay_result_view_model';
+import type { CancelOrderErrModel } from '../data/repositories/models/cancel_order_err_model';
+import type { UseMealResultArgument } from '../screens/use_meal_result/use_meal_result_route';
+import type { UseMealCalendarArguments } from '../screens/use_meal_calendar/use_meal_calendar_route';
+import type { UseMealCalendarOptArguments } from '../screens/use_meal_calendar_opt/use_meal_calendar_opt_route';
 
 /** The argument map of "/multipleOrder" and "/unifiedOrder"; every key may be absent. */
 interface OrderRouteArguments {
@@ -50,6 +54,11 @@ declare module '../platform/navigator/route_map' {
     '/orderRemark': string | undefined;
     '/payConfirm': PayConfirmArguments;
     '/payResult': PayResultViewModels;
+    '/useMeal': { isAnimate?: boolean } | undefined;
+    '/useMealResult': UseMealResultArgument;
+    '/cancelResult': readonly CancelOrderErrModel[];
+    '/useMealCalendar': UseMealCalendarArguments;
+    '/useMealCalendarOpt': UseMealCalendarOptArguments;
   }
 
   /** Linked to already, opened with `pushNamedIfBuilt`; their screens are still to come. */
@@ -59,7 +68,6 @@ declare module '../platform/navigator/route_map' {
     '/provisional': undefined;
     '/menuWeekday': undefined;
     '/autoOrder': undefined;
-    '/useMeal': { isAnimate?: boolean } | undefined;
     '/paymentCode': undefined;
     '/userRecharge': undefined;
     '/consumptionDetails': undefined;
@@ -104,6 +112,11 @@ const table: RouteTable = {
   '/orderRemark': lazyRoute('standard', () => import('../screens/order_remark/order_remark_route')),
   '/payConfirm': lazyRoute('standard', () => import('../screens/pay_confirm/pay_confirm_route')),
   '/payResult': lazyRoute('standard', () => import('../screens/pay_result/pay_result_route')),
+  '/useMeal': lazyRoute(kindByAnimateFlag, () => import('../screens/use_meal/use_meal_route')),
+  '/useMealResult': lazyRoute('standard', () => import('../screens/use_meal_result/use_meal_result_route')),
+  '/cancelResult': lazyRoute('standard', () => import('../screens/cancel_result/cancel_result_route')),
+  '/useMealCalendar': lazyRoute('plain', () => import('../screens/use_meal_calendar/use_meal_calendar_route')),
+  '/useMealCalendarOpt': lazyRoute('standard', () => import('../screens/use_meal_calendar_opt/use_meal_calendar_opt_route')),
 };
 
 function buildPage(name: '/home' | '/signIn'): ReactNode {

@@ -1,0 +1,283 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startStack, type Stack } from './support/stack';
+import { openApp, shoot } from './support/sign_in_helpers';
+import {
+  GET_TIMEOUT_WAIT_MS,
+  HTML_500,
+  READ_FAULTS,
+  SLOW_GET,
+  WRITE_FAULTS,
+  agreeAndWait,
+  arm,
+  expectSettled,
+  expectSignedOut,
+  expectToast,
+  markPages,
+  rows,
+  shootOnFailure,
+  signInOn,
+  toastsGone,
+  topPage,
+  watchPage,
+  type FaultCase,
+  type PageWatch,
+} from './support/fault_helpers';
+import {
+  LIN,
+  LIN_CARD,
+  MEAL_TIMES,
+  cellOf,
+  dayTitle,
+  mealCells,
+  overlay,
+  seedMeals,
+  socketIds,
+  socketListening,
+} from './support/pickup_helpers';
+import {
+  countSent,
+  neverAnswers,
+  pickupMessage,
+  toHome,
+  waitingCount,
+} from './support/pickup_faults';
+
+const LIST = '/apply/dine/101/v2';
+const TODAY_DINNER = 7503;
+const CODE = `/apply/dine/${TODAY_DINNER}`;
+const DETAILS = '/apply/dine/details/';
+const BATCH = '/apply/dine/batch-cancel-order';
+
+let stack: Stack;
+let page: Page;
+let watch: PageWatch;
+
+beforeAll(async () => {
+  stack = await startStack();
+  // Meals enough for every cancel that gets through, tomorrow at lunch.
+  await seedMeals(stack, {
+    cardId: LIN_CARD,
+    dineModeId: MEAL_TIMES.lunch,
+    dayOffsets: Array.from({ length: 20 }, () => 1),
+  });
+  page = await openApp(stack);
+  watch = watchPage(page);
+  await agreeAndWait(page);
+});
+afterAll(async () => {
+  await stack.close();
+});
+
+const tile = () => topPage(page).getByRole('button', { name: '我要取餐' });
+const tabs = () => topPage(page).getByRole('tablist');
+const tomorrowLunch = () => cellOf(page, `${dayTitle(1)} 午餐`);
+const alert = (title: string) => page.getByRole('alertdialog', { name: title });
+
+/** Every row starts on a drawn home tab, signing in again after a lost login. */
+async function startAtHome(): Promise<void> {
+  if ((await topPage(page).getByText('手机号登录').count()) > 0) {
+    await signInOn(stack, page, LIN);
+  }
+  await toHome(page);
+  await toastsGone(page);
+  await markPages(page);
+}
+
+async function startAtList(): Promise<void> {
+  await startAtHome();
+  await tile().click();
+  await tabs().waitFor({ timeout: 15_000 });
+  await expect.poll(() => mealCells(page).count(), { timeout: 15_000 }).toBeGreaterThan(0);
+}
+
+/** The outcome every failed read or write leaves, a lost login apart. */
+async function failed(fault: FaultCase, timeout = 20_000): Promise<boolean> {
+  if (fault.outcome === 'loginLost') {
+    await expectSignedOut(stack, page);
+    return false;
+  }
+  await expectToast(page, fault.message, timeout);
+  await expectSettled(page, watch);
+  return true;
+}
+
+describe('"我要取餐": the first page of a tab', () => {
+  it.each(rows([...READ_FAULTS, SLOW_GET]))(
+    '%s',
+    async (name, fault) => {
+      await shootOnFailure(page, `use_meal_list_${name}`, async () => {
+        await startAtHome();
+        const lift = arm(stack, fault, LIST, 'GET');
+        await tile().click();
+        if (!(await failed(fault, GET_TIMEOUT_WAIT_MS))) return lift();
+        // The list never came: the loading view stays, and back leads out.
+        expect(await mealCells(page).count()).toBe(0);
+        if (fault === HTML_500) await shoot(page, 'use-meal-list-failure');
+        lift();
+        await toHome(page);
+        await tile().click();
+        await expect.poll(() => mealCells(page).count(), { timeout: 15_000 }).toBe(10);
+      });
+    },
+    45_000,
+  );
+});
+
+describe('"我要取餐": a tab never shown before', () => {
+  it.each(rows(READ_FAULTS))('%s', async (name, fault) => {
+    await shootOnFailure(page, `use_meal_tab_${name}`, async () => {
+      await startAtList();
+      const lift = arm(stack, fault, LIST, 'GET');
+      await topPage(page).getByRole('tab', { name: '已过期' }).click();
+      if (!(await failed(fault))) return lift();
+      // The waiting meals stay on show under the tab tapped.
+      expect(await tomorrowLunch().count()).toBeGreaterThan(0);
+      lift();
+      await topPage(page).getByRole('tab', { name: '已取消' }).click();
+      await topPage(page).getByRole('tab', { name: '已过期' }).click();
+      await cellOf(page, `${dayTitle(-5)} 晚餐`).waitFor({ timeout: 15_000 });
+    });
+  });
+});
+
+describe('"取餐码"', () => {
+  it.each(rows([...READ_FAULTS, SLOW_GET]))(
+    '%s',
+    async (name, fault) => {
+      await shootOnFailure(page, `use_meal_code_${name}`, async () => {
+        await startAtList();
+        const dinner = cellOf(page, `${dayTitle(0)} 晚餐`);
+        const lift = arm(stack, fault, CODE, 'GET');
+        await dinner.getByRole('button', { name: '取餐码' }).click();
+        if (!(await failed(fault, GET_TIMEOUT_WAIT_MS))) return lift();
+        expect(await page.getByRole('dialog', { name: '取餐码' }).count()).toBe(0);
+        lift();
+        await dinner.getByRole('button', { name: '取餐码' }).click();
+        await page.getByRole('dialog', { name: '取餐码' }).waitFor({ timeout: 15_000 });
+        await page.getByRole('button', { name: '关闭' }).click();
+        await page.getByRole('dialog', { name: '取餐码' }).waitFor({ state: 'detached' });
+      });
+    },
+    45_000,
+  );
+});
+
+describe('"取餐结果": the details of the meal handed out', () => {
+  it.each(rows([...READ_FAULTS, SLOW_GET]))(
+    '%s',
+    async (name, fault) => {
+      await shootOnFailure(page, `use_meal_result_${name}`, async () => {
+        await startAtList();
+        const dinner = cellOf(page, `${dayTitle(0)} 晚餐`);
+        const sockets = await socketIds(stack);
+        await dinner.getByRole('button', { name: '取餐码' }).click();
+        await page.getByRole('dialog', { name: '取餐码' }).waitFor({ timeout: 15_000 });
+        await socketListening(stack, sockets);
+        const lift = arm(stack, fault, DETAILS, 'GET');
+        await pickupMessage(stack, LIN_CARD, TODAY_DINNER);
+        if (fault.outcome === 'loginLost') {
+          await expectSignedOut(stack, page);
+          return lift();
+        }
+        // No retry here: the failure shows in place of what was handed out.
+        const result = topPage(page);
+        await result.getByText('取餐失败').waitFor({ timeout: GET_TIMEOUT_WAIT_MS });
+        await result.getByText(fault.message).waitFor();
+        await expectSettled(page, watch);
+        if (fault === HTML_500) await shoot(page, 'use-meal-result-failure');
+        lift();
+        await result.getByRole('button', { name: '返回首页' }).click();
+        await topPage(page).getByText('总余额').waitFor({ timeout: 15_000 });
+      });
+    },
+    45_000,
+  );
+});
+
+describe('"取消": one meal', () => {
+  it.each(rows(WRITE_FAULTS))('%s', async (name, fault) => {
+    await shootOnFailure(page, `use_meal_cancel_${name}`, async () => {
+      await startAtList();
+      const before = waitingCount(stack, LIN_CARD);
+      const cancel = async () => {
+        await tomorrowLunch().first().getByRole('button', { name: '取消', exact: true }).click();
+        await alert('取消并退款').getByRole('button', { name: '确定' }).click();
+      };
+      const lift = arm(stack, fault, '/apply/dine/75', 'PUT');
+      await cancel();
+      if (!(await failed(fault))) return lift();
+      expect(waitingCount(stack, LIN_CARD)).toBe(before);
+      lift();
+      await cancel();
+      await expectToast(page, '取消成功');
+      expect(waitingCount(stack, LIN_CARD)).toBe(before - 1);
+    });
+  });
+
+  it('a cancel that never answers keeps the overlay until the diner leaves, sending once', async () => {
+    await shootOnFailure(page, 'use_meal_cancel_never', async () => {
+      await startAtList();
+      const puts = countSent(page, 'PUT', '/apply/dine/75');
+      stack.fault(neverAnswers('/apply/dine/75', 'PUT'));
+      await tomorrowLunch().first().getByRole('button', { name: '取消', exact: true }).click();
+      await alert('取消并退款').getByRole('button', { name: '确定' }).click();
+      await overlay(page).getByText('正在取消...').waitFor();
+      await page.waitForTimeout(2000);
+      expect(await overlay(page).count()).toBe(1);
+      expect(puts.count()).toBe(1);
+      puts.stop();
+      await page.goBack();
+      await topPage(page).getByText('总余额').waitFor({ timeout: 15_000 });
+      await expectSettled(page, watch);
+      stack.clearFaults();
+    });
+  });
+});
+
+describe('"批量取消": the selected meals', () => {
+  async function cancelSelected(): Promise<void> {
+    await topPage(page).getByRole('button', { name: '取消订餐' }).click();
+    await alert('提示').getByRole('button', { name: '确定' }).click();
+  }
+
+  it.each(rows(WRITE_FAULTS))('%s', async (name, fault) => {
+    await shootOnFailure(page, `use_meal_batch_${name}`, async () => {
+      await startAtList();
+      const before = waitingCount(stack, LIN_CARD);
+      await topPage(page).getByRole('button', { name: '批量取消' }).click();
+      await tomorrowLunch().first().getByRole('checkbox').click();
+      const lift = arm(stack, fault, BATCH, 'PUT');
+      await cancelSelected();
+      if (!(await failed(fault))) return lift();
+      // Nothing was cancelled, and the selection is kept for another try.
+      expect(waitingCount(stack, LIN_CARD)).toBe(before);
+      expect(await tomorrowLunch().first().getByRole('checkbox').getAttribute('aria-checked')).toBe(
+        'true',
+      );
+      lift();
+      await cancelSelected();
+      await expectToast(page, '取消成功');
+      expect(waitingCount(stack, LIN_CARD)).toBe(before - 1);
+    });
+  });
+
+  it('a batch cancel that never answers keeps the overlay until the diner leaves', async () => {
+    await shootOnFailure(page, 'use_meal_batch_never', async () => {
+      await startAtList();
+      await topPage(page).getByRole('button', { name: '批量取消' }).click();
+      await tomorrowLunch().first().getByRole('checkbox').click();
+      const puts = countSent(page, 'PUT', BATCH);
+      stack.fault(neverAnswers(BATCH, 'PUT'));
+      await cancelSelected();
+      await overlay(page).getByText('正在取消...').waitFor();
+      await page.waitForTimeout(2000);
+      expect(puts.count()).toBe(1);
+      puts.stop();
+      await page.goBack();
+      await topPage(page).getByText('总余额').waitFor({ timeout: 15_000 });
+      await expectSettled(page, watch);
+      stack.clearFaults();
+    });
+  });
+});

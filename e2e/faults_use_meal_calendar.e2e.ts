@@ -1,0 +1,322 @@
+import dayjs, { type Dayjs } from 'dayjs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startStack, type Stack } from './support/stack';
+import { openApp } from './support/sign_in_helpers';
+import {
+  DROPPED,
+  GET_TIMEOUT_WAIT_MS,
+  HTML_500,
+  READ_FAULTS,
+  REFUSED_READ,
+  SLOW_GET,
+  WRITE_FAULTS,
+  agreeAndWait,
+  arm,
+  expectSettled,
+  expectSignedOut,
+  expectToast,
+  markPages,
+  rows,
+  shootOnFailure,
+  signInOn,
+  toastsGone,
+  topPage,
+  watchPage,
+  type FaultCase,
+  type PageWatch,
+} from './support/fault_helpers';
+import {
+  LIN,
+  LIN_CARD,
+  MEAL_TIMES,
+  dayTitle,
+  mealCells,
+  overlay,
+  seedMeals,
+} from './support/pickup_helpers';
+import { countSent, neverAnswers, toHome, waitingCount } from './support/pickup_faults';
+
+const CALENDAR = '/apply/dine/101/calendar';
+const DAY = '/apply/dine/101/have-meal-date';
+const DATE_DINES = '/apply/dine/101/get-order-dine-by-date';
+const BY_DATE = '/apply/dine/batch-cancel-order-by-date-and-dine';
+/** The days booked for the batch-cancel rows, one row each. */
+const BATCH_DAYS = [41, 42, 43, 44, 45, 46, 47, 48];
+
+let stack: Stack;
+let page: Page;
+let watch: PageWatch;
+
+beforeAll(async () => {
+  stack = await startStack();
+  // Dinners tomorrow for the single cancels, lunches further on for the batch cancels.
+  await seedMeals(stack, {
+    cardId: LIN_CARD,
+    dineModeId: MEAL_TIMES.dinner,
+    dayOffsets: Array.from({ length: 10 }, () => 1),
+  });
+  await seedMeals(stack, {
+    cardId: LIN_CARD,
+    dineModeId: MEAL_TIMES.lunch,
+    dayOffsets: BATCH_DAYS,
+  });
+  page = await openApp(stack);
+  watch = watchPage(page);
+  await agreeAndWait(page);
+});
+afterAll(async () => {
+  await stack.close();
+});
+
+const calendar = () => topPage(page).getByRole('region', { name: /^\d{4}年\d{2}月$/ });
+const alert = (title: string) => page.getByRole('alertdialog', { name: title });
+
+function dayCell(day: Dayjs) {
+  return calendar().getByRole('button', {
+    name: new RegExp(`^${day.month() + 1}月${day.date()}日(，|$)`),
+  });
+}
+
+async function showMonthOf(day: Dayjs): Promise<void> {
+  await expect
+    .poll(async () => {
+      if ((await calendar().getAttribute('aria-label')) === day.format('YYYY年MM月')) return true;
+      await topPage(page).getByRole('button', { name: '下个月' }).click();
+      return false;
+    })
+    .toBe(true);
+}
+
+async function startAtHome(): Promise<void> {
+  if ((await topPage(page).getByText('手机号登录').count()) > 0) {
+    await signInOn(stack, page, LIN);
+  }
+  await toHome(page);
+  await toastsGone(page);
+  await markPages(page);
+}
+
+/** From home to the calendar mode of "我要取餐"; `before` runs just before the switch. */
+async function openCalendar(before?: () => void): Promise<void> {
+  await topPage(page).getByRole('button', { name: '我要取餐' }).click();
+  await topPage(page).getByRole('tablist').waitFor({ timeout: 15_000 });
+  before?.();
+  await topPage(page).getByRole('button', { name: '日历模式' }).click();
+  await calendar().waitFor({ timeout: 15_000 });
+}
+
+async function startAtCalendar(): Promise<void> {
+  await startAtHome();
+  await openCalendar();
+  await expect.poll(() => dayCell(dayjs()).getAttribute('aria-pressed')).toBe('true');
+}
+
+/** A lost login signs out; anything else toasts and leaves the page usable. */
+async function failed(fault: FaultCase, timeout = 20_000): Promise<boolean> {
+  if (fault.outcome === 'loginLost') {
+    await expectSignedOut(stack, page);
+    return false;
+  }
+  // A list read answered without data is an empty list: nothing to tell.
+  if (fault !== REFUSED_READ) await expectToast(page, fault.message, timeout);
+  await expectSettled(page, watch);
+  return true;
+}
+
+const counted = () => calendar().getByRole('button', { name: /份未取$/ });
+
+describe('the pickup calendar: the month at opening', () => {
+  it.each(rows([...READ_FAULTS, SLOW_GET]))(
+    '%s',
+    async (name, fault) => {
+      await shootOnFailure(page, `calendar_month_${name}`, async () => {
+        await startAtHome();
+        let lift = () => undefined as void;
+        await openCalendar(() => (lift = arm(stack, fault, CALENDAR, 'GET')));
+        if (!(await failed(fault, GET_TIMEOUT_WAIT_MS))) return lift();
+        // No day to offer, nothing chosen; the page stays for another try.
+        expect(await counted().count()).toBe(0);
+        expect(await calendar().getByRole('button', { pressed: true }).count()).toBe(0);
+        lift();
+        await toHome(page);
+        await openCalendar();
+        await expect.poll(() => counted().count(), { timeout: 15_000 }).toBeGreaterThan(0);
+      });
+    },
+    45_000,
+  );
+});
+
+describe('the pickup calendar: another month', () => {
+  it.each(rows([DROPPED, HTML_500]))('%s', async (name, fault) => {
+    await shootOnFailure(page, `calendar_next_${name}`, async () => {
+      await startAtCalendar();
+      const lift = arm(stack, fault, CALENDAR, 'GET');
+      await topPage(page).getByRole('button', { name: '下个月' }).click();
+      await failed(fault);
+      expect(await counted().count()).toBe(0);
+      lift();
+      await topPage(page).getByRole('button', { name: '上个月' }).click();
+      await topPage(page).getByRole('button', { name: '下个月' }).click();
+      await expect.poll(() => counted().count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    });
+  });
+});
+
+describe('the pickup calendar: the meals of a day', () => {
+  it.each(rows(READ_FAULTS))('%s', async (name, fault) => {
+    await shootOnFailure(page, `calendar_day_${name}`, async () => {
+      await startAtCalendar();
+      await expect.poll(() => mealCells(page).count()).toBeGreaterThan(0);
+      const lift = arm(stack, fault, DAY, 'GET');
+      await dayCell(dayjs()).click();
+      if (!(await failed(fault))) return lift();
+      lift();
+      await dayCell(dayjs()).click();
+      await expect.poll(() => mealCells(page).count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    });
+  });
+});
+
+describe('the pickup calendar: "取消" of one meal', () => {
+  const tomorrow = dayjs().add(1, 'day');
+  const title = dayTitle(1);
+  const dinners = () => mealCells(page).filter({ hasText: '晚餐' });
+
+  async function dayOfDinners(): Promise<void> {
+    await startAtCalendar();
+    await showMonthOf(tomorrow);
+    await dayCell(tomorrow).click();
+    await expect
+      .poll(async () => (await mealCells(page).allInnerTexts()).every((t) => t.includes(title)), {
+        timeout: 15_000,
+      })
+      .toBe(true);
+    await expect.poll(() => dinners().count()).toBeGreaterThan(0);
+  }
+
+  async function cancelFirst(): Promise<void> {
+    await dinners().first().getByRole('button', { name: '取消', exact: true }).click();
+    await alert('取消并退款').getByRole('button', { name: '确定' }).click();
+  }
+
+  it.each(rows(WRITE_FAULTS))('%s', async (name, fault) => {
+    await shootOnFailure(page, `calendar_cancel_${name}`, async () => {
+      await dayOfDinners();
+      const shown = await dinners().count();
+      const waiting = waitingCount(stack, LIN_CARD);
+      const lift = arm(stack, fault, '/apply/dine/75', 'PUT');
+      await cancelFirst();
+      if (!(await failed(fault))) return lift();
+      expect([await dinners().count(), waitingCount(stack, LIN_CARD)]).toEqual([shown, waiting]);
+      lift();
+      await cancelFirst();
+      await expectToast(page, '取消成功');
+      await expect.poll(() => dinners().count()).toBe(shown - 1);
+    });
+  });
+
+  it('a cancel that never answers keeps the overlay until the diner leaves', async () => {
+    await shootOnFailure(page, 'calendar_cancel_never', async () => {
+      await dayOfDinners();
+      const puts = countSent(page, 'PUT', '/apply/dine/75');
+      stack.fault(neverAnswers('/apply/dine/75', 'PUT'));
+      await cancelFirst();
+      await overlay(page).getByText('正在取消...').waitFor();
+      await page.waitForTimeout(2000);
+      expect(puts.count()).toBe(1);
+      puts.stop();
+      await page.goBack();
+      await topPage(page).getByText('总余额').waitFor({ timeout: 15_000 });
+      await expectSettled(page, watch);
+      stack.clearFaults();
+    });
+  });
+});
+
+describe('"批量取消": the meal times of the chosen days', () => {
+  let next = 0;
+  const opt = () => topPage(page);
+
+  /** The batch page for the next booked day, opened with `before` armed. */
+  async function batchPage(before?: () => void): Promise<Dayjs> {
+    const day = dayjs().add(BATCH_DAYS[next++ % BATCH_DAYS.length]!, 'day');
+    await startAtCalendar();
+    await topPage(page).getByRole('button', { name: '批量取消' }).click();
+    await showMonthOf(day);
+    await dayCell(day).click();
+    before?.();
+    await topPage(page).getByRole('button', { name: '确 定' }).click();
+    return day;
+  }
+
+  const lunchOf = (day: Dayjs) =>
+    opt()
+      .getByRole('region', { name: day.format('YYYY-MM-DD') })
+      .getByRole('checkbox', { name: '午餐' });
+
+  it.each(rows([...READ_FAULTS, SLOW_GET]))(
+    '%s when it opens',
+    async (name, fault) => {
+      await shootOnFailure(page, `opt_load_${name}`, async () => {
+        let lift = () => undefined as void;
+        const day = await batchPage(() => (lift = arm(stack, fault, DATE_DINES, 'GET')));
+        if (!(await failed(fault, GET_TIMEOUT_WAIT_MS))) return lift();
+        expect(await lunchOf(day).count()).toBe(0);
+        lift();
+        await page.goBack();
+        await topPage(page).getByRole('button', { name: '确 定' }).click();
+        await lunchOf(day).waitFor({ timeout: 15_000 });
+      });
+    },
+    45_000,
+  );
+
+  it.each(rows(WRITE_FAULTS))('%s on "取消订餐"', async (name, fault) => {
+    await shootOnFailure(page, `opt_cancel_${name}`, async () => {
+      const day = await batchPage();
+      await lunchOf(day).click({ timeout: 15_000 });
+      const waiting = waitingCount(stack, LIN_CARD);
+      const cancel = async () => {
+        await opt().getByRole('button', { name: '取消订餐' }).click();
+        await alert('提示').getByRole('button', { name: '确定' }).click();
+      };
+      const lift = arm(stack, fault, BY_DATE, 'PUT');
+      await cancel();
+      if (!(await failed(fault))) return lift();
+      // Nothing cancelled; the choice stays for another try.
+      expect(waitingCount(stack, LIN_CARD)).toBe(waiting);
+      expect(await lunchOf(day).getAttribute('aria-checked')).toBe('true');
+      lift();
+      await cancel();
+      await expectToast(page, '取消成功');
+      await calendar().waitFor({ timeout: 15_000 });
+      expect(waitingCount(stack, LIN_CARD)).toBe(waiting - 1);
+      await seedMeals(stack, {
+        cardId: LIN_CARD,
+        dineModeId: MEAL_TIMES.lunch,
+        dayOffsets: [day.startOf('day').diff(dayjs().startOf('day'), 'day')],
+      });
+    });
+  });
+
+  it('a "取消订餐" that never answers keeps the overlay until the diner leaves', async () => {
+    await shootOnFailure(page, 'opt_cancel_never', async () => {
+      const day = await batchPage();
+      await lunchOf(day).click({ timeout: 15_000 });
+      const puts = countSent(page, 'PUT', BY_DATE);
+      stack.fault(neverAnswers(BY_DATE, 'PUT'));
+      await opt().getByRole('button', { name: '取消订餐' }).click();
+      await alert('提示').getByRole('button', { name: '确定' }).click();
+      await overlay(page).getByText('正在取消...').waitFor();
+      await page.waitForTimeout(2000);
+      expect(puts.count()).toBe(1);
+      puts.stop();
+      await page.goBack();
+      await calendar().waitFor({ timeout: 15_000 });
+      await expectSettled(page, watch);
+      stack.clearFaults();
+    });
+  });
+});

@@ -1,0 +1,65 @@
+import { useState } from 'react';
+import { NavBar } from 'antd-mobile';
+import { ScreenLoading } from '../../components/page_state';
+import { usePageSubmit } from '../../components/page_submit';
+import { pickupCodeDialogs } from '../../components/qr_code_dialog';
+import { MerovanProgressHUD } from '../../config/progress_hud';
+import { MerovanToast } from '../../config/toast';
+import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc/bloc_react';
+import { useNavigator } from '../../platform/navigator/navigator_hooks';
+import { UseMealBloc } from './bloc/use_meal_bloc';
+import { UseMealGetQRCodeEvent } from './bloc/use_meal_event';
+import type { UseMealStates } from './bloc/use_meal_state';
+import { Body } from './components/body';
+import styles from './use_meal_screen.module.css';
+
+/** The pickup result opens only for a meal's order detail id, the data of a pickup message. */
+export function isMealId(data: unknown): data is number {
+  return typeof data === 'number' && Number.isInteger(data);
+}
+
+/** "我要取餐": the ordered meals by status, their pickup codes and cancels. */
+export function UseMealScreen() {
+  const navigator = useNavigator();
+  const bloc = useBloc(UseMealBloc);
+  const state = useBlocState(bloc);
+  const page = usePageSubmit(bloc);
+  const [codes] = useState(() =>
+    pickupCodeDialogs(navigator, {
+      title: '取餐码',
+      renew: () => bloc.add(new UseMealGetQRCodeEvent()),
+      onPicked: (data) => {
+        if (isMealId(data)) void navigator.pushNamed('/useMealResult', data);
+      },
+    }),
+  );
+
+  useBlocListener(bloc, (next: UseMealStates) => {
+    MerovanProgressHUD.instance.hidden();
+    MerovanToast.show(navigator, next.message);
+    switch (next.kind) {
+      case 'cancelError':
+        void navigator.pushNamed('/cancelResult', next.errors);
+        return;
+      case 'cancelSuccess':
+        MerovanToast.show(navigator, '取消成功');
+        return;
+      case 'loadedQRCode':
+        codes.open(next.code);
+        return;
+      case 'initial':
+      case 'loaded':
+      case 'failure':
+        return;
+    }
+  });
+
+  return (
+    <div className={styles.page}>
+      <NavBar onBack={() => void navigator.maybePop()}>我要取餐</NavBar>
+      <div className={styles.content}>
+        {state.dataMap ? <Body state={state} page={page} /> : <ScreenLoading />}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,33 @@
+import { useState } from 'react';
+import dayjs from 'dayjs';
+import { useEntryBloc } from '../../components/entry_bloc';
+import type { StepShopInfo } from '../../data/repositories/models/step_shop_info';
+import { BlocProvider } from '../../platform/bloc/bloc_react';
+import { ownCanteen } from '../../components/step_shops';
+import { UseMealCalendarBloc } from './bloc/use_meal_calendar_bloc';
+import { UseMealStartCalendarEvent } from './bloc/use_meal_calendar_event';
+import { UseMealCalendarScreen } from './use_meal_calendar_screen';
+
+export interface UseMealCalendarArguments {
+  /** The canteen on show; absent: the own one. */
+  stepShopInfo?: StepShopInfo;
+}
+
+/** "/useMealCalendar": the month of the day the page opens, for the canteen handed over. */
+export default function UseMealCalendarRoute({ argument }: { argument: UseMealCalendarArguments }) {
+  // The month the route is built in, whenever the start goes out.
+  const [opened] = useState(() => dayjs());
+  const bloc = useEntryBloc(
+    'UseMealCalendarBloc',
+    () => new UseMealCalendarBloc(argument.stepShopInfo ?? ownCanteen()),
+    {
+      start: (created) =>
+        created.add(new UseMealStartCalendarEvent(opened.month() + 1, opened.year())),
+    },
+  );
+  return (
+    <BlocProvider bloc={bloc}>
+      <UseMealCalendarScreen />
+    </BlocProvider>
+  );
+}

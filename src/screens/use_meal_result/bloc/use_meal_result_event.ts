@@ -1,0 +1,4 @@
+export abstract class UseMealResultEvent {}
+
+/** The only event: loads the redeemed meal or batch once. */
+export class UseMealGetResultDetailEvent extends UseMealResultEvent {}

@@ -1,0 +1,28 @@
+import { useEntryBloc } from '../../components/entry_bloc';
+import { BlocProvider } from '../../platform/bloc/bloc_react';
+import { UseMealResultBloc } from './bloc/use_meal_result_bloc';
+import { UseMealGetResultDetailEvent } from './bloc/use_meal_result_event';
+import { UseMealResultScreen } from './use_meal_result_screen';
+
+/** An order detail id of one meal, or the consumer code of a batch picked up for others. */
+export type UseMealResultArgument = number | string;
+
+const start = (bloc: UseMealResultBloc) => bloc.add(new UseMealGetResultDetailEvent());
+
+/** "/useMealResult": loads the redeemed meal or batch at once. */
+export default function UseMealResultRoute({ argument }: { argument: UseMealResultArgument }) {
+  const bloc = useEntryBloc(
+    'UseMealResultBloc',
+    () =>
+      new UseMealResultBloc(
+        typeof argument === 'string' ? argument : undefined,
+        typeof argument === 'number' ? argument : undefined,
+      ),
+    { start },
+  );
+  return (
+    <BlocProvider bloc={bloc}>
+      <UseMealResultScreen />
+    </BlocProvider>
+  );
+}
