@@ -45,6 +45,7 @@ declare module '../platform/navigator/route_map' {
     '/PlacardDetail': PlacardModel;
     '/about': undefined;
     '/businessDescription': undefined;
+    '/autoOrder': undefined;
   }
 
   /** Linked to already, opened with `pushNamedIfBuilt`; their screens are still to come. */
@@ -53,7 +54,6 @@ declare module '../platform/navigator/route_map' {
     '/unifiedOrder': OrderRouteArguments | undefined;
     '/provisional': undefined;
     '/menuWeekday': undefined;
-    '/autoOrder': undefined;
     '/useMeal': { isAnimate?: boolean } | undefined;
     '/paymentCode': undefined;
     '/userRecharge': undefined;
@@ -96,6 +96,7 @@ const table: RouteTable = {
   '/PlacardDetail': lazyRoute('standard', () => import('../screens/placard_detail/placard_detail_route')),
   '/about': lazyRoute('standard', () => import('../screens/about_app/about_app_route')),
   '/businessDescription': lazyRoute('standard', () => import('../screens/business_description/business_description_route')),
+  '/autoOrder': lazyRoute('standard', () => import('../screens/auto_order/auto_order_route')),
 };
 
 function buildPage(name: '/home' | '/signIn'): ReactNode {
