@@ -22,7 +22,12 @@ export function Item({ line, dayOfWeek, state, onCount, onRemove }: ItemProps) {
   const isMax = state.getMaxCount(line, dayOfWeek) < 1;
   return (
     <div className={styles.item} aria-label={line.name}>
-      <LinePicture image={line.image} isPackage={line.isPackage} isInvalid={!line.isValid} />
+      <LinePicture
+        image={line.image}
+        isWholeMeal={line.isWholeMeal}
+        isPackage={line.isPackage}
+        isInvalid={!line.isValid}
+      />
       <div className={styles.column}>
         <div className={styles.titleRow}>
           {line.tag ? <span className={styles.tag}>{line.tag}</span> : null}

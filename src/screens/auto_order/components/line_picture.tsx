@@ -3,16 +3,26 @@ import styles from './line_picture.module.css';
 
 export interface LinePictureProps {
   image: string | undefined;
+  /** A line of a whole meal kind, which has no picture of its own. */
+  isWholeMeal: boolean;
   isPackage: boolean;
   /** Covers the picture with "已失效". */
   isInvalid?: boolean;
 }
 
-/** A line's picture; a line without one (a whole meal) shows the green "统一订餐" square. */
-export function LinePicture({ image, isPackage, isInvalid = false }: LinePictureProps) {
+/**
+ * A line's picture. A whole meal shows the green "统一订餐" square; a dish
+ * whose picture is missing shows the placeholder, never the square.
+ */
+export function LinePicture({
+  image,
+  isWholeMeal,
+  isPackage,
+  isInvalid = false,
+}: LinePictureProps) {
   return (
     <div className={styles.picture}>
-      {image ? (
+      {!isWholeMeal ? (
         <ValidateNetworkImage url={image} fit="cover" />
       ) : (
         <div className={styles.wholeMeal}>

@@ -11,7 +11,7 @@ import { AutoOrderOptBloc } from '../bloc/auto_order_opt_bloc';
 import { AutoOrderOptChangedItemCountEvent } from '../bloc/auto_order_opt_event';
 import type { AutoOrderOptStates } from '../bloc/auto_order_opt_state';
 import type { AutoOrderItemViewModel } from '../view_model/auto_order_item_view_model';
-import { CAP_REFUSAL } from '../view_model/auto_order_portions';
+import { CAP_REFUSAL, fitsRemaining } from '../view_model/auto_order_portions';
 import { LinePicture } from './line_picture';
 import styles from './opt_item.module.css';
 
@@ -39,8 +39,7 @@ export function OptItem({
         onChanged={() => {
           // The headroom of this pick: what the meal kind has left plus what this
           // very combination holds now, not the dish's portions over all picks.
-          const held = currentCount(copy, cart);
-          if (bloc.state.getMaxCount() + held - copy.bookNum < 0) {
+          if (!fitsRemaining(bloc.state.getMaxCount(), currentCount(copy, cart), copy.bookNum)) {
             MerovanToast.show(navigator, CAP_REFUSAL);
             return;
           }
@@ -52,7 +51,7 @@ export function OptItem({
 
   return (
     <div className={styles.item} aria-label={line.name}>
-      <LinePicture image={line.image} isPackage={line.isPackage} />
+      <LinePicture image={line.image} isWholeMeal={line.isWholeMeal} isPackage={line.isPackage} />
       <div className={styles.column}>
         <span className={styles.name}>{line.name}</span>
         <span className={styles.price}>￥{Numformat.toMoneyString(line.price)}</span>

@@ -170,6 +170,11 @@ export class AutoOrderItemViewModel implements FreeCombinationModel {
     });
   }
 
+  /** A whole meal kind rather than a dish of one. */
+  get isWholeMeal(): boolean {
+    return this.dishesDineSettingId === undefined;
+  }
+
   equals(other: AutoOrderItemViewModel): boolean {
     return (
       this.id === other.id &&

@@ -11,7 +11,8 @@ import {
 } from '../testing/auto_order_builders';
 import { AutoOrderItemViewModel } from './auto_order_item_view_model';
 import { AutoOrderViewModel } from './auto_order_view_model';
-import { remainingPortions, weekdayName } from './auto_order_portions';
+import { fitsRemaining, remainingPortions, weekdayName } from './auto_order_portions';
+import { currentCount } from '../../../components/free_combination/free_combination_rules';
 
 const PAGES = [LUNCH, DINNER];
 
@@ -284,5 +285,37 @@ describe('remainingPortions', () => {
     [8, '周'],
   ])('weekday %i is %s', (day, name) => {
     expect(weekdayName(day)).toBe(name);
+  });
+});
+
+describe('the headroom of a changed count', () => {
+  // 午餐 capped at 3 holds lines of 1 and 2 portions: nothing is left.
+  it.each([
+    ['raising the 1 to 2', 0, 1, 2, false],
+    ['raising the 2 to 3', 0, 2, 3, false],
+    ['lowering the 2 to 1', 0, 2, 1, true],
+    ['a new line of 1', 0, 0, 1, false],
+    ['no cap: any count', Infinity, 2, 999, true],
+  ])('%s fits: %s', (_, remaining, old, count, fits) => {
+    expect(fitsRemaining(remaining, old, count)).toBe(fits);
+  });
+
+  it('a set meal counts the pick being changed, not the dish over all picks', () => {
+    // Two picks of one set meal, 1 portion each, in a meal kind with 1 portion left.
+    const dish = offered(1281, {
+      refType: 1,
+      collocationType: 'FREE_COLLOCATION',
+      collocationGroupList: [group(1, 1, [11, 12])],
+    });
+    const pick = (id: number, bookNum: number) => {
+      const line = AutoOrderItemViewModel.offeredDish(dish, LUNCH, 3, bookNum);
+      line.getCollocationGroupList()[0]!.items.forEach((item) => (item.isSelect = item.id === id));
+      return line;
+    };
+    const weekday = [pick(11, 1), pick(12, 1)];
+    const edited = pick(11, 3);
+    expect(currentCount(edited, weekday)).toBe(1);
+    expect(fitsRemaining(1, currentCount(edited, weekday), 3)).toBe(false);
+    expect(fitsRemaining(1, currentCount(edited, weekday), 2)).toBe(true);
   });
 });
