@@ -46,6 +46,7 @@ declare module '../platform/navigator/route_map' {
     '/about': undefined;
     '/businessDescription': undefined;
     '/autoOrder': undefined;
+    '/menuWeekday': undefined;
   }
 
   /** Linked to already, opened with `pushNamedIfBuilt`; their screens are still to come. */
@@ -53,7 +54,6 @@ declare module '../platform/navigator/route_map' {
     '/multipleOrder': OrderRouteArguments | undefined;
     '/unifiedOrder': OrderRouteArguments | undefined;
     '/provisional': undefined;
-    '/menuWeekday': undefined;
     '/useMeal': { isAnimate?: boolean } | undefined;
     '/paymentCode': undefined;
     '/userRecharge': undefined;
@@ -97,6 +97,7 @@ const table: RouteTable = {
   '/about': lazyRoute('standard', () => import('../screens/about_app/about_app_route')),
   '/businessDescription': lazyRoute('standard', () => import('../screens/business_description/business_description_route')),
   '/autoOrder': lazyRoute('standard', () => import('../screens/auto_order/auto_order_route')),
+  '/menuWeekday': lazyRoute('standard', () => import('../screens/menu_weekday/menu_weekday_route')),
 };
 
 function buildPage(name: '/home' | '/signIn'): ReactNode {
