@@ -80,6 +80,12 @@ describe('automatic ordering', () => {
   it('keeps a week of lines under the cap and saves them', async () => {
     await openAutoOrder();
     await shoot(page, 'auto_order_empty');
+    await autoPage().getByRole('button', { name: '自动订餐规则' }).click();
+    const rules = page.getByRole('dialog', { name: '自动订餐规则' });
+    await rules.getByText('4. 什么情况下自动订餐会失效？').waitFor();
+    await shoot(page, 'auto_order_rules');
+    await rules.getByRole('button', { name: '知道了' }).click();
+    await rules.waitFor({ state: 'detached' });
 
     await weekday('周三').click();
     await expectToast(page, '请开启自动订餐');
