@@ -17,7 +17,9 @@ async function fenceMessages(path: string, code: string): Promise<string[]> {
     .map((message) => message.message);
 }
 
-describe('the layer rule of the lint run', () => {
+// The first lint builds the TypeScript program of the whole source tree, which
+// takes longer than a test's usual five seconds on a busy machine.
+describe('the layer rule of the lint run', { timeout: 30_000 }, () => {
   it.each([
     [
       'a screen importing another screen',

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { pinClock } from '../domain/testing/fixed_clock';
+import { offers } from '../domain/tables';
 import { dataOf, refusalOf, startStandIn, type Caller } from '../domain/testing/stand_in_client';
 
 interface Setting {
@@ -133,6 +134,120 @@ describe('automatic ordering settings', () => {
     );
     expect(refusal.errorMsg).toBe(message);
     expect(await settings(zhang)).toHaveLength(3);
+  });
+
+  const lunchOn = (dayOfWeek: number, dishesSetting: unknown[]) => ({
+    bookNum: 1,
+    dayOfWeek,
+    dineModeId: 12,
+    dishesSetting,
+  });
+  // 自选套餐 on Wednesday: 荤菜 one of 1001-1003, 素菜 two of 1004/1005/1012, 主食 1006.
+  const setMeal = (groups: unknown[]) => ({
+    bookNum: 1,
+    dishesDineSettingId: 1283,
+    collocationGroupList: groups,
+  });
+  const fullPick = [
+    { collocationGroupId: 1, dishesIds: [1001] },
+    { collocationGroupId: 2, dishesIds: [1004, 1012] },
+    { collocationGroupId: 3, dishesIds: [1006] },
+  ];
+
+  it.each([
+    {
+      name: 'a dish of another weekday',
+      entries: [lunchOn(2, [{ bookNum: 1, dishesDineSettingId: 1243 }])],
+      message: '周二午餐不供应所选菜品',
+    },
+    {
+      name: 'a dish of another meal',
+      entries: [{ ...lunchOn(2, [{ bookNum: 1, dishesDineSettingId: 1312 }]) }],
+      message: '周二午餐不供应所选菜品',
+    },
+    {
+      name: 'the same weekday and meal twice',
+      entries: [
+        lunchOn(2, [{ bookNum: 1, dishesDineSettingId: 1242 }]),
+        lunchOn(2, [{ bookNum: 1, dishesDineSettingId: 1262 }]),
+      ],
+      message: '周二午餐重复设置',
+    },
+    {
+      name: 'a set meal short of a pick',
+      entries: [
+        lunchOn(3, [
+          setMeal([fullPick[0], { collocationGroupId: 2, dishesIds: [1004] }, fullPick[2]]),
+        ]),
+      ],
+      message: '自选套餐的素菜需选2份',
+    },
+    {
+      name: 'a set meal with a side dish of another group',
+      entries: [
+        lunchOn(3, [
+          setMeal([{ collocationGroupId: 1, dishesIds: [1006] }, fullPick[1], fullPick[2]]),
+        ]),
+      ],
+      message: '自选套餐的荤菜选择有误',
+    },
+    {
+      name: 'a set meal without one of its groups',
+      entries: [lunchOn(3, [setMeal([fullPick[0], fullPick[1]])])],
+      message: '自选套餐的主食选择有误',
+    },
+    {
+      name: 'a dish count of 0',
+      entries: [lunchOn(2, [{ bookNum: 0, dishesDineSettingId: 1242 }])],
+      message: '份数有误',
+    },
+  ])(
+    'refuses $name with an "errors" answer and keeps what was stored',
+    async ({ entries, message }) => {
+      const answer = await zhang.post('apply/person/auto-meal-setting', {
+        autoMealOrder: 'YES',
+        autoMealDineSetting: entries,
+      });
+      expect(refusalOf(answer).errorMsg).toBe(message);
+      expect(await settings(zhang)).toHaveLength(3);
+    },
+  );
+
+  it('takes a set meal with a full pick and reads the pick back first in each group', async () => {
+    dataOf(
+      await zhang.post('apply/person/auto-meal-setting', {
+        autoMealOrder: 'YES',
+        autoMealDineSetting: [lunchOn(3, [setMeal(fullPick)])],
+      }),
+    );
+    const [wednesday] = await settings(zhang);
+    const groups = wednesday?.dishesSettings[0]?.collocationGroupList ?? [];
+    expect(groups.map((g) => g.dishesList.map((d) => d.dishesId))).toEqual([
+      [1001, 1002, 1003],
+      [1004, 1012, 1005],
+      [1006],
+    ]);
+  });
+
+  it('keeps a held line of a dish that is no longer offered, and refuses one never held', async () => {
+    // 红烧肉 (offer 121), held for Monday lunch, leaves the menu.
+    const all = offers(standIn.server.ctx);
+    all.splice(
+      all.findIndex((o) => o.id === 121),
+      1,
+    );
+    const body = (settingId: number) => ({
+      autoMealOrder: 'YES',
+      autoMealDineSetting: [lunchOn(1, [{ bookNum: 1, dishesDineSettingId: settingId }])],
+    });
+    dataOf(await zhang.post('apply/person/auto-meal-setting', body(1211)));
+    const [monday] = await settings(zhang);
+    expect(monday?.dishesSettings.map((d) => [d.dishesDineSettingId, d.isInvalid])).toEqual([
+      [1211, 'YES'],
+    ]);
+    expect(refusalOf(await zhang.post('apply/person/auto-meal-setting', body(9991))).errorMsg).toBe(
+      '所选菜品不存在',
+    );
   });
 
   it('lists the dishes of a weekday and meal time to choose from', async () => {

@@ -59,6 +59,8 @@ declare module '../platform/navigator/route_map' {
     '/cancelResult': readonly CancelOrderErrModel[];
     '/useMealCalendar': UseMealCalendarArguments;
     '/useMealCalendarOpt': UseMealCalendarOptArguments;
+    '/autoOrder': undefined;
+    '/menuWeekday': undefined;
   }
 
   /** Linked to already, opened with `pushNamedIfBuilt`; their screens are still to come. */
@@ -66,8 +68,6 @@ declare module '../platform/navigator/route_map' {
     '/multipleOrder': OrderRouteArguments | undefined;
     '/unifiedOrder': OrderRouteArguments | undefined;
     '/provisional': undefined;
-    '/menuWeekday': undefined;
-    '/autoOrder': undefined;
     '/paymentCode': undefined;
     '/userRecharge': undefined;
     '/consumptionDetails': undefined;
@@ -117,6 +117,8 @@ const table: RouteTable = {
   '/cancelResult': lazyRoute('standard', () => import('../screens/cancel_result/cancel_result_route')),
   '/useMealCalendar': lazyRoute('plain', () => import('../screens/use_meal_calendar/use_meal_calendar_route')),
   '/useMealCalendarOpt': lazyRoute('standard', () => import('../screens/use_meal_calendar_opt/use_meal_calendar_opt_route')),
+  '/autoOrder': lazyRoute('standard', () => import('../screens/auto_order/auto_order_route')),
+  '/menuWeekday': lazyRoute('standard', () => import('../screens/menu_weekday/menu_weekday_route')),
 };
 
 function buildPage(name: '/home' | '/signIn'): ReactNode {

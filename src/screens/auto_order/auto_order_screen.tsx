@@ -1,0 +1,105 @@
+import { NavBar } from 'antd-mobile';
+import { useEffect, useRef } from 'react';
+import { NetworkErrorScreen, ScreenLoading } from '../../components/page_state';
+import { MerovanProgressHUD } from '../../config/progress_hud';
+import { MerovanToast } from '../../config/toast';
+import { OPERATION_FAILED_MESSAGE } from '../../data/merovan_request';
+import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc/bloc_react';
+import { useNavigator, useRouteEntry } from '../../platform/navigator/navigator_hooks';
+import { AutoOrderBloc } from './bloc/auto_order_bloc';
+import {
+  AutoOrderSaveEvent,
+  AutoOrderStartEvent,
+  type AutoOrderEvent,
+} from './bloc/auto_order_event';
+import type { AutoOrderStates } from './bloc/auto_order_state';
+import { Body } from './components/body';
+import styles from './auto_order_screen.module.css';
+
+/** A saved page closes itself this long after its toast. */
+export const CLOSE_AFTER_SAVE_MS = 1000;
+
+/**
+ * One request at a time under the progress overlay: a second tap before the
+ * answer sends nothing, and none follows a save (the page is closing). A
+ * handler that ends without a state still ends the overlay, and so does the
+ * page when it leaves with one up.
+ */
+function useSubmitOnce(bloc: AutoOrderBloc) {
+  const navigator = useNavigator();
+  const running = useRef(false);
+  useEffect(
+    () => () => {
+      if (running.current) MerovanProgressHUD.instance.hidden();
+    },
+    [],
+  );
+  return (event: AutoOrderEvent, text: string) => {
+    if (running.current || bloc.isClosed || bloc.state.isSaved) return;
+    running.current = true;
+    MerovanProgressHUD.instance.show(navigator, { text });
+    const before = bloc.state;
+    bloc.add(event);
+    void bloc.idle().then(() => {
+      running.current = false;
+      if (bloc.state !== before || bloc.isClosed) return;
+      MerovanProgressHUD.instance.hidden();
+      MerovanToast.show(navigator, OPERATION_FAILED_MESSAGE);
+    });
+  };
+}
+
+/** The diner's weekly automatic order: switch, weekdays, lines per weekday, "保存". */
+export function AutoOrderScreen() {
+  const navigator = useNavigator();
+  const entry = useRouteEntry();
+  const bloc = useBloc(AutoOrderBloc);
+  const state = useBlocState(bloc);
+  const submit = useSubmitOnce(bloc);
+
+  useBlocListener(bloc, (next) => {
+    MerovanProgressHUD.instance.hidden();
+    if (next.message) {
+      MerovanToast.show(navigator, next.message);
+      return;
+    }
+    if (next.isSaved) {
+      MerovanToast.show(navigator, '保存成功');
+      // Closes this page only: one the diner has already left closes nothing else.
+      setTimeout(() => entry.close(), CLOSE_AFTER_SAVE_MS);
+    }
+  });
+
+  return (
+    <div className={styles.page}>
+      <NavBar onBack={() => void navigator.maybePop()}>自动订餐</NavBar>
+      <div className={styles.content}>
+        <Content
+          state={state}
+          onRetry={() => submit(new AutoOrderStartEvent(), '正在加载...')}
+          onSave={() => submit(new AutoOrderSaveEvent(), '正在保存...')}
+        />
+      </div>
+    </div>
+  );
+}
+
+function Content({
+  state,
+  onRetry,
+  onSave,
+}: {
+  state: AutoOrderStates;
+  onRetry: () => void;
+  onSave: () => void;
+}) {
+  switch (state.kind) {
+    case 'networkError':
+      return <NetworkErrorScreen onRetry={onRetry} />;
+    case 'initial':
+    case 'loaded':
+    case 'failure':
+      if (!state.viewModel) return <ScreenLoading />;
+      return <Body state={state} viewModel={state.viewModel} onSave={onSave} />;
+  }
+}
