@@ -45,6 +45,8 @@ declare module '../platform/navigator/route_map' {
     '/PlacardDetail': PlacardModel;
     '/about': undefined;
     '/businessDescription': undefined;
+    /** The order detail id of the taken meal; pops with true once rated. */
+    '/useMealAppraise': number;
   }
 
   /** Linked to already, opened with `pushNamedIfBuilt`; their screens are still to come. */
@@ -96,6 +98,7 @@ const table: RouteTable = {
   '/PlacardDetail': lazyRoute('standard', () => import('../screens/placard_detail/placard_detail_route')),
   '/about': lazyRoute('standard', () => import('../screens/about_app/about_app_route')),
   '/businessDescription': lazyRoute('standard', () => import('../screens/business_description/business_description_route')),
+  '/useMealAppraise': lazyRoute('standard', () => import('../screens/use_meal_appraise/use_meal_appraise_route')),
 };
 
 function buildPage(name: '/home' | '/signIn'): ReactNode {
