@@ -47,6 +47,7 @@ declare module '../platform/navigator/route_map' {
     '/businessDescription': undefined;
     /** The order detail id of the taken meal; pops with true once rated. */
     '/useMealAppraise': number;
+    '/mineAppraiseList': undefined;
   }
 
   /** Linked to already, opened with `pushNamedIfBuilt`; their screens are still to come. */
@@ -62,7 +63,6 @@ declare module '../platform/navigator/route_map' {
     '/consumptionDetails': undefined;
     '/transferFindUser': undefined;
     '/faceConsume': undefined;
-    '/mineAppraiseList': undefined;
     '/proxyOrder': number[] | undefined;
     '/proxyUseMeal': undefined;
   }
@@ -99,6 +99,7 @@ const table: RouteTable = {
   '/about': lazyRoute('standard', () => import('../screens/about_app/about_app_route')),
   '/businessDescription': lazyRoute('standard', () => import('../screens/business_description/business_description_route')),
   '/useMealAppraise': lazyRoute('standard', () => import('../screens/use_meal_appraise/use_meal_appraise_route')),
+  '/mineAppraiseList': lazyRoute('standard', () => import('../screens/mine_appraise_list/mine_appraise_list_route')),
 };
 
 function buildPage(name: '/home' | '/signIn'): ReactNode {
