@@ -48,6 +48,9 @@ declare module '../platform/navigator/route_map' {
     /** The order detail id of the taken meal; pops with true once rated. */
     '/useMealAppraise': number;
     '/mineAppraiseList': undefined;
+    '/faceConsume': undefined;
+    /** The local path of the picked photo; pops with the Base64 JPEG as a one-element list. */
+    '/facePhotoEdit': string;
   }
 
   /** Linked to already, opened with `pushNamedIfBuilt`; their screens are still to come. */
@@ -62,7 +65,6 @@ declare module '../platform/navigator/route_map' {
     '/userRecharge': undefined;
     '/consumptionDetails': undefined;
     '/transferFindUser': undefined;
-    '/faceConsume': undefined;
     '/proxyOrder': number[] | undefined;
     '/proxyUseMeal': undefined;
   }
@@ -100,6 +102,8 @@ const table: RouteTable = {
   '/businessDescription': lazyRoute('standard', () => import('../screens/business_description/business_description_route')),
   '/useMealAppraise': lazyRoute('standard', () => import('../screens/use_meal_appraise/use_meal_appraise_route')),
   '/mineAppraiseList': lazyRoute('standard', () => import('../screens/mine_appraise_list/mine_appraise_list_route')),
+  '/faceConsume': lazyRoute('standard', () => import('../screens/face_consume/face_consume_route')),
+  '/facePhotoEdit': lazyRoute('standard', () => import('../screens/face_consume/face_photo_edit_route')),
 };
 
 function buildPage(name: '/home' | '/signIn'): ReactNode {
