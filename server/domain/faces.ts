@@ -2,7 +2,7 @@ import type { ServerContext } from '../context';
 import { now } from './clock';
 import { jpegSize } from './jpeg';
 import { CODES, refuse } from './params';
-import { cards, privateTable, type CardRow } from './tables';
+import { cards, nextId, privateTable, type CardRow } from './tables';
 
 const MAX_FACE_BYTES = 5 * 1024 * 1024;
 
@@ -46,8 +46,9 @@ export function readFacePhoto(image: unknown): FacePhoto {
 
 export function storeFace(ctx: ServerContext, card: CardRow, photo: FacePhoto): void {
   const photos = facePhotos(ctx);
+  // Never a used id again: a replaced face at its old address would be shown from caches.
   const used = cards(ctx).map((c) => c.faceId ?? 0);
-  const faceId = Math.max(0, ...used, ...Object.keys(photos).map(Number)) + 1;
+  const faceId = nextId(ctx, 'faces', [...used, ...Object.keys(photos).map(Number)]);
   photos[faceId] = photo.base64;
   card.faceId = faceId;
   card.faceUrl = `static/face/${faceId}.jpg`;

@@ -155,7 +155,16 @@ describe('face payment', () => {
         image: JPEG,
       }),
     );
-    expect((await cardOf(liSi)).faceUrl).toMatch(/\/static\/face\/\d+\.jpg$/);
+    const first = (await cardOf(liSi)).faceUrl;
+    expect(first).toMatch(/\/static\/face\/\d+\.jpg$/);
+    dataOf(
+      await liSi.post('apply/person/update-face', {
+        faceCollectionTypeEnums: 'OMBRISA_APP',
+        image: JPEG,
+      }),
+    );
+    // A replaced face never comes back at an address a cache may still hold.
+    expect((await cardOf(liSi)).faceUrl).not.toBe(first);
     dataOf(await liSi.post('apply/person/delete-face'));
     const card = await cardOf(liSi);
     expect([card.face, card.faceUrl]).toEqual(['NO', undefined]);

@@ -23,7 +23,9 @@ export function Body({ page, onRefresh, onLoad, onDelete }: BodyProps) {
       hasMore={(page.current ?? 0) < (page.pages ?? 0)}
       emptyView={
         hasRecords ? undefined : (
-          <ScreenEmpty image="assets/images/mine-appraise-empty.png" text="暂无评价" />
+          <div className={styles.empty}>
+            <ScreenEmpty image="assets/images/mine-appraise-empty.png" text="暂无评价" />
+          </div>
         )
       }
     >
