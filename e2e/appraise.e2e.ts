@@ -32,6 +32,9 @@ async function openHarness(token = 'tk-zhang-san'): Promise<Page> {
   return page;
 }
 
+/** Dialogs still on the stack: one closed a moment ago may still be fading out. */
+const dialogs = (page: Page) =>
+  page.locator('div[data-route-phase]:not([data-route-phase="leaving"])');
 const meal = (page: Page, id: number) => page.getByRole('listitem', { name: `订单 ${id}` });
 const line = (page: Page, title: string) =>
   topPage(page).getByRole('button', { name: new RegExp(`^${title}`) });
@@ -42,7 +45,7 @@ async function addPhoto(page: Page): Promise<void> {
     .getByRole('button', { name: /添加图片/ })
     .click();
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '从相册选择' }).click();
+  await dialogs(page).getByRole('button', { name: '从相册选择' }).click();
   await (await chooser).setFiles(PHOTO);
   await expect.poll(() => ossUploads(stack.server.ctx).length).toBe(uploads + 1);
   await page.getByText('正在上传图片...').waitFor({ state: 'detached' });
@@ -127,7 +130,7 @@ describe('rating a taken meal', () => {
     const before = stack.requests('appraisal-list').length;
     for (let left = await list.getByRole('article').count(); left > 0; left -= 1) {
       await list.getByRole('article').first().getByRole('button', { name: '删除' }).click();
-      const alert = page.getByRole('alertdialog', { name: '确定删除这条评论吗？' });
+      const alert = dialogs(page).getByRole('alertdialog', { name: '确定删除这条评论吗？' });
       await alert.getByRole('button', { name: '确定' }).click();
       await expect.poll(() => list.getByRole('article').count()).toBe(left - 1);
     }
@@ -149,7 +152,7 @@ describe('own ratings, more than ten', () => {
     const third = list.getByRole('article').nth(2);
     const deleted = (await third.locator('p').textContent()) ?? '';
     await third.getByRole('button', { name: '删除' }).click();
-    await page
+    await dialogs(page)
       .getByRole('alertdialog', { name: '确定删除这条评论吗？' })
       .getByRole('button', { name: '确定' })
       .click();

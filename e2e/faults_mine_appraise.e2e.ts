@@ -68,6 +68,7 @@ async function openList(): Promise<void> {
 async function confirmDelete(): Promise<void> {
   await cards().first().getByRole('button', { name: '删除' }).click();
   await page
+    .locator('div[data-route-phase]:not([data-route-phase="leaving"])')
     .getByRole('alertdialog', { name: '确定删除这条评论吗？' })
     .getByRole('button', { name: '确定' })
     .click();
@@ -122,10 +123,7 @@ describe('"我的用餐评价": deleting a rating', () => {
         await list().getByRole('button', { name: '重新加载' }).click();
         await expect.poll(() => cards().count()).toBe(SEEDED);
       } else {
-        await expectToast(
-          page,
-          fault.message === NETWORK_MESSAGE ? NETWORK_MESSAGE : fault.message,
-        );
+        await expectToast(page, fault.message);
         await expectSettled(page, watch);
         expect(await cards().count()).toBe(SEEDED);
         lift();

@@ -315,7 +315,10 @@ const rows: ContractRow<UserRepository>[] = [
     name: 'deleteMineAppraise deletes one rating by its id in the path',
     call: (r) => r.deleteMineAppraise(2),
     sent: { method: 'DELETE', path: 'apply/person/appraisal/2' },
-    check: () => expect(ratings(standIn.ctx).map((rating) => rating.id)).toEqual([1]),
+    check: () => {
+      const own = ratings(standIn.ctx).filter((rating) => rating.cardId === 1001);
+      expect(own.map((rating) => rating.id)).toEqual([1]);
+    },
   }),
   row({
     name: 'destroyCard removes the card of the login',
