@@ -51,6 +51,9 @@ const ARGUMENTS: Record<string, RouteArgument> = {
   '/cancelResult': { data: [] },
   '/useMealCalendar': { data: {} },
   '/useMealCalendarOpt': { data: { dateTimeList: [], stepShopInfo: { shopName: '第一食堂' } } },
+  '/useMealAppraise': { data: 7601 },
+  // No photo was picked under this name: the editor has nothing to draw, and must say so quietly.
+  '/facePhotoEdit': { data: 'IMG_0.jpg' },
   '/PlacardDetail': {
     model: '/src/data/repositories/models/placard_model.ts#PlacardModel',
     fields: {

@@ -325,6 +325,22 @@ describe('ratings', () => {
     expect(refusalOf(await zhang.del('apply/person/appraisal/1')).errorMsg).toBe('评价不存在');
   });
 
+  it('pages one diner’s twelve ratings newest first; a deletion moves the next one up', async () => {
+    const qian = standIn.as('tk-qian-qi', 101);
+    const page = async (pageIndex: number) =>
+      dataOf<Page<{ id: number }>>(
+        await qian.get('apply/person/appraisal-list', { pageIndex, pageSize: 10 }),
+      );
+    const first = await page(1);
+    expect([first.total, first.pages, first.records.length]).toEqual([12, 2, 10]);
+    expect(first.records.map((r) => r.id)).toEqual([
+      101, 102, 103, 104, 105, 106, 107, 108, 109, 110,
+    ]);
+    dataOf(await qian.del('apply/person/appraisal/103'));
+    expect((await page(1)).records.at(-1)?.id).toBe(111);
+    expect((await page(2)).records.map((r) => r.id)).toEqual([112]);
+  });
+
   it('lists the canteen’s labels', async () => {
     const labels = dataOf<Array<{ appraisalLabelId: number; labelName: string }>>(
       await zhang.get('apply/global/label/list'),

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { receivedFaces } from '../domain/faces';
 import { PAY_CODE_TTL_MS } from '../domain/pay_codes';
+import { jpegHead } from '../domain/testing/jpeg_bytes';
 import { advanceClock, pinClock } from '../domain/testing/fixed_clock';
 import { dataOf, refusalOf, startStandIn, type Caller } from '../domain/testing/stand_in_client';
 
@@ -16,10 +18,8 @@ interface Card {
   nfcStatus: string;
 }
 
-// The smallest thing that starts like a JPEG file.
-const JPEG = Buffer.from([
-  0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0xff, 0xd9,
-]).toString('base64');
+// A JPEG that records a portrait size and holds no picture.
+const JPEG = jpegHead(480, 640).toString('base64');
 
 let standIn: ReturnType<typeof startStandIn>;
 let zhang: Caller;
@@ -155,11 +155,38 @@ describe('face payment', () => {
         image: JPEG,
       }),
     );
-    expect((await cardOf(liSi)).faceUrl).toMatch(/\/static\/face\/\d+\.jpg$/);
+    const first = (await cardOf(liSi)).faceUrl;
+    expect(first).toMatch(/\/static\/face\/\d+\.jpg$/);
+    dataOf(
+      await liSi.post('apply/person/update-face', {
+        faceCollectionTypeEnums: 'OMBRISA_APP',
+        image: JPEG,
+      }),
+    );
+    // A replaced face never comes back at an address a cache may still hold.
+    expect((await cardOf(liSi)).faceUrl).not.toBe(first);
     dataOf(await liSi.post('apply/person/delete-face'));
     const card = await cardOf(liSi);
     expect([card.face, card.faceUrl]).toEqual(['NO', undefined]);
     expect(refusalOf(await liSi.post('apply/person/delete-face')).errorMsg).toBe('暂无人脸信息');
+  });
+
+  it('records each face it takes with the size the photo itself records', async () => {
+    dataOf(await zhang.post('apply/person/open-card-face', { image: JPEG }));
+    const liSi = standIn.as('tk-li-si', 101);
+    const turned = jpegHead(640, 480).toString('base64');
+    dataOf(
+      await liSi.post('apply/person/update-face', {
+        faceCollectionTypeEnums: 'OMBRISA_APP',
+        image: `data:image/jpeg;base64,${turned}`,
+      }),
+    );
+    expect(
+      receivedFaces(standIn.server.ctx).map(({ cardId, width, height }) => [cardId, width, height]),
+    ).toEqual([
+      [1001, 480, 640],
+      [1002, 640, 480],
+    ]);
   });
 
   it.each([
@@ -168,6 +195,14 @@ describe('face payment', () => {
       body: {
         faceCollectionTypeEnums: 'OMBRISA_APP',
         image: Buffer.from('<svg/>').toString('base64'),
+      },
+      message: '人脸照片格式有误，请重新拍摄',
+    },
+    {
+      // Starts like a JPEG but carries no frame, so no size can be read.
+      body: {
+        faceCollectionTypeEnums: 'OMBRISA_APP',
+        image: Buffer.from([0xff, 0xd8, 0xff, 0xd9]).toString('base64'),
       },
       message: '人脸照片格式有误，请重新拍摄',
     },

@@ -6,7 +6,7 @@ import {
   PHOTO_ACCESS_DENIED,
   type ImagePickerFacility,
 } from '../platform/adapters/image_picker';
-import { keepPickedFile } from '../platform/adapters/image_picker_files';
+import { keepPickedFile, readPickedFile } from '../platform/adapters/image_picker_files';
 import { createUrlLauncher } from '../platform/adapters/url_launcher_factory';
 import type { UrlLauncherFacility } from '../platform/adapters/url_launcher';
 import { MerovanDialog } from './dialog';
@@ -40,6 +40,11 @@ export class MerovanImagePicker {
       return undefined;
     }
     return photo ? keepPickedFile(photo) : undefined;
+  }
+
+  /** The bytes of a photo this picker handed out by its path; none for any other path. */
+  static read(path: string): Blob | undefined {
+    return readPickedFile(path);
   }
 
   static resetForTests(

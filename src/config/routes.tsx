@@ -61,6 +61,12 @@ declare module '../platform/navigator/route_map' {
     '/useMealCalendarOpt': UseMealCalendarOptArguments;
     '/autoOrder': undefined;
     '/menuWeekday': undefined;
+    /** The order detail id of the taken meal; pops with true once rated. */
+    '/useMealAppraise': number;
+    '/mineAppraiseList': undefined;
+    '/faceConsume': undefined;
+    /** The local path of the picked photo; pops with the Base64 JPEG as a one-element list. */
+    '/facePhotoEdit': string;
   }
 
   /** Linked to already, opened with `pushNamedIfBuilt`; their screens are still to come. */
@@ -72,8 +78,6 @@ declare module '../platform/navigator/route_map' {
     '/userRecharge': undefined;
     '/consumptionDetails': undefined;
     '/transferFindUser': undefined;
-    '/faceConsume': undefined;
-    '/mineAppraiseList': undefined;
     '/proxyOrder': number[] | undefined;
     '/proxyUseMeal': undefined;
   }
@@ -119,6 +123,10 @@ const table: RouteTable = {
   '/useMealCalendarOpt': lazyRoute('standard', () => import('../screens/use_meal_calendar_opt/use_meal_calendar_opt_route')),
   '/autoOrder': lazyRoute('standard', () => import('../screens/auto_order/auto_order_route')),
   '/menuWeekday': lazyRoute('standard', () => import('../screens/menu_weekday/menu_weekday_route')),
+  '/useMealAppraise': lazyRoute('standard', () => import('../screens/use_meal_appraise/use_meal_appraise_route')),
+  '/mineAppraiseList': lazyRoute('standard', () => import('../screens/mine_appraise_list/mine_appraise_list_route')),
+  '/faceConsume': lazyRoute('standard', () => import('../screens/face_consume/face_consume_route')),
+  '/facePhotoEdit': lazyRoute('standard', () => import('../screens/face_consume/face_photo_edit_route')),
 };
 
 function buildPage(name: '/home' | '/signIn'): ReactNode {

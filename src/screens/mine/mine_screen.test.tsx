@@ -17,7 +17,7 @@ let reportFailure: Error | undefined;
 async function open(...configs: ReturnType<typeof dinerConfig>[]) {
   const tab = await renderScreen(() => <MineRoute />, {
     holders: 'signedIn',
-    known: ['/setting', '/consumptionDetails'],
+    known: ['/setting', '/consumptionDetails', '/faceConsume', '/mineAppraiseList'],
     program: (fakes) => {
       users = fakes.users
         .always('getCardCashierDiscount', discount)
@@ -127,5 +127,16 @@ describe('mine tab', () => {
     const frame = screen.getByTitle('在线客服');
     expect(frame).toHaveAttribute('src', 'https://kf.example.com/chat?shop=%E4%B8%9C%E5%8C%BA');
     expect(within(frame.parentElement!).getByText('在线客服')).toBeInTheDocument();
+  });
+
+  it('opens face payment and the own ratings by name', async () => {
+    const tab = await open(dinerConfig({}, { face: 'YES', appraisal: 'YES' }));
+    for (const title of ['刷脸消费', '我的用餐评价']) {
+      fireEvent.click(line(title));
+      await settle();
+      act(() => void tab.navigator.pop());
+      await settle();
+    }
+    expect(tab.opened.map((r) => r.name)).toEqual(['/faceConsume', '/mineAppraiseList']);
   });
 });

@@ -4,6 +4,7 @@ import { sessions, type ServerContext } from '../../../../server/context';
 import { findCard } from '../../../../server/domain/cards';
 import { ratings } from '../../../../server/domain/ratings';
 import { sendCode } from '../../../../server/domain/sms_codes';
+import { jpegHead } from '../../../../server/domain/testing/jpeg_bytes';
 import {
   mintWechatAuthCode,
   issueAuthToken,
@@ -17,10 +18,8 @@ import type { ContractRow, Diner, Given } from '../testing/stand_in_contract';
 
 const standIn = contractStandIn(ZHANG_SAN);
 
-// The smallest thing that starts like a JPEG file.
-const JPEG = Buffer.from([
-  0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0xff, 0xd9,
-]).toString('base64');
+// A JPEG head that records a size; the stand-in reads no more of it.
+const JPEG = jpegHead(480, 640).toString('base64');
 
 const ZHOU_JIU: Diner = { token: 'tk-zhou-jiu', busId: 1, mainId: 101 };
 
@@ -316,7 +315,10 @@ const rows: ContractRow<UserRepository>[] = [
     name: 'deleteMineAppraise deletes one rating by its id in the path',
     call: (r) => r.deleteMineAppraise(2),
     sent: { method: 'DELETE', path: 'apply/person/appraisal/2' },
-    check: () => expect(ratings(standIn.ctx).map((rating) => rating.id)).toEqual([1]),
+    check: () => {
+      const own = ratings(standIn.ctx).filter((rating) => rating.cardId === 1001);
+      expect(own.map((rating) => rating.id)).toEqual([1]);
+    },
   }),
   row({
     name: 'destroyCard removes the card of the login',

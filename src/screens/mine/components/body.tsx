@@ -81,6 +81,9 @@ function runLine(
     case 'nfc':
       confirmNfc(action.action);
       return;
+    case 'page':
+      void navigator.pushNamed(action.name);
+      return;
     case 'route':
       void navigator.pushNamedIfBuilt(action.name);
       return;

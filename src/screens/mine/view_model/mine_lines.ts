@@ -6,15 +6,10 @@ import { nfcLine, type NfcAction } from './nfc_line';
 export type MineLineAction =
   | { kind: 'none' }
   | { kind: 'nfc'; action: NfcAction }
-  | {
-      kind: 'route';
-      name:
-        | '/consumptionDetails'
-        | '/faceConsume'
-        | '/transferFindUser'
-        | '/mineAppraiseList'
-        | '/setting';
-    }
+  /** A page of the route table, opened through the typed push. */
+  | { kind: 'page'; name: '/faceConsume' | '/mineAppraiseList' }
+  /** A page that may still be to come: opened once the table builds it. */
+  | { kind: 'route'; name: '/consumptionDetails' | '/transferFindUser' | '/setting' }
   | { kind: 'customerService'; url: string };
 
 /** One line of the "mine" card, as the body draws it. */
@@ -43,7 +38,7 @@ function line(
 const consumptionDetails = () =>
   line('assets/icons/zhangdan.svg', '消费明细', { kind: 'route', name: '/consumptionDetails' });
 const appraiseList = () =>
-  line('assets/icons/xinxi.svg', '我的用餐评价', { kind: 'route', name: '/mineAppraiseList' });
+  line('assets/icons/xinxi.svg', '我的用餐评价', { kind: 'page', name: '/mineAppraiseList' });
 
 /** The lines of the "mine" card, from the cached configuration and the loaded discount. */
 export function mineLines(
@@ -93,7 +88,7 @@ export function mineLines(
         line(
           'assets/icons/shualian.svg',
           '刷脸消费',
-          { kind: 'route', name: '/faceConsume' },
+          { kind: 'page', name: '/faceConsume' },
           { trailingText: StringToBool.toBool(card?.face) ? '已开启' : '' },
         ),
       );
