@@ -1,7 +1,6 @@
 import { MerovanDialog } from '../../../config/dialog';
 import { UseMealType } from '../../../data/repositories/models/use_meal_type';
 import { Numformat } from '../../../extensions/money_formatter';
-import { logger } from '../../../platform/logger';
 import { useNavigator } from '../../../platform/navigator/navigator_hooks';
 import type { NavigatorState } from '../../../platform/navigator/navigator_state';
 import type { UseMealViewModel } from '../view_model/use_meal_viewmodel';
@@ -29,18 +28,9 @@ export interface ItemProps {
   isOnTop?: () => boolean;
 }
 
-/**
- * Opens the rating page once the route table has it; until then the button
- * does nothing. Resolves with what the page closed with.
- */
+/** Opens the rating page; resolves with what the page closed with (true once rated). */
 function pushRating(navigator: NavigatorState, id: number): Promise<unknown> {
-  const loose = navigator as unknown as NavigatorState<Record<string, unknown>>;
-  try {
-    return loose.pushNamed('/useMealAppraise', id);
-  } catch (error) {
-    logger.info('no rating page yet', error);
-    return Promise.resolve(undefined);
-  }
+  return navigator.pushNamed('/useMealAppraise', id);
 }
 
 /** One ordered meal as a card: its times, price and buttons, and its details on demand. */
