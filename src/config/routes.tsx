@@ -16,8 +16,10 @@ import type { StepShopInfo } from '../data/repositories/models/step_shop_info';
 import type { WeChatBindArguments } from '../screens/we_chat_bind/we_chat_bind_route';
 import type { PayConfirmArguments } from '../screens/pay_confirm/pay_confirm_route';
 import type { PayResultViewModels } from '../screens/pay_result/view_model/pay_result_view_model';
+import type { UnifiedOrderArguments } from '../screens/unified_order/unified_order_route';
+import type { UnifiedOrderOptArguments } from '../screens/unified_order_opt/unified_order_opt_route';
 
-/** The argument map of "/multipleOrder" and "/unifiedOrder"; every key may be absent. */
+/** The argument map of "/multipleOrder"; every key may be absent. */
 interface OrderRouteArguments {
   cardIds?: OrderPayCard[];
   stepShopInfo?: StepShopInfo;
@@ -50,13 +52,14 @@ declare module '../platform/navigator/route_map' {
     '/orderRemark': string | undefined;
     '/payConfirm': PayConfirmArguments;
     '/payResult': PayResultViewModels;
+    '/unifiedOrder': UnifiedOrderArguments | undefined;
+    '/unifiedOrderOpt': UnifiedOrderOptArguments;
+    '/provisional': undefined;
   }
 
   /** Linked to already, opened with `pushNamedIfBuilt`; their screens are still to come. */
   interface PlannedRouteArgumentMap {
     '/multipleOrder': OrderRouteArguments | undefined;
-    '/unifiedOrder': OrderRouteArguments | undefined;
-    '/provisional': undefined;
     '/menuWeekday': undefined;
     '/autoOrder': undefined;
     '/useMeal': { isAnimate?: boolean } | undefined;
@@ -104,6 +107,9 @@ const table: RouteTable = {
   '/orderRemark': lazyRoute('standard', () => import('../screens/order_remark/order_remark_route')),
   '/payConfirm': lazyRoute('standard', () => import('../screens/pay_confirm/pay_confirm_route')),
   '/payResult': lazyRoute('standard', () => import('../screens/pay_result/pay_result_route')),
+  '/unifiedOrder': lazyRoute(kindByAnimateFlag, () => import('../screens/unified_order/unified_order_route')),
+  '/unifiedOrderOpt': lazyRoute('standard', () => import('../screens/unified_order_opt/unified_order_opt_route')),
+  '/provisional': lazyRoute('standard', () => import('../screens/provisional_order/provisional_order_route')),
 };
 
 function buildPage(name: '/home' | '/signIn'): ReactNode {
