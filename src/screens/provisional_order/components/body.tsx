@@ -3,6 +3,7 @@ import { ScreenEmpty } from '../../../components/page_state';
 import type { ProvisionalOrderModel } from '../../../data/repositories/models/provisional_order_model';
 import type { DishList } from '../bloc/provisional_order_state';
 import { Item } from './item';
+import styles from './body.module.css';
 
 export interface BodyProps {
   list: DishList;
@@ -18,7 +19,9 @@ export function Body({ list, onRefresh, onBuy }: BodyProps) {
       hasMore={false}
       emptyView={
         list.length === 0 ? (
-          <ScreenEmpty image="assets/images/meal_error.png" text="当前时段暂无购餐菜品" />
+          <div className={styles.emptyFill}>
+            <ScreenEmpty image="assets/images/meal_error.png" text="当前时段暂无购餐菜品" />
+          </div>
         ) : undefined
       }
     >
