@@ -4,6 +4,7 @@ import type { UnifiedOrderOptItemViewModel } from '../view_model/unified_order_o
 import {
   amountDue,
   grossAmount,
+  hasOrderDiscount,
   orderDiscount,
   selectedRows,
   selectedSections,
@@ -58,6 +59,11 @@ export abstract class UnifiedOrderOptState implements UnifiedOrderOptSnapshot {
 
   get actualPrice(): number {
     return amountDue(this.data);
+  }
+
+  /** The gross is shown struck through beside the amount to pay. */
+  get hasOrderDiscount(): boolean {
+    return hasOrderDiscount(this.data);
   }
 }
 

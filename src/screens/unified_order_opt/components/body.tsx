@@ -2,7 +2,6 @@ import type { Dayjs } from 'dayjs';
 import { useEffect, useState } from 'react';
 import { OrderShopCar } from '../../../components/order_shop_car';
 import { Numformat } from '../../../extensions/money_formatter';
-import { toCents } from '../../../extensions/money_rules';
 import type { UnifiedOrderOptStates } from '../bloc/unified_order_opt_state';
 import { ChangeAlert } from './change_alert';
 import { UnifiedOrderOptList } from './unified_order_opt_list';
@@ -34,7 +33,6 @@ export function Body({ state, onTap, onChangeCount, onClean, onAtMax, onSettle }
   };
 
   const count = state.count;
-  const discount = state.orderTotalDiscountMoney;
   return (
     <div className={styles.body}>
       <UnifiedOrderOptList sections={state.data} onTap={onTap} />
@@ -54,7 +52,7 @@ export function Body({ state, onTap, onChangeCount, onClean, onAtMax, onSettle }
       <OrderShopCar
         isEmpty={count < 1}
         total={state.isOrderProxy === true ? '' : `￥${Numformat.toMoneyString(state.actualPrice)}`}
-        fullPrice={toCents(discount) > 0 ? `￥${Numformat.toMoneyString(state.calculate())}` : ''}
+        fullPrice={state.hasOrderDiscount ? `￥${Numformat.toMoneyString(state.calculate())}` : ''}
         message=""
         count={count}
         onCartTap={toggleSheet}

@@ -7,6 +7,7 @@ import {
   changeCount,
   cleanAll,
   grossAmount,
+  hasOrderDiscount,
   orderDiscount as discountOf,
   selectedRows,
   selectedSections,
@@ -210,6 +211,18 @@ describe('amounts', () => {
     expect(grossAmount(sections)).toBe(gross);
     expect(discountOf(sections)).toBeCloseTo(off, 10);
     expect(amountDue(sections)).toBe(due);
+  });
+
+  it.each([
+    ['none', undefined, false],
+    [
+      'a rate that leaves less than a cent off',
+      orderDiscount('DISCOUNT', 9.9999, [MON], [BREAKFAST]),
+      false,
+    ],
+    ['a cent off', orderDiscount('MONEY', 0.01, [MON], [BREAKFAST]), true],
+  ])('shows the gross struck through for a discount of %s: %s', (_, discount, shown) => {
+    expect(hasOrderDiscount(ticked(discount, [[1, 0]]))).toBe(shown);
   });
 
   it('takes no discount of rows that are not selected', () => {

@@ -4,7 +4,7 @@
 import type { Dayjs } from 'dayjs';
 import type { OrderDiscountModel } from '../../../data/repositories/models/order_discount_model';
 import type { UnifiedOrderOptModel } from '../../../data/repositories/models/unified_order_opt_model';
-import { amountToPay } from '../../../extensions/money_rules';
+import { amountToPay, toCents } from '../../../extensions/money_rules';
 import type { UnifiedOrderOptItemViewModel } from './unified_order_opt_item_view_model';
 import { UnifiedOrderOptViewModel } from './unified_order_opt_view_model';
 
@@ -135,6 +135,11 @@ export function orderDiscount(sections: Sections): number {
   let total = 0.0;
   for (const section of selectedSections(sections)) total += section.orderTotalDiscountMoney;
   return total;
+}
+
+/** An order discount worth showing: at least a cent, as float noise is none. */
+export function hasOrderDiscount(sections: Sections): boolean {
+  return toCents(orderDiscount(sections)) > 0;
 }
 
 /** The gross less the order discounts, to two decimals, never below 0. */
