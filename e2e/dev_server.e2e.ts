@@ -36,6 +36,8 @@ const ARGUMENTS: Record<string, RouteArgument> = {
       '/src/data/repositories/models/response/canteen_enable_response.ts#CanteenEnableResponse',
     fields: { mainId: 114, shopName: '会展中心餐厅' },
   },
+  '/unifiedOrder': { data: { isStepOrder: false } },
+  '/unifiedOrderOpt': { data: { dateList: [], isStepOrder: false } },
   '/PlacardDetail': {
     model: '/src/data/repositories/models/placard_model.ts#PlacardModel',
     fields: {
