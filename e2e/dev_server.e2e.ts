@@ -54,6 +54,8 @@ const ARGUMENTS: Record<string, RouteArgument> = {
   '/useMealAppraise': { data: 7601 },
   // No photo was picked under this name: the editor has nothing to draw, and must say so quietly.
   '/facePhotoEdit': { data: 'IMG_0.jpg' },
+  '/unifiedOrder': { data: { isStepOrder: false } },
+  '/unifiedOrderOpt': { data: { dateList: [], isStepOrder: false } },
   '/PlacardDetail': {
     model: '/src/data/repositories/models/placard_model.ts#PlacardModel',
     fields: {

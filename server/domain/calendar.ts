@@ -1,5 +1,14 @@
 import type { ServerContext } from '../context';
-import { addDays, atClock, dateText, now, parseDate, todayText, weekdayOf } from './clock';
+import {
+  addDays,
+  atClock,
+  dateText,
+  dayOffsetText,
+  now,
+  parseDate,
+  todayText,
+  weekdayOf,
+} from './clock';
 import { canteenDineModes, servesOn } from './canteens';
 import { meals, cardPortions } from './meal_table';
 import { discountInfoModel } from './menu';
@@ -19,6 +28,12 @@ export function bookingDates(canteen: CanteenRow): string[] {
   return Array.from({ length: days }, (_, i) => dateText(addDays(now(), i)));
 }
 
+/** A rest day of the canteen: nothing is served, so nothing can be booked. */
+export function isClosedDay(canteen: CanteenRow, date: string): boolean {
+  const offsets = canteen.closedDayOffsets;
+  return offsets !== undefined && offsets.some((offset) => dayOffsetText(offset) === date);
+}
+
 /** Whether a meal time of a day can still be booked: served that weekday, open, and not begun. */
 export function mealOrderability(
   canteen: CanteenRow,
@@ -27,7 +42,9 @@ export function mealOrderability(
 ): Orderability {
   const day = parseDate(date);
   if (!day) return { orderable: false, message: '日期有误' };
-  if (!servesOn(mode, weekdayOf(day))) return { orderable: false, message: '当日不供餐' };
+  if (!servesOn(mode, weekdayOf(day)) || isClosedDay(canteen, date)) {
+    return { orderable: false, message: '当日不供餐' };
+  }
   if (date < todayText() || now() >= atClock(date, mode.beginTime)) {
     return { orderable: false, message: '已过订餐截止时间' };
   }

@@ -65,6 +65,14 @@ describe('order discount of one meal', () => {
   it('gives nothing without a rule', () => {
     expect(mealDiscount(30, undefined)).toBe(0);
   });
+
+  it.each([
+    { order: 'multi' as const, pay: 11.98 },
+    { order: 'single' as const, pay: 11.99 },
+  ])('14.1 at rate 8.5 pays $pay when ordered $order', ({ order, pay }) => {
+    const rule = { type: 'DISCOUNT' as const, money: 8.5, residueLimitMoney: 0 };
+    expect(amountToPay(14.1, mealDiscount(14.1, rule, order))).toBe(pay);
+  });
 });
 
 describe('matching the amount the client sent', () => {

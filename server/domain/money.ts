@@ -70,14 +70,22 @@ export interface MealDiscountRule {
   residueLimitMoney: number;
 }
 
+/** How a rate is applied: multi-day booking left to right, single-day ordering the rate first. */
+export type RateOrder = 'multi' | 'single';
+
 /**
  * Order discount of one meal of one day on its gross `total`. Multi-day
  * booking multiplies (total × rate) × 0.1, single-day ordering total × (rate ×
- * 0.1); the difference is float noise that `matchesAmount` absorbs. The
- * discount never exceeds the meal's own total: one meal's discount must not pay
- * for another meal.
+ * 0.1), each as the client of that mode does: 14.1 at 8.5 pays 11.98 booked
+ * ahead and 11.99 by the day, and the amount charged is the one shown. The
+ * discount never exceeds the meal's own total: one meal's discount must not
+ * pay for another meal.
  */
-export function mealDiscount(total: number, rule: MealDiscountRule | undefined): number {
+export function mealDiscount(
+  total: number,
+  rule: MealDiscountRule | undefined,
+  order: RateOrder = 'multi',
+): number {
   if (!rule || !(total > 0)) return 0;
   let discount = 0;
   switch (rule.type) {
@@ -85,7 +93,8 @@ export function mealDiscount(total: number, rule: MealDiscountRule | undefined):
       discount = rule.money;
       break;
     case 'DISCOUNT':
-      discount = total - total * rule.money * 0.1;
+      discount =
+        order === 'single' ? total - total * (rule.money * 0.1) : total - total * rule.money * 0.1;
       break;
   }
   if (rule.residueLimitMoney > 0) discount = Math.min(discount, rule.residueLimitMoney);

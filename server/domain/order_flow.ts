@@ -76,7 +76,8 @@ export function temporaryOrder(
   if (payType !== 'CARD_PAY' && payType !== 'WECHAT_PAY')
     throw refuse('支付方式有误', CODES.badParameter);
   if (!isMoney(body.orderMoney)) throw refuse('订单金额有误', CODES.wrongAmount);
-  const remark = typeof body.remark === 'string' ? body.remark : '';
+  const remark = body.remark ?? '';
+  if (typeof remark !== 'string') throw refuse('备注有误', CODES.badParameter);
   const plan = planTemporary(ctx, canteen, body.dishesTemporaryMealId, card);
   requireAmount(plan, body.orderMoney, plan.gross);
   if (check) return payResponse(undefined);

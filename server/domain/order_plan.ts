@@ -13,7 +13,7 @@ import {
   mealDiscount,
   type UnitDiscount,
 } from './money';
-import { CODES, flagParam, objectOf, parseWhole, refuse } from './params';
+import { CODES, flagParam, objectOf, optionalFlag, parseWhole, refuse } from './params';
 import {
   temporaryMeals,
   type CanteenRow,
@@ -75,6 +75,8 @@ export function parseOrderRequest(body: Record<string, unknown>): OrderRequest {
     throw refuse('订单金额有误', CODES.wrongAmount);
   const remark = body.remark ?? '';
   if (typeof remark !== 'string') throw refuse('备注有误', CODES.badParameter);
+  // Written for orders on the own card only; when sent it is a flag.
+  optionalFlag(body.isGeneration, 'isGeneration');
   return {
     cardIds,
     check: flagParam(body.check, 'check'),
@@ -329,7 +331,7 @@ export function planSingle(
       lines: [],
       number: entry.number,
       gross,
-      discount: mealDiscount(gross, rule),
+      discount: mealDiscount(gross, rule, 'single'),
       capNum: mode.capNum,
       ...(mode.discount ? { discountsId: mode.discount.discountsId, discountedNum: taken } : {}),
     };

@@ -50,6 +50,8 @@ export interface CanteenRow {
   applyAutoPass?: boolean;
   /** How many days ahead, today included, meals can be booked. */
   bookingDays?: number;
+  /** Days from today (0 = today) on which the canteen serves nothing: rest days, holidays. */
+  closedDayOffsets?: number[];
   /** Switches that differ from the defaults. */
   main: Record<string, unknown>;
   departments?: NamedRow[];

@@ -529,6 +529,118 @@ describe('single-day ordering', () => {
   });
 });
 
+describe('the single-day canteen 南湖校区第一餐厅', () => {
+  // Rest days two, nine, sixteen … days from today; booking runs 45 days.
+  const wuShi = () => standIn.as('tk-wu-shi', 105);
+  const lunch = (time: string, number = 1): DayPick[] => [
+    { time, meals: [{ dineModeId: 52, number }] },
+  ];
+
+  it('answers open and closed days across the month end', async () => {
+    const flags = async (year: number, month: number) =>
+      new Map(
+        dataOf<Array<{ time: string; isCanOrderMeal: string; isHaveOrder: string }>>(
+          await wuShi().get('apply/global/get-single-model-calendar', { year, month }),
+        ).map((d) => [d.time, `${d.isCanOrderMeal}/${d.isHaveOrder}`]),
+      );
+    const december = await flags(2026, 12);
+    expect(
+      ['2026-12-20', '2026-12-21', TUESDAY, WEDNESDAY, '2026-12-30', '2026-12-31'].map((d) =>
+        december.get(d),
+      ),
+    ).toEqual(['NO/NO', 'YES/NO', 'YES/YES', 'NO/NO', 'NO/NO', 'YES/NO']);
+    const january = await flags(2027, 1);
+    expect(january.size).toBe(31);
+    expect(['2027-01-01', '2027-01-06', '2027-01-07'].map((d) => january.get(d))).toEqual([
+      'YES/NO',
+      'NO/NO',
+      'YES/NO',
+    ]);
+    const february = await flags(2027, 2);
+    expect([february.get('2027-02-02'), february.get('2027-02-04')]).toEqual(['YES/NO', 'NO/NO']);
+  });
+
+  it('offers tomorrow’s breakfast at its cap, lunch at 14.1 and dinner discounted', async () => {
+    const [tomorrow] = dataOf<Array<{ singleModeDineInfoList: Array<Record<string, unknown>> }>>(
+      await wuShi().get('apply/global/get-single-model-date-dine', {
+        dateList: [TUESDAY],
+        isOrderProxy: 'NO',
+      }),
+    );
+    expect(tomorrow?.singleModeDineInfoList).toMatchObject([
+      { id: 51, capNum: 1, orderNum: 1, isCanOrderMeal: 'YES' },
+      { id: 52, price: 14.1, capNum: 3, isDiscounts: 'NO' },
+      { id: 53, price: 15, isDiscounts: 'YES', discountsInfo: { discountsPrice: 12 } },
+    ]);
+  });
+
+  it('charges 14.1 at the rate 8.5 as single-day ordering shows it: 11.99', async () => {
+    dataOf(await wuShi().post('apply/order/single-mode', orderBody(lunch(TUESDAY), 11.99)));
+    dataOf(
+      await wuShi().post(
+        'apply/order/single-mode',
+        orderBody(lunch(TUESDAY), 11.99, { check: false }),
+      ),
+    );
+    expect(await balance(wuShi())).toBe(788.01);
+    const dinner: DayPick[] = [{ time: TUESDAY, meals: [{ dineModeId: 53, number: 2 }] }];
+    expect(
+      refusalOf(await wuShi().post('apply/order/single-mode', orderBody(dinner, 30))).errorMsg,
+    ).toBe('订单金额有误，应付24元，请刷新后重新下单');
+  });
+
+  it('refuses a closed day and a cap the diner holds already', async () => {
+    expect(
+      refusalOf(await wuShi().post('apply/order/single-mode', orderBody(lunch(WEDNESDAY), 11.99)))
+        .errorMsg,
+    ).toBe('2026-12-23 午餐当日不供餐');
+    const breakfast: DayPick[] = [{ time: TUESDAY, meals: [{ dineModeId: 51, number: 1 }] }];
+    expect(
+      refusalOf(await wuShi().post('apply/order/single-mode', orderBody(breakfast, 5))).errorMsg,
+    ).toBe('2026-12-22 早餐每人限订1份，已订1份');
+  });
+
+  it('lists today’s dishes: unlimited, limited, sold out, discounted, oversold', async () => {
+    const list = dataOf<Array<Record<string, unknown>>>(
+      await wuShi().get('apply/global/dishes-temporary-meal-list'),
+    );
+    expect(list.map((t) => [t.id, t.supplyNum, t.reservedNum, t.isDiscounts])).toEqual([
+      [551, 0, 0, 'NO'],
+      [552, 20, 5, 'NO'],
+      [553, 10, 10, 'NO'],
+      [554, 0, 0, 'YES'],
+      [555, 10, 12, 'NO'],
+    ]);
+    expect(
+      refusalOf(await wuShi().post('apply/order/temporary-meal', temporaryBody(555, 5))).errorMsg,
+    ).toBe('台湾烤肠已售罄');
+    dataOf(
+      await wuShi().post(
+        'apply/order/temporary-meal',
+        temporaryBody(554, 9.9, { check: false, payType: 'CARD_PAY' }),
+      ),
+    );
+    expect(await balance(wuShi())).toBe(790.1);
+  });
+
+  it.each([
+    [
+      'an "isGeneration" that is no flag',
+      'single-mode',
+      { ...orderBody(lunch(TUESDAY), 11.99), isGeneration: 'MAYBE' },
+      '参数isGeneration有误',
+    ],
+    [
+      'a remark that is no text',
+      'temporary-meal',
+      { ...temporaryBody(551, 9), remark: 5 },
+      '备注有误',
+    ],
+  ])('refuses %s', async (_, path, body, message) => {
+    expect(refusalOf(await wuShi().post(`apply/order/${path}`, body)).errorMsg).toBe(message);
+  });
+});
+
 describe('temporary purchase', () => {
   it.each([
     { id: 502, money: 10, name: '牛肉面' },

@@ -20,8 +20,10 @@ import type { CancelOrderErrModel } from '../data/repositories/models/cancel_ord
 import type { UseMealResultArgument } from '../screens/use_meal_result/use_meal_result_route';
 import type { UseMealCalendarArguments } from '../screens/use_meal_calendar/use_meal_calendar_route';
 import type { UseMealCalendarOptArguments } from '../screens/use_meal_calendar_opt/use_meal_calendar_opt_route';
+import type { UnifiedOrderArguments } from '../screens/unified_order/unified_order_route';
+import type { UnifiedOrderOptArguments } from '../screens/unified_order_opt/unified_order_opt_route';
 
-/** The argument map of "/multipleOrder" and "/unifiedOrder"; every key may be absent. */
+/** The argument map of "/multipleOrder"; every key may be absent. */
 interface OrderRouteArguments {
   cardIds?: OrderPayCard[];
   stepShopInfo?: StepShopInfo;
@@ -67,13 +69,14 @@ declare module '../platform/navigator/route_map' {
     '/faceConsume': undefined;
     /** The local path of the picked photo; pops with the Base64 JPEG as a one-element list. */
     '/facePhotoEdit': string;
+    '/unifiedOrder': UnifiedOrderArguments | undefined;
+    '/unifiedOrderOpt': UnifiedOrderOptArguments;
+    '/provisional': undefined;
   }
 
   /** Linked to already, opened with `pushNamedIfBuilt`; their screens are still to come. */
   interface PlannedRouteArgumentMap {
     '/multipleOrder': OrderRouteArguments | undefined;
-    '/unifiedOrder': OrderRouteArguments | undefined;
-    '/provisional': undefined;
     '/paymentCode': undefined;
     '/userRecharge': undefined;
     '/consumptionDetails': undefined;
@@ -127,6 +130,9 @@ const table: RouteTable = {
   '/mineAppraiseList': lazyRoute('standard', () => import('../screens/mine_appraise_list/mine_appraise_list_route')),
   '/faceConsume': lazyRoute('standard', () => import('../screens/face_consume/face_consume_route')),
   '/facePhotoEdit': lazyRoute('standard', () => import('../screens/face_consume/face_photo_edit_route')),
+  '/unifiedOrder': lazyRoute(kindByAnimateFlag, () => import('../screens/unified_order/unified_order_route')),
+  '/unifiedOrderOpt': lazyRoute('standard', () => import('../screens/unified_order_opt/unified_order_opt_route')),
+  '/provisional': lazyRoute('standard', () => import('../screens/provisional_order/provisional_order_route')),
 };
 
 function buildPage(name: '/home' | '/signIn'): ReactNode {

@@ -3,23 +3,16 @@
 // sum in the order the server's rules name: line by line from 0, meal by meal.
 import type { OrderDiscountDineInfo } from '../../../data/repositories/models/order_discount_model';
 import { Numformat } from '../../../extensions/money_formatter';
+import {
+  amountToPay,
+  lineAmount,
+  quotaLeft,
+  toCents,
+  type DishPricing,
+} from '../../../extensions/money_rules';
 
-/** The price and discount quota of a dish, as far as its money goes. */
-export interface DishPricing {
-  /** Normal unit price; absent counts as 0. */
-  price: number | undefined;
-  isDiscount: boolean;
-  discountPrice: number;
-  /** Portions the discount covers in all; 0 means every portion. */
-  discountsCapNum: number;
-  /** Discounted portions left of the quota. */
-  discountRemaining: number;
-}
-
-/** The quota left once `used` portions of it went to earlier lines of the same dish. */
-function quotaLeft(dish: DishPricing, used: number): number {
-  return Math.max(0, dish.discountRemaining - used);
-}
+// Shared with single-day ordering; named here too for the booking's own files.
+export { amountToPay, lineAmount, toCents, type DishPricing };
 
 /**
  * The unit price shown and sent for `count` portions: the discount price while
@@ -30,21 +23,6 @@ export function unitPrice(dish: DishPricing, count?: number, used = 0): number {
   if (count === undefined || !dish.isDiscount) return price;
   if (count > quotaLeft(dish, used) && dish.discountsCapNum !== 0) return price;
   return dish.discountPrice;
-}
-
-/**
- * The money of `count` portions: discounted ones first while the quota lasts,
- * the rest at the normal price. `used` is the quota that earlier cart lines of
- * the same dish (other picks of one set meal) have already taken.
- */
-export function lineAmount(dish: DishPricing, count: number, used = 0): number {
-  const price = dish.price ?? 0;
-  if (!dish.isDiscount) return count * price;
-  const left = quotaLeft(dish, used);
-  if (left < count && dish.discountsCapNum !== 0) {
-    return (count - left) * price + left * dish.discountPrice;
-  }
-  return count * dish.discountPrice;
 }
 
 /** Portions of `count` that take the discount price, for the next line's `used`. */
@@ -78,17 +56,6 @@ export function mealOrderDiscount(
       return 0;
   }
   return info.residueLimitMoney > 0 ? Math.min(discount, info.residueLimitMoney) : discount;
-}
-
-/** Gross minus discount to two decimals by fixed-point formatting, never below 0 (nor −0). */
-export function amountToPay(gross: number, discount: number): number {
-  const money = Number((gross - discount).toFixed(2));
-  return money > 0 ? money : 0;
-}
-
-/** Whole cents of an amount in yuan, for comparing two amounts without float noise. */
-export function toCents(yuan: number): number {
-  return Math.round(yuan * 100);
 }
 
 /** What a meal lacks of its minimum consumption, in cents; 0 when nothing is carted or nothing lacks. */

@@ -1,0 +1,36 @@
+// The page's wiring, kept in one place: creating the component with its start
+// event, and settling once per tap storm with the overlay always ended.
+import { useCallback } from 'react';
+import { useSubmitOnce, type PageOverlay } from '../../components/page_overlay';
+import { usePageBloc } from '../../platform/navigator/navigator_hooks';
+import { UnifiedOrderOptBloc } from './bloc/unified_order_opt_bloc';
+import {
+  GetUnifiedOrderOptEvent,
+  UnifiedOrderOptSettleEvent,
+} from './bloc/unified_order_opt_event';
+import type { UnifiedOrderOptStates } from './bloc/unified_order_opt_state';
+import type { UnifiedOrderOptArguments } from './unified_order_opt_route';
+
+export function useUnifiedOrderOptBloc(argument: UnifiedOrderOptArguments): UnifiedOrderOptBloc {
+  return usePageBloc(() => {
+    const bloc = new UnifiedOrderOptBloc({
+      cardIds: argument.cardIds,
+      dateList: argument.dateList,
+      isStepOrder: argument.isStepOrder,
+      stepShopInfo: argument.stepShopInfo,
+    });
+    bloc.add(new GetUnifiedOrderOptEvent((argument.cardIds ?? []).length > 0));
+    return bloc;
+  });
+}
+
+/** Still under the settle's overlay: its loading state with nothing after it. */
+function settling(state: UnifiedOrderOptStates): boolean {
+  return state.kind === 'loading' && !state.isFirstLoad;
+}
+
+/** One check per tap storm; a settle that ends without a state still ends the overlay. */
+export function useSettle(bloc: UnifiedOrderOptBloc, overlay: PageOverlay): () => void {
+  const submit = useSubmitOnce(bloc, overlay, settling);
+  return useCallback(() => submit(new UnifiedOrderOptSettleEvent()), [submit]);
+}
