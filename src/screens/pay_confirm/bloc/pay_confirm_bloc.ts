@@ -295,6 +295,10 @@ export class PayConfirmBloc extends Bloc<PayConfirmEvent, PayConfirmStates> {
       wechatPayEnable: current.wechatPayEnable,
     };
   }
+
+  protected override failureState(message: string): PayConfirmStates {
+    return this.failure(message);
+  }
 }
 
 function order(response: OrderPayResponse | undefined): PayAnswer {

@@ -70,4 +70,8 @@ export class SignUpBloc extends Bloc<SignUpEvent, SignUpStates> {
     if (mainId === undefined) throw new Error('the standing names no canteen');
     return mainId;
   }
+
+  protected override failureState(message: string): SignUpStates {
+    return this.failure(message);
+  }
 }

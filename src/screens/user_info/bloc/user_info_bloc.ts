@@ -88,4 +88,8 @@ export class UserInfoBloc extends Bloc<UserInfoEvent, UserInfoStates> {
     this.globalConfig.add(new RefreshGlobalConfigEvent());
     return new UserInfoLoadedState(current, { isSaved: true });
   }
+
+  protected override failureState(message: string): UserInfoStates {
+    return new UserInfoLoadedFailureState(this.state.viewModel, message);
+  }
 }
