@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startStack, type Stack } from './support/stack';
 import { openApp } from './support/sign_in_helpers';
@@ -19,7 +19,7 @@ import {
   type FaultCase,
   type PageWatch,
 } from './support/fault_helpers';
-import { faultRoads } from './support/fault_road';
+import { HANG_MS, faultRoads, hungWriteRoad } from './support/fault_road';
 
 // 李四 holds cards at thirteen canteens, none at 会展中心餐厅 (114), which is
 // where the applications of these rows go.
@@ -241,4 +241,29 @@ describe('"申请资料": sending the application', () => {
       await backHome();
     },
   }));
+
+  it(
+    'an application that never answers: back leaves the form, and its late answer does nothing',
+    async () => {
+      await hungWriteRoad({
+        stack,
+        page,
+        watch,
+        shot: 'sign_up_submit_hung',
+        start: async () => {
+          await startAtHome();
+          await selectNoCardCanteen();
+          await page.getByRole('button', { name: '绑定新饭堂' }).click();
+          await nameField().fill('李四');
+        },
+        path: SUBMIT_APPLY,
+        method: 'POST',
+        act: () => submit().click(),
+      });
+      // The application went in late: the back office refuses it for the next rows.
+      await stack.control('refuse-application', { phone: LI_SI, mainId: 114 });
+      await backHome();
+    },
+    HANG_MS + 60_000,
+  );
 });

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { cards } from '../server/domain/tables';
 import { startStack, type Stack } from './support/stack';
@@ -22,7 +22,7 @@ import {
   watchPage,
   type PageWatch,
 } from './support/fault_helpers';
-import { faultRoads } from './support/fault_road';
+import { HANG_MS, faultRoads, hungWriteRoad } from './support/fault_road';
 
 // 张三: one canteen, an NFC card that can be reported lost, a name he may edit.
 const ZHANG_SAN = '13800000001';
@@ -194,6 +194,32 @@ describe('"个人信息": "保存"', () => {
       await topPage(page).getByRole('button', { name: '退出登录' }).waitFor();
     },
   }));
+
+  it(
+    'a write that never answers: back leaves the page, and its late answer does nothing',
+    async () => {
+      try {
+        await hungWriteRoad({
+          stack,
+          page,
+          watch,
+          shot: 'user_info_save_hung',
+          start: async () => {
+            await startAtUserInfo();
+            await nameField().fill('张小三');
+          },
+          path: SAVE,
+          method: 'POST',
+          act: save,
+        });
+      } finally {
+        // The late answer saved the name on the stand-in; the next rows expect the old one.
+        const card = cards(stack.server.ctx).find((c) => c.id === ZHANG_SAN_CARD);
+        if (card) card.name = '张三';
+      }
+    },
+    HANG_MS + 60_000,
+  );
 });
 
 describe('"个人信息": a new head picture', () => {
@@ -232,6 +258,23 @@ describe('"个人信息": a new head picture', () => {
       seen: () => expectToast(page, UPLOAD_FAILED),
       retry: uploadGoesThrough,
     }));
+
+    it(
+      'a post that never answers: back leaves the page, and its late answer does nothing',
+      () =>
+        hungWriteRoad({
+          stack,
+          page,
+          watch,
+          shot: 'user_info_upload_hung',
+          start: startAtUserInfo,
+          path: UPLOAD_POST,
+          method: 'POST',
+          act: pickPhoto,
+          progress: '正在上传图片...',
+        }),
+      HANG_MS + 60_000,
+    );
   });
 });
 
@@ -268,4 +311,26 @@ describe('"个人信息": "注销饭卡"', () => {
       }
     },
   }));
+
+  it(
+    'a removal that never answers: back leaves the page, and its late answer does nothing',
+    async () => {
+      try {
+        await hungWriteRoad({
+          stack,
+          page,
+          watch,
+          shot: 'user_info_remove_hung',
+          start: startAtUserInfo,
+          path: REMOVE_CARD,
+          method: 'DELETE',
+          act: confirm,
+          progress: '正在加载...',
+        });
+      } finally {
+        restoreCard();
+      }
+    },
+    HANG_MS + 60_000,
+  );
 });

@@ -31,6 +31,7 @@ import {
 } from './support/pay_orders';
 import { homeDrawn, shoot } from './support/sign_in_helpers';
 import { startStack, type Stack } from './support/stack';
+import { HANG_MS, hungWriteRoad } from './support/fault_road';
 
 const SWITCHES = '/dine-settlement-setting';
 const PAY = '/apply/order/multi-mode';
@@ -177,6 +178,26 @@ describe('"去支付": the order and its payment', () => {
     await expectSettled(page, watch);
     stack.clearFaults();
   });
+
+  it(
+    'a payment whose answer comes late: back leaves, and the answer opens no result',
+    () =>
+      hungWriteRoad({
+        stack,
+        page,
+        watch,
+        shot: 'pay_hung',
+        start: async () => {
+          await openConfirmation();
+          await settle(page);
+        },
+        path: PAY,
+        method: 'POST',
+        act: () => payButton().click(),
+        progress: PAYING,
+      }),
+    HANG_MS + 60_000,
+  );
 });
 
 describe('after a WeChat payment: the status query', () => {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { wechatUsers } from '../server/domain/tables';
 import { startStack, type Stack } from './support/stack';
@@ -10,11 +10,12 @@ import {
   expectSettled,
   markPages,
   requestCode,
+  secureEntryCount,
   toastsGone,
   watchPage,
   type PageWatch,
 } from './support/fault_helpers';
-import { faultRoads } from './support/fault_road';
+import { HANG_MS, faultRoads, hungWriteRoad } from './support/fault_road';
 
 const LI_SI = '13800000002';
 const WECHAT_LOGIN = '/apply/login/wechat-login';
@@ -120,6 +121,26 @@ describe('"绑定手机号": the binding call', () => {
       await listThenBackToSignIn();
     },
   }));
+
+  // The binding's late answer carries a token: a page that has gone stores none.
+  it(
+    'a binding that never answers: back leaves the page, and its late answer stores nothing',
+    async () => {
+      await hungWriteRoad({
+        stack,
+        page,
+        watch,
+        shot: 'wechat_bind_hung',
+        start: bindPageFilled,
+        path: BIND_PHONE,
+        method: 'GET',
+        act: () => confirmButton().click(),
+      });
+      expect(await secureEntryCount(page)).toBe(0);
+      await page.getByText('手机号登录').waitFor();
+    },
+    HANG_MS + 60_000,
+  );
 });
 
 describe('"绑定手机号": the canteen list after the binding', () => {

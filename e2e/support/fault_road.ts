@@ -1,4 +1,4 @@
-import { it } from 'vitest';
+import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { Stack } from './stack';
 import {
@@ -7,7 +7,9 @@ import {
   expectSignedOut,
   expectToast,
   rows,
+  secureEntryCount,
   shootOnFailure,
+  toastsGone,
   type FaultCase,
   type PageWatch,
 } from './fault_helpers';
@@ -93,4 +95,100 @@ export function faultRoads(context: () => RoadContext) {
       timeoutMs,
     );
   };
+}
+
+/** How long a hung write keeps its answer back: long past any overlay, short enough to see it land. */
+export const HANG_MS = 6000;
+
+export interface HungWriteRoad {
+  stack: Stack;
+  page: Page;
+  watch: PageWatch;
+  shot: string;
+  /** Brings the page to where the write is one tap away. */
+  start?: () => Promise<unknown>;
+  path: string;
+  method: string;
+  /** What the diner does that sends the write. */
+  act: () => Promise<unknown>;
+  /** The progress overlay's text while the write is out, where the page shows one. */
+  progress?: string;
+}
+
+/**
+ * A write that never answers: the diner leaves by the system back while its
+ * overlay is up; no overlay is left on the page beneath, and when the answer
+ * finally lands nothing happens: no page comes or goes, no toast, the login
+ * store is as it was. Writes keep no time-out, so the page's leaving is the
+ * only way out.
+ */
+export async function hungWriteRoad(road: HungWriteRoad): Promise<void> {
+  const { stack, page, watch } = road;
+  await shootOnFailure(page, road.shot, async () => {
+    await road.start?.();
+    await toastsGoneIfAny(page);
+    stack.fault({ path: road.path, method: road.method, delayMs: HANG_MS });
+    const answered = page.waitForResponse(
+      (r) => r.url().includes(road.path) && r.request().method() === road.method,
+      { timeout: HANG_MS + 30_000 },
+    );
+    // The answer may arrive as a cut connection once the page has gone.
+    answered.catch(() => undefined);
+    const pages = await page.locator('section[data-route-phase]').count();
+    // The stand-in logs a call only once its delay is over: the browser tells when it went out.
+    const sent = page.waitForRequest(
+      (r) => r.url().includes(road.path) && r.method() === road.method,
+      { timeout: 30_000 },
+    );
+    await road.act();
+    await sent;
+    if (road.progress) {
+      await page
+        .locator('[role="status"][aria-live="polite"]', { hasText: road.progress })
+        .waitFor();
+    }
+    const stored = await secureEntryCount(page);
+    await page.goBack();
+    await expect
+      .poll(() => page.locator('section[data-route-phase]').count(), { timeout: 5000 })
+      .toBe(pages - 1);
+    await expectSettled(page, watch);
+    await page.evaluate(watchForLateEffects);
+    await answered.catch(() => undefined);
+    // A tick for the answer's handling to show anything it would.
+    await page.waitForTimeout(500);
+    const late = await page.evaluate(() => (window as unknown as LateWindow).__late ?? []);
+    expect(late).toEqual([]);
+    expect(await page.locator('section[data-route-phase]').count()).toBe(pages - 1);
+    expect(await secureEntryCount(page)).toBe(stored);
+    await expectSettled(page, watch);
+    stack.clearFaults();
+  });
+}
+
+interface LateWindow {
+  __late?: string[];
+}
+
+/** Records, in the page, any toast, overlay or page that appears from now on. */
+function watchForLateEffects(): void {
+  const seen: string[] = [];
+  (window as unknown as LateWindow).__late = seen;
+  new MutationObserver((changes) => {
+    for (const change of changes) {
+      for (const node of change.addedNodes) {
+        if (!(node instanceof HTMLElement)) continue;
+        if (node.matches('section[data-route-phase]')) seen.push('a page');
+        if (node.querySelector('.adm-toast-main') || node.matches('.adm-toast-main')) {
+          seen.push(`a toast: ${node.innerText}`);
+        }
+        if (node.querySelector('[role="status"][aria-live="polite"]')) seen.push('an overlay');
+      }
+    }
+  }).observe(document.body, { childList: true, subtree: true });
+}
+
+async function toastsGoneIfAny(page: Page): Promise<void> {
+  if ((await page.locator('.adm-toast-main').count()) === 0) return;
+  await toastsGone(page);
 }

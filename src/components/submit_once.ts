@@ -1,8 +1,8 @@
-import { useRef } from 'react';
+import { useContext, useRef } from 'react';
 import { MerovanProgressHUD } from '../config/progress_hud';
 import { MerovanToast } from '../config/toast';
 import type { Bloc } from '../platform/bloc/bloc';
-import { useNavigator } from '../platform/navigator/navigator_hooks';
+import { RouteEntryContext, useNavigator } from '../platform/navigator/navigator_hooks';
 
 export interface SubmitOptions<S> {
   /** The progress overlay to show while the handler runs; `true` for the default text. */
@@ -31,6 +31,7 @@ export function useSubmitOnce<E, S>(
   defaults: SubmitOptions<S> = {},
 ): Submit<E, S> {
   const navigator = useNavigator();
+  const page = useContext(RouteEntryContext) ?? undefined;
   const running = useRef(false);
   const finished = useRef(false);
 
@@ -40,7 +41,10 @@ export function useSubmitOnce<E, S>(
     running.current = true;
     const { progress } = options;
     if (progress !== undefined) {
-      MerovanProgressHUD.instance.show(navigator, progress === true ? {} : { text: progress });
+      MerovanProgressHUD.instance.show(
+        navigator,
+        progress === true ? { owner: page } : { text: progress, owner: page },
+      );
     }
     const before = bloc.state;
     bloc.add(event);
@@ -51,7 +55,8 @@ export function useSubmitOnce<E, S>(
         if (options.isFinal?.(state)) finished.current = true;
         return;
       }
-      MerovanProgressHUD.instance.hidden();
+      // A page that has gone took its overlay along; another page's stays.
+      MerovanProgressHUD.instance.hidden(page);
       if (!bloc.isClosed) MerovanToast.show(navigator, options.failure);
     });
     return true;

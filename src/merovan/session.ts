@@ -122,8 +122,9 @@ function hasIds(shop: ShopInfoModel): shop is ShopInfoModel & { mainId: number; 
  * the only page left.
  */
 export function signOut(holders: LoginHolders, navigator: NavigatorState | null): void {
+  const clean = new CleanConfigEvent(Storage.loginToken);
   holders.authenticationBloc.add(new LoggedOut());
-  holders.globalConfigBloc.add(new CleanConfigEvent());
+  holders.globalConfigBloc.add(clean);
   MerovanProgressHUD.instance.hidden();
   void navigator?.pushNamedAndRemoveUntil('/signIn', () => false);
 }

@@ -186,4 +186,51 @@ describe('GlobalConfigBloc', () => {
     expect(Storage.loginToken).toBe('');
     expect(push.names).toContain('deleteAlias');
   });
+
+  describe('a sign-out behind a slow load', () => {
+    async function signOutBehindSlowLoad(options: { removeFails?: boolean } = {}) {
+      await setUp();
+      let answer = () => {};
+      const held = new Promise<void>((resolve) => (answer = resolve));
+      repository.queue('getGlobalConfig', async () => {
+        await held;
+        return config();
+      });
+      const bloc = new GlobalConfigBloc();
+      bloc.add(new RefreshGlobalConfigEvent());
+      await vi.waitFor(() => expect(repository.callsOf('getGlobalConfig')).toHaveLength(1));
+      // The old diner signs out; the next one signs in before the old load answers.
+      const clean = new CleanConfigEvent('tk');
+      await Storage.clean();
+      bloc.add(clean);
+      Storage.loginToken = 'tk-next';
+      Storage.mainId = 77;
+      Storage.busId = 78;
+      await Storage.saveUserInfo();
+      if (options.removeFails) {
+        secure.remove = () => Promise.reject(new Error('keystore locked'));
+        Storage.loginToken = '';
+      }
+      const socketInit = vi.spyOn(SocketSDK, 'init');
+      answer();
+      await bloc.idle();
+      return socketInit;
+    }
+
+    it("keeps the next diner's record and binds nothing of the old card", async () => {
+      const socketInit = await signOutBehindSlowLoad();
+      expect(socketInit).not.toHaveBeenCalled();
+      expect(Storage.loginToken).toBe('tk-next');
+      expect(Storage.mainId).toBe(77);
+      expect(await secure.read('user_info')).toContain('tk-next');
+      expect(push.names).not.toContain('setAlias');
+      expect(push.names).not.toContain('setTags');
+      expect(push.names).toContain('deleteAlias');
+    });
+
+    it('cleans push even when the stored record cannot be removed', async () => {
+      await signOutBehindSlowLoad({ removeFails: true });
+      expect(push.names).toContain('deleteAlias');
+    });
+  });
 });

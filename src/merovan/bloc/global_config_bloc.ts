@@ -10,7 +10,7 @@ import { SocketSDK } from '../../util/socket_sdk';
 import type { RemoteGlobalConfigModel } from '../../data/repositories/models/remote_global_config_model';
 import { pushPrefix } from '../app_env';
 import { currentLogin, isCurrentLogin } from '../session';
-import type { GlobalConfigEvent } from './global_config_event';
+import type { CleanConfigEvent, GlobalConfigEvent } from './global_config_event';
 import {
   GlobalConfigFailureState,
   GlobalConfigInitialState,
@@ -45,10 +45,7 @@ export class GlobalConfigBloc extends Bloc<GlobalConfigEvent, GlobalConfigStates
         yield* this.refresh();
         return;
       case 'CleanConfigEvent':
-        await Storage.clean();
-        await PushSDK.cleanTagsAndAlias().catch((error: unknown) =>
-          logger.warn('push binding could not be removed', error),
-        );
+        await this.clean((event as CleanConfigEvent).token);
         return;
     }
   }
@@ -74,8 +71,27 @@ export class GlobalConfigBloc extends Bloc<GlobalConfigEvent, GlobalConfigStates
     }
     if (!isCurrentLogin(login)) return;
     Storage.globalConfig = config;
-    yield new GlobalConfigLoadedState(config);
+    // Bound before the state goes out: a listener that signs out must not be followed by a binding.
     this.bind(config);
+    yield new GlobalConfigLoadedState(config);
+  }
+
+  /**
+   * A clean queued behind a slow load runs only once that load is done; by
+   * then the next diner may have signed in, whose record stays. The push
+   * binding goes all the same, also when the stored record could not be
+   * removed: the next login's load, queued after this clean, binds afresh.
+   */
+  private async clean(signedOut: string): Promise<void> {
+    const newLogin = Storage.loginToken !== '' && Storage.loginToken !== signedOut;
+    try {
+      if (!newLogin) await Storage.clean();
+    } catch (error) {
+      logger.warn('login record could not be removed', error);
+    }
+    await PushSDK.cleanTagsAndAlias().catch((error: unknown) =>
+      logger.warn('push binding could not be removed', error),
+    );
   }
 
   private bind(config: RemoteGlobalConfigModel): void {

@@ -1,4 +1,4 @@
-import { Bloc } from './bloc';
+import { Bloc, UNEXPECTED_FAILURE_MESSAGE } from './bloc';
 
 function deferred(): { promise: Promise<void>; resolve: () => void } {
   let resolve = () => {};
@@ -198,5 +198,49 @@ describe('Bloc', () => {
     bloc.add({ label: 'B', states: ['b'] });
     await bloc.idle();
     expect(seen).toEqual(['a']);
+  });
+});
+
+describe('the error hook', () => {
+  class Failing extends Bloc<'boom' | 'ok', string> {
+    constructor(private readonly withHook: boolean) {
+      super('initial');
+    }
+
+    protected async *mapEventToState(event: 'boom' | 'ok'): AsyncGenerator<string> {
+      await Promise.resolve();
+      if (event === 'boom') throw new Error('a fault in the code');
+      yield 'loaded';
+    }
+
+    protected override failureState(message: string): string | undefined {
+      return this.withHook ? `failure: ${message}` : undefined;
+    }
+
+    protected override onError(): void {}
+  }
+
+  it('turns a plain Error into the failure state with a plain message, and takes the next event', async () => {
+    const bloc = new Failing(true);
+    const seen: string[] = [];
+    bloc.subscribe((state) => seen.push(state));
+    bloc.add('boom');
+    bloc.add('ok');
+    await bloc.idle();
+    expect(seen).toEqual([`failure: ${UNEXPECTED_FAILURE_MESSAGE}`, 'loaded']);
+  });
+
+  it('yields nothing without a hook, and nothing once the page has closed', async () => {
+    const plain = new Failing(false);
+    const seen: string[] = [];
+    plain.subscribe((state) => seen.push(state));
+    plain.add('boom');
+    await plain.idle();
+    const closing = new Failing(true);
+    closing.subscribe((state) => seen.push(state));
+    closing.add('boom');
+    closing.close();
+    await closing.idle();
+    expect(seen).toEqual([]);
   });
 });

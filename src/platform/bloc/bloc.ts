@@ -2,6 +2,9 @@ import { logger } from '../logger';
 
 export type StateListener<S> = (state: S) => void;
 
+/** What the diner is told when a handler fails in a way the app did not foresee. */
+export const UNEXPECTED_FAILURE_MESSAGE = '操作失败，请稍后再试';
+
 /** Ends the handling of an event quietly: the component was closed during a wait. */
 class ClosedDuringWait extends Error {
   constructor() {
@@ -93,6 +96,23 @@ export abstract class Bloc<E, S> {
     logger.error(`${this.constructor.name} failed on ${describe(event)}`, error);
   }
 
+  /**
+   * The one error hook: a handler that ends with anything but the app's own
+   * exceptions (a plain `Error`, a fault in the code) is logged, and the state
+   * given here, the page's failure state with `message`, goes out, so the page
+   * ends its overlay and tells the diner. None by default.
+   */
+  protected failureState(_message: string, _error: unknown): S | undefined {
+    return undefined;
+  }
+
+  private fail(error: unknown, event: E): void {
+    this.onError(error, event);
+    if (this.closed) return;
+    const next = this.failureState(UNEXPECTED_FAILURE_MESSAGE, error);
+    if (next !== undefined) this.emit(next);
+  }
+
   private emit(next: S): void {
     if (this.isSameState(this.current, next)) return;
     this.current = next;
@@ -109,7 +129,7 @@ export abstract class Bloc<E, S> {
           this.emit(next);
         }
       } catch (error) {
-        if (!(error instanceof ClosedDuringWait)) this.onError(error, event);
+        if (!(error instanceof ClosedDuringWait)) this.fail(error, event);
       }
     }
     this.running = false;

@@ -47,7 +47,7 @@ export function ChooseCanteenScreen() {
   };
 
   useBlocListener(chooseCanteenBloc, (next: ChooseCanteenStates) => {
-    MerovanProgressHUD.instance.hidden();
+    MerovanProgressHUD.instance.hidden(entry);
     switch (next.kind) {
       case 'failure':
         MerovanToast.show(navigator, next.message);

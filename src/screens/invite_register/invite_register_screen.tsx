@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { MerovanProgressHUD } from '../../config/progress_hud';
 import { MerovanToast } from '../../config/toast';
 import { useBloc, useBlocListener } from '../../platform/bloc/bloc_react';
-import { useNavigator } from '../../platform/navigator/navigator_hooks';
+import { useNavigator, useRouteEntry } from '../../platform/navigator/navigator_hooks';
 import { acceptedApplication } from '../../merovan/sign_up_result';
 import { InviteRegisterBloc } from './bloc/invite_register_bloc';
 import { InviteRegisterLoginEvent } from './bloc/invite_register_event';
@@ -17,6 +17,7 @@ export const ENTERING_MS = 800;
 /** "绑定饭堂": a canteen found by its registration code, entered or applied for. */
 export function InviteRegisterScreen() {
   const navigator = useNavigator();
+  const page = useRouteEntry();
   const bloc = useBloc(InviteRegisterBloc);
   const entering = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -24,16 +25,16 @@ export function InviteRegisterScreen() {
     () => () => {
       if (entering.current === undefined) return;
       clearTimeout(entering.current);
-      MerovanProgressHUD.instance.hidden();
+      MerovanProgressHUD.instance.hidden(page);
     },
-    [],
+    [page],
   );
 
   const enter = () => {
-    MerovanProgressHUD.instance.show(navigator, { text: '正在进入饭堂...' });
+    MerovanProgressHUD.instance.show(navigator, { text: '正在进入饭堂...', owner: page });
     entering.current = setTimeout(() => {
       entering.current = undefined;
-      MerovanProgressHUD.instance.hidden();
+      MerovanProgressHUD.instance.hidden(page);
       void navigator.pushNamedAndRemoveUntil('/home', () => false);
     }, ENTERING_MS);
   };

@@ -7,7 +7,7 @@ import type { OrderPayRequestArgs } from '../../data/repositories/models/request
 import type { StepShopInfo } from '../../data/repositories/models/step_shop_info';
 import { GlobalConfigBloc } from '../../merovan/bloc/global_config_bloc';
 import { useBloc } from '../../platform/bloc/bloc_react';
-import { useNavigator, usePageBloc } from '../../platform/navigator/navigator_hooks';
+import { useNavigator, usePageBloc, useRouteEntry } from '../../platform/navigator/navigator_hooks';
 import { PayConfirmBloc } from './bloc/pay_confirm_bloc';
 import { PayConfirmPayEvent, PayConfirmStartEvent } from './bloc/pay_confirm_event';
 
@@ -37,20 +37,21 @@ export interface PageOverlay {
 /** The progress overlay as this page's own: hidden only if this page put it up, and when the page goes. */
 export function usePageOverlay(): PageOverlay {
   const navigator = useNavigator();
+  const page = useRouteEntry();
   const shown = useRef(false);
   const overlay = useMemo<PageOverlay>(
     () => ({
       show(text) {
         shown.current = true;
-        MerovanProgressHUD.instance.show(navigator, { text });
+        MerovanProgressHUD.instance.show(navigator, { text, owner: page });
       },
       hide() {
         if (!shown.current) return;
         shown.current = false;
-        MerovanProgressHUD.instance.hidden();
+        MerovanProgressHUD.instance.hidden(page);
       },
     }),
-    [navigator],
+    [navigator, page],
   );
   useEffect(() => () => overlay.hide(), [overlay]);
   return overlay;

@@ -10,7 +10,13 @@ import { createExitApp } from '../../platform/adapters/exit_app_factory';
 import type { ExitAppFacility } from '../../platform/adapters/exit_app';
 import { BlocProvider, useBloc, useBlocListener } from '../../platform/bloc/bloc_react';
 import { logger } from '../../platform/logger';
-import { usePageBloc, useNavigator, useWillPop } from '../../platform/navigator/navigator_hooks';
+import type { RouteEntry } from '../../platform/navigator/route_entry';
+import {
+  usePageBloc,
+  useNavigator,
+  useRouteEntry,
+  useWillPop,
+} from '../../platform/navigator/navigator_hooks';
 import type { NavigatorState } from '../../platform/navigator/navigator_state';
 import { PushSDK } from '../../util/push_sdk';
 import { WechatSDK } from '../../util/wechat_sdk';
@@ -40,6 +46,7 @@ export interface SignInScreenProps {
 /** Sign-in by phone and code, or by WeChat where it is installed; asks for consent on first start. */
 export function SignInScreen(props: SignInScreenProps) {
   const navigator = useNavigator();
+  const entry = useRouteEntry();
   const signInBloc = useBloc(SignInBloc);
   const getCodeBloc = usePageBloc(() => new GetCodeBloc());
   const [exitApp] = useState(() => props.exitApp ?? createExitApp());
@@ -71,7 +78,7 @@ export function SignInScreen(props: SignInScreenProps) {
     });
   }, [navigator, exitApp]);
 
-  useBlocListener(signInBloc, (state: SignInStates) => reactTo(navigator, state));
+  useBlocListener(signInBloc, (state: SignInStates) => reactTo(navigator, entry, state));
 
   // An answer the app cannot read leaves no state behind the progress one.
   const signIn = useSubmitOnce(signInBloc, {
@@ -101,27 +108,27 @@ export function SignInScreen(props: SignInScreenProps) {
   );
 }
 
-function reactTo(navigator: NavigatorState, state: SignInStates): void {
+function reactTo(navigator: NavigatorState, entry: RouteEntry, state: SignInStates): void {
   const hud = MerovanProgressHUD.instance;
   switch (state.kind) {
     case 'progress':
-      hud.show(navigator, { text: '正在登录...' });
+      hud.show(navigator, { text: '正在登录...', owner: entry });
       return;
     case 'logged':
       // The sign-in page stays below: the home tab never goes back to it.
       void navigator.pushNamed(state.hasOneCanteen ? '/home' : '/chooseCanteen');
-      hud.hidden();
+      hud.hidden(entry);
       return;
     case 'notBind':
       void navigator.pushNamed('/weChatBind', { code: state.code, authToken: state.authToken });
-      hud.hidden();
+      hud.hidden(entry);
       return;
     case 'error':
       MerovanToast.show(navigator, state.message);
-      hud.hidden();
+      hud.hidden(entry);
       return;
     case 'initial':
-      hud.hidden();
+      hud.hidden(entry);
       return;
   }
 }

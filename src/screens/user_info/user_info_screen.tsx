@@ -35,7 +35,7 @@ export function UserInfoScreen() {
   const state = useBlocState(bloc);
 
   useBlocListener(bloc, (next: UserInfoStates) => {
-    MerovanProgressHUD.instance.hidden();
+    MerovanProgressHUD.instance.hidden(entry);
     switch (next.kind) {
       case 'failure':
         MerovanToast.show(navigator, next.message);

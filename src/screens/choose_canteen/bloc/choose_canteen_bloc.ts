@@ -45,9 +45,11 @@ export class ChooseCanteenBloc extends Bloc<ChooseCanteenEvent, ChooseCanteenSta
     const searchName = event.isSearch
       ? event.searchName
       : (event.searchName ?? current.searchName ?? '');
-    const page = await this.canteenRepository.getShopList(
-      pageToLoad(event.isRefresh, current.shopList, CANTEEN_PAGE_SIZE),
-      { searchName },
+    const page = await this.whileOpen(
+      this.canteenRepository.getShopList(
+        pageToLoad(event.isRefresh, current.shopList, CANTEEN_PAGE_SIZE),
+        { searchName },
+      ),
     );
     return new ChooseCanteenSuccessState({
       shopList: mergePage(event.isRefresh, page, current.shopList),
@@ -66,7 +68,9 @@ export class ChooseCanteenBloc extends Bloc<ChooseCanteenEvent, ChooseCanteenSta
   }
 
   private async apply(event: ChooseCanteenApplyEvent): Promise<ChooseCanteenStates> {
-    const enableResponse = await this.canteenRepository.checkCanteenEnable(event.mainId);
+    const enableResponse = await this.whileOpen(
+      this.canteenRepository.checkCanteenEnable(event.mainId),
+    );
     const current = this.state;
     return new ChooseCanteenSuccessState({
       shopList: current.shopList,

@@ -69,4 +69,8 @@ export class InviteRegisterBloc extends Bloc<InviteRegisterEvent, InviteRegister
     }
     return new InviteRegisterSuccessState({ isLogged: true });
   }
+
+  protected override failureState(message: string): InviteRegisterStates {
+    return new InviteRegisterFailureState({ message, shopInfoModel: this.state.shopInfoModel });
+  }
 }

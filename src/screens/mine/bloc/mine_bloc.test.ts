@@ -90,4 +90,19 @@ describe('MineBloc', () => {
     expect(states).toEqual([]);
     expect(configEvents).toEqual([]);
   });
+
+  it('an NFC report answered after its page closed refreshes nothing', async () => {
+    let answer: () => void = () => undefined;
+    repository.always(
+      'reportLossNFC',
+      () => new Promise<undefined>((resolve) => (answer = () => resolve(undefined))),
+    );
+    const bloc = new MineBloc({ add: (event) => configEvents.push(event) });
+    bloc.add(new MineReportLossNFCEvent());
+    await expect.poll(() => repository.ops()).toEqual(['reportLossNFC']);
+    bloc.close();
+    answer();
+    await bloc.idle();
+    expect(configEvents).toEqual([]);
+  });
 });

@@ -25,10 +25,10 @@ export class MineBloc extends Bloc<MineEvent, MineStates> {
       if (event instanceof MineGetCardCashierEvent) {
         yield new MineLoadedState(await this.repository.getCardCashierDiscount());
       } else if (event instanceof MineReportLossNFCEvent) {
-        await this.repository.reportLossNFC();
+        await this.whileOpen(this.repository.reportLossNFC());
         yield* this.nfcChanged();
       } else if (event instanceof MineDismissReportLossNFCEvent) {
-        await this.repository.dismissReportLossNFC();
+        await this.whileOpen(this.repository.dismissReportLossNFC());
         yield* this.nfcChanged();
       }
     } catch (error) {

@@ -7,7 +7,7 @@ import { MerovanProgressHUD } from '../../../config/progress_hud';
 import { MerovanWebPages } from '../../../config/web_pages';
 import { Storage } from '../../../config/storage';
 import type { CardCashierDiscountModel } from '../../../data/repositories/models/card_cashier_discount_model';
-import { useNavigator } from '../../../platform/navigator/navigator_hooks';
+import { useNavigator, useRouteEntry } from '../../../platform/navigator/navigator_hooks';
 import type { NavigatorState } from '../../../platform/navigator/navigator_state';
 import { mineLines, type MineLine } from '../view_model/mine_lines';
 import { NFC_DISMISS_CONFIRM, NFC_REPORT_CONFIRM, type NfcAction } from '../view_model/nfc_line';
@@ -22,10 +22,12 @@ export interface BodyProps {
 /** The card of option lines; which lines show follows the cached configuration. */
 export function Body({ cardCashierDiscount, onReportLoss, onDismissReportLoss }: BodyProps) {
   const navigator = useNavigator();
+  const entry = useRouteEntry();
 
   useEffect(() => {
-    // Every new state ends the overlay an NFC request put up.
-    MerovanProgressHUD.instance.hidden();
+    // Every new state ends the overlay an NFC request put up, and only that:
+    // a page above this tab keeps its own.
+    MerovanProgressHUD.instance.hidden(entry);
   });
 
   const confirmNfc = (action: NfcAction) => {

@@ -95,12 +95,14 @@ export class PayConfirmBloc extends Bloc<PayConfirmEvent, PayConfirmStates> {
 
   private async start(): Promise<PayConfirmStates> {
     try {
-      const config = await this.configureRepository.getGlobalConfig();
+      const config = await this.whileOpen(this.configureRepository.getGlobalConfig());
       const mainId = this.stepShopInfo?.mainId ?? Storage.mainId;
       if (mainId === undefined) throw new LocalException('请先选择食堂', 'no canteen chosen');
-      const wechatPayEnable = await this.configureRepository.getWechatPayEnable(mainId);
+      const wechatPayEnable = await this.whileOpen(
+        this.configureRepository.getWechatPayEnable(mainId),
+      );
       if (this.isProxy) {
-        const list = await this.proxyRepository.getProxyMoneyInfo(this.args);
+        const list = await this.whileOpen(this.proxyRepository.getProxyMoneyInfo(this.args));
         // Bound diners pay from their own cards; the page offers no other way.
         return new PayConfirmLoadedState({
           config,
@@ -133,7 +135,7 @@ export class PayConfirmBloc extends Bloc<PayConfirmEvent, PayConfirmStates> {
 
     let answer: PayAnswer;
     try {
-      answer = await this.send(body, proxy);
+      answer = await this.whileOpen(this.send(body, proxy));
     } catch (error) {
       if (!(error instanceof MerovanException)) throw error;
       this.orderNo = undefined;
@@ -223,7 +225,7 @@ export class PayConfirmBloc extends Bloc<PayConfirmEvent, PayConfirmStates> {
     if (orderNo === undefined) return undefined;
     let status: OrderPayStatusModel;
     try {
-      status = await this.orderRepository.searchOrderPayStatus(orderNo);
+      status = await this.whileOpen(this.orderRepository.searchOrderPayStatus(orderNo));
     } catch (error) {
       if (!(error instanceof MerovanException)) throw error;
       return this.failure(error.message, { isWaiting: true });
@@ -292,6 +294,10 @@ export class PayConfirmBloc extends Bloc<PayConfirmEvent, PayConfirmStates> {
       viewModel: current.viewModel,
       wechatPayEnable: current.wechatPayEnable,
     };
+  }
+
+  protected override failureState(message: string): PayConfirmStates {
+    return this.failure(message);
   }
 }
 

@@ -30,19 +30,23 @@ export class SignUpBloc extends Bloc<SignUpEvent, SignUpStates> {
   }
 
   private async start(): Promise<SignUpStates> {
-    const departmentList = await this.canteenRepository.getCanteenDepartmentList(this.mainId());
+    const departmentList = await this.whileOpen(
+      this.canteenRepository.getCanteenDepartmentList(this.mainId()),
+    );
     return new SignUpLoadedState({ departmentList, enableResponse: this.enableResponse });
   }
 
   private async apply(event: SignUpApplyEvent): Promise<SignUpStates> {
     if (event.name === undefined || event.name === '') return this.failure('姓名不能为空');
     const standing = this.enableResponse;
-    const isSuccess = await this.canteenRepository.applyForCanteen({
-      departmentId: event.departmentId ?? standing.departmentId,
-      departmentName: event.departmentName ?? standing.departmentName,
-      mainId: this.mainId(),
-      name: event.name,
-    });
+    const isSuccess = await this.whileOpen(
+      this.canteenRepository.applyForCanteen({
+        departmentId: event.departmentId ?? standing.departmentId,
+        departmentName: event.departmentName ?? standing.departmentName,
+        mainId: this.mainId(),
+        name: event.name,
+      }),
+    );
     const current = this.state;
     return new SignUpLoadedState({
       departmentList: current.departmentList,
@@ -65,5 +69,9 @@ export class SignUpBloc extends Bloc<SignUpEvent, SignUpStates> {
     // A standing always names its canteen; without one there is nothing to apply to.
     if (mainId === undefined) throw new Error('the standing names no canteen');
     return mainId;
+  }
+
+  protected override failureState(message: string): SignUpStates {
+    return this.failure(message);
   }
 }

@@ -3,6 +3,7 @@ import type { GlobalConfigEvent } from '../../../merovan/bloc/global_config_even
 import { userConfig } from '../../../../test/builders/config';
 import type { FakeConfigureRepository } from '../../../../test/fakes/fake_configure_repository';
 import type { FakeUserRepository } from '../../../../test/fakes/fake_user_repository';
+import { UNEXPECTED_FAILURE_MESSAGE } from '../../../platform/bloc/bloc';
 import { registerFakes } from '../../../../test/fakes/register_fakes';
 import {
   EMPTY_NAME_MESSAGE,
@@ -96,6 +97,14 @@ describe('UserInfoBloc', () => {
     users.always(op, new RemoteSeverException('饭卡余额不为零', 50003, 'x'));
     const states = await run([new UserInfoStartEvent(), event]);
     expect(states[1]).toMatchObject({ kind: 'failure', message: '饭卡余额不为零' });
+    expect(states[1]?.viewModel).toBe(states[0]?.viewModel);
+    expect(configEvents).toEqual([]);
+  });
+
+  it("a save that fails outside the app's exceptions shows the failure state with a plain message", async () => {
+    users.always('updateUserInfo', new Error('a fault in the code'));
+    const states = await run([new UserInfoStartEvent(), new UserInfoSaveEvent('李四')]);
+    expect(states[1]).toMatchObject({ kind: 'failure', message: UNEXPECTED_FAILURE_MESSAGE });
     expect(states[1]?.viewModel).toBe(states[0]?.viewModel);
     expect(configEvents).toEqual([]);
   });

@@ -52,7 +52,7 @@ export class UserInfoBloc extends Bloc<UserInfoEvent, UserInfoStates> {
       } else if (event instanceof UserInfoSaveEvent) {
         yield await this.save(current, event.name);
       } else if (event instanceof UserInfoDestroyCardEvent) {
-        await this.users.destroyCard();
+        await this.whileOpen(this.users.destroyCard());
         yield new UserInfoLoadedState(current, { isDestroyed: true });
       }
     } catch (error) {
@@ -84,8 +84,12 @@ export class UserInfoBloc extends Bloc<UserInfoEvent, UserInfoStates> {
     name: string,
   ): Promise<UserInfoStates> {
     if (name === '') return new UserInfoLoadedFailureState(current, EMPTY_NAME_MESSAGE);
-    await this.users.updateUserInfo({ headUrl: current?.headUrl ?? '', name });
+    await this.whileOpen(this.users.updateUserInfo({ headUrl: current?.headUrl ?? '', name }));
     this.globalConfig.add(new RefreshGlobalConfigEvent());
     return new UserInfoLoadedState(current, { isSaved: true });
+  }
+
+  protected override failureState(message: string): UserInfoStates {
+    return new UserInfoLoadedFailureState(this.state.viewModel, message);
   }
 }

@@ -9,7 +9,7 @@ import { MerovanDialog } from '../../../config/dialog';
 import { ImagePickerType, MerovanImagePicker } from '../../../config/image_picker';
 import { MerovanProgressHUD } from '../../../config/progress_hud';
 import { logger } from '../../../platform/logger';
-import { useNavigator } from '../../../platform/navigator/navigator_hooks';
+import { useNavigator, useRouteEntry } from '../../../platform/navigator/navigator_hooks';
 import { cleanUserNameForSave, filterUserNameInput } from '../view_model/user_name_input';
 import type { UserInfoViewModel } from '../view_model/user_info_view_model';
 import { Line, LineValue } from './line';
@@ -31,6 +31,7 @@ function blurFocus(): void {
 /** The card's rows with the "保存" button fixed under them. */
 export function Body({ viewModel, onHeadPicked, onSave }: BodyProps) {
   const navigator = useNavigator();
+  const page = useRouteEntry();
   // Filled once with the loaded name; later states leave what the diner typed.
   const [name] = useState(() => new TextEditingController(viewModel.name ?? ''));
 
@@ -41,7 +42,7 @@ export function Body({ viewModel, onHeadPicked, onSave }: BodyProps) {
       MerovanImagePicker.show(navigator, type).then(
         (path) => {
           if (!path) return;
-          MerovanProgressHUD.instance.show(navigator, { text: '正在上传图片...' });
+          MerovanProgressHUD.instance.show(navigator, { text: '正在上传图片...', owner: page });
           onHeadPicked(path);
         },
         (error: unknown) => logger.warn('photo could not be picked', error),

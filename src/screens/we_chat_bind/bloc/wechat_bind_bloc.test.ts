@@ -107,4 +107,21 @@ describe('WechatBindBloc', () => {
     expect(Storage.loginToken).toBe('tk-bound');
     expect(told).toEqual([]);
   });
+
+  it('a binding answered after its page closed stores nothing and tells nobody', async () => {
+    let answer: (token: string) => void = () => undefined;
+    users.queue('wechatBindPhone', () => new Promise<string>((resolve) => (answer = resolve)));
+    canteens.queue('getShopList', page([shop(5, true)]));
+    const before = Storage.loginToken;
+    const { bloc, states, told } = start();
+    bloc.add(new BindingEvent('13800000001', '1234'));
+    await expect.poll(() => users.calls.length).toBe(1);
+    bloc.close();
+    answer('tk-late');
+    await bloc.idle();
+    expect(Storage.loginToken).toBe(before);
+    expect(canteens.calls).toEqual([]);
+    expect(states).toEqual([]);
+    expect(told).toEqual([]);
+  });
 });
