@@ -50,11 +50,11 @@ declare module '../platform/navigator/route_map' {
     '/orderRemark': string | undefined;
     '/payConfirm': PayConfirmArguments;
     '/payResult': PayResultViewModels;
+    '/multipleOrder': OrderRouteArguments | undefined;
   }
 
   /** Linked to already, opened with `pushNamedIfBuilt`; their screens are still to come. */
   interface PlannedRouteArgumentMap {
-    '/multipleOrder': OrderRouteArguments | undefined;
     '/unifiedOrder': OrderRouteArguments | undefined;
     '/provisional': undefined;
     '/menuWeekday': undefined;
@@ -104,6 +104,7 @@ const table: RouteTable = {
   '/orderRemark': lazyRoute('standard', () => import('../screens/order_remark/order_remark_route')),
   '/payConfirm': lazyRoute('standard', () => import('../screens/pay_confirm/pay_confirm_route')),
   '/payResult': lazyRoute('standard', () => import('../screens/pay_result/pay_result_route')),
+  '/multipleOrder': lazyRoute(kindByAnimateFlag, () => import('../screens/multiple_order/multiple_order_route')),
 };
 
 function buildPage(name: '/home' | '/signIn'): ReactNode {
