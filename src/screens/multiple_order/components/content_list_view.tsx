@@ -84,6 +84,8 @@ export function ContentListView({ categories, state, actions }: ContentListViewP
     <div
       ref={scroll}
       className={styles.scroll}
+      role="region"
+      aria-label="菜品"
       onClick={(event) => {
         if (!(event.target instanceof HTMLInputElement)) dropFocus();
       }}
