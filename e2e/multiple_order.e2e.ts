@@ -246,7 +246,49 @@ describe('the cart sheet and the dish detail', () => {
 
     const setMeal = await dishRow(page, '自选套餐');
     await setMeal.getByRole('button', { name: /^选搭配/ }).click();
-    await page.getByRole('dialog', { name: '自选套餐' }).waitFor();
+    const chooser = page.getByRole('dialog', { name: '自选套餐' });
+    await chooser.waitFor();
     await shoot(page, 'booking-set-meal-chooser');
+    await chooser.getByRole('button', { name: '关闭' }).click();
+    await chooser.waitFor({ state: 'detached' });
+  });
+});
+
+describe('the step-shop switch', () => {
+  it('replaces the page without a transition, the cart left behind', async () => {
+    const days = bookingDays(stack.server.ctx, ZHANG_SAN.cardId, 1, 1);
+    await openBooking(page);
+    await chooseMeal(page, days.first, '午餐');
+    await plus(page, '番茄炒蛋');
+    const pagesBefore = await pageCount(page);
+    await topPage(page).getByText('当前门店: 东区第一食堂').click();
+    const wheel = page.getByRole('dialog', { name: '选择门店' });
+    await wheel.getByText('西区教工餐厅').waitFor();
+    await shoot(page, 'booking-step-shops');
+    const lefts = page.evaluate(
+      () =>
+        new Promise<number[]>((resolve) => {
+          const first = document.querySelector('section[data-route-phase]:last-of-type');
+          const seen: number[] = [];
+          const start = performance.now();
+          const sample = () => {
+            const last = [...document.querySelectorAll('section[data-route-phase]')].at(-1);
+            if (last && last !== first) seen.push(Math.round(last.getBoundingClientRect().left));
+            if (performance.now() - start < 1500) requestAnimationFrame(sample);
+            else resolve(seen);
+          };
+          requestAnimationFrame(sample);
+        }),
+    );
+    // The wheel starts on the own canteen, first in the list.
+    await wheel.getByRole('button', { name: '确定' }).click();
+    const frames = await lefts;
+    expect(frames.length).toBeGreaterThan(0);
+    expect(new Set(frames)).toEqual(new Set([0]));
+    await topPage(page).getByRole('tab').first().waitFor({ timeout: 15_000 });
+    await expect.poll(() => pageCount(page)).toBe(pagesBefore);
+    expect(stack.requests('/apply/global/101/multi-mode-calendar/v2')).not.toHaveLength(0);
+    await topPage(page).getByText('当前门店: 东区第一食堂').waitFor();
+    await expect.poll(() => settleButton(page).innerText()).toBe('未选购菜品');
   });
 });

@@ -13,10 +13,11 @@ export interface Orderability {
   message?: string;
 }
 
-/** The days, from today, on which meals of the canteen can be booked. */
+/** The days, from today unless the canteen starts later, on which its meals can be booked. */
 export function bookingDates(canteen: CanteenRow): string[] {
   const days = canteen.bookingDays ?? DEFAULT_BOOKING_DAYS;
-  return Array.from({ length: days }, (_, i) => dateText(addDays(now(), i)));
+  const from = canteen.bookingFromDay ?? 0;
+  return Array.from({ length: days }, (_, i) => dateText(addDays(now(), from + i)));
 }
 
 /** Whether a meal time of a day can still be booked: served that weekday, open, and not begun. */

@@ -50,6 +50,8 @@ export interface CanteenRow {
   applyAutoPass?: boolean;
   /** How many days ahead, today included, meals can be booked. */
   bookingDays?: number;
+  /** The first day that can be booked, in days from today (0 when absent). */
+  bookingFromDay?: number;
   /** Switches that differ from the defaults. */
   main: Record<string, unknown>;
   departments?: NamedRow[];

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { ChooseStepShopBar } from '../../../components/choose_step_shop_bar';
 import { MealDateSection } from '../../../components/meal_date_section';
 import { MenuSegment } from '../../../components/menu_segment';
@@ -11,6 +11,8 @@ import {
   MultipleOrderDidHiddenDetailEvent,
 } from '../bloc/multiple_order_event';
 import type { MultipleOrderStates } from '../bloc/multiple_order_state';
+import type { MultipleOrderDateViewModel } from '../view_model/multiple_order_date_view_model';
+import type { MultipleOrderTimeViewModel } from '../view_model/multiple_order_time_view_model';
 import { CategoriesBlank } from './blank/categories_blank';
 import { ContentListView } from './content_list_view';
 import { useDishActions, type DishActions } from './dish_actions';
@@ -49,6 +51,14 @@ export function Body({ state, bloc, ownShopName, onSettle, onChooseStepShop }: B
     }
   };
   const sheetClosed = useCallback(() => setSheetShown(false), []);
+  const chooseTime = useCallback(
+    (index: number) => bloc.add(new MultipleOrderChangeTimeIndexEvent(index)),
+    [bloc],
+  );
+  const chooseDate = useCallback(
+    (index: number) => bloc.add(new MultipleOrderChangeDateIndexEvent(index)),
+    [bloc],
+  );
   const detailHidden = useCallback(() => bloc.add(new MultipleOrderDidHiddenDetailEvent()), [bloc]);
 
   const proxy = state.isOrderProxy;
@@ -65,18 +75,17 @@ export function Body({ state, bloc, ownShopName, onSettle, onChooseStepShop }: B
             onTap={onChooseStepShop}
           />
         ) : null}
-        <MenuSegment
-          titles={state.selectTimeViewModels.map((time) => time.name)}
+        <MealStrip
+          times={state.selectTimeViewModels}
           selectedIndex={state.selectTimeIndex}
-          onSelect={(index) => bloc.add(new MultipleOrderChangeTimeIndexEvent(index))}
-          itemHeight={40}
+          onSelect={chooseTime}
         />
         <div className={styles.split}>
           <div className={styles.dates}>
-            <MealDateSection
-              labels={state.dateViewModels.map((date) => `${date.date}\n${date.weekday}`)}
+            <DateColumn
+              dates={state.dateViewModels}
               selectedIndex={state.selectDateIndex}
-              onSelect={(index) => bloc.add(new MultipleOrderChangeDateIndexEvent(index))}
+              onSelect={chooseDate}
             />
           </div>
           <div className={styles.dishes}>
@@ -113,6 +122,40 @@ export function Body({ state, bloc, ownShopName, onSettle, onChooseStepShop }: B
     </div>
   );
 }
+
+// The strip and the column change only with the chosen date or meal, not with every count.
+const MealStrip = memo(function MealStrip({
+  times,
+  selectedIndex,
+  onSelect,
+}: {
+  times: readonly MultipleOrderTimeViewModel[];
+  selectedIndex: number;
+  onSelect: (index: number) => void;
+}) {
+  const titles = useMemo(() => times.map((time) => time.name), [times]);
+  return (
+    <MenuSegment
+      titles={titles}
+      selectedIndex={selectedIndex}
+      onSelect={onSelect}
+      itemHeight={40}
+    />
+  );
+});
+
+const DateColumn = memo(function DateColumn({
+  dates,
+  selectedIndex,
+  onSelect,
+}: {
+  dates: readonly MultipleOrderDateViewModel[];
+  selectedIndex: number;
+  onSelect: (index: number) => void;
+}) {
+  const labels = useMemo(() => dates.map((date) => `${date.date}\n${date.weekday}`), [dates]);
+  return <MealDateSection labels={labels} selectedIndex={selectedIndex} onSelect={onSelect} />;
+});
 
 function DishArea({
   state,
