@@ -116,6 +116,14 @@ export async function tapHomeGrid(page: Page, reload: () => Promise<void>) {
 }
 
 async function backToHome(page: Page, title: string, reload: () => Promise<void>) {
+  // A tile's page may still be on its way in (its code loading on a slow link):
+  // home counts as back only once no page is entering over it.
+  await page
+    .waitForFunction(() => !document.querySelector('section[data-route-phase="entering"]'), null, {
+      polling: 100,
+      timeout: 15_000,
+    })
+    .catch(() => undefined);
   const tile = homeTile(page, title).first();
   const drawn = page.getByText(HOME_DRAWN_TEXT).first();
   const isBack = async () => (await tile.isVisible()) && (await drawn.isVisible());

@@ -1,6 +1,7 @@
 import { BUDGETS, FORBIDDEN_IN_FIRST_ROUTE, KB } from './budgets';
 import type { BundleReport } from './bundle_report';
 import type {
+  BookingOutcome,
   BudgetCheck,
   ListOutcome,
   LoadFigure,
@@ -89,6 +90,14 @@ function listBudgets(list: ListOutcome): BudgetCheck[] {
   ];
 }
 
+function bookingBudgets(booking: BookingOutcome): BudgetCheck[] {
+  const limit = `< ${BUDGETS.inpMs} ms`;
+  const name = 'booking lab INP (30-line cart)';
+  if (booking.status !== 'measured') return [unmeasured(name, limit, booking)];
+  const inp = booking.median.inp ?? 0;
+  return [check(name, limit, `${ms(inp)} ms`, inp < BUDGETS.inpMs)];
+}
+
 function bundleBudgets(app: BundleReport): BudgetCheck[] {
   const js = app.firstRoute.jsGzip;
   const checks = [
@@ -113,6 +122,7 @@ export function checkBudgets(result: Omit<RunResult, 'budgets'>): BudgetCheck[] 
   return [
     ...loadBudgets(result.load),
     ...listBudgets(result.list),
+    ...bookingBudgets(result.booking),
     ...bundleBudgets(result.bundle.app),
   ];
 }
@@ -176,6 +186,19 @@ function listTable(list: ListOutcome): string {
   ]);
 }
 
+function bookingTable(booking: BookingOutcome): string {
+  if (booking.status === 'not built') return `booking page: not built (${booking.reason})`;
+  if (booking.status === 'failed') return `booking page: failed (${booking.error})`;
+  const m = booking.median;
+  const inp = m.inp === 0 ? '<16' : ms(m.inp);
+  return table([
+    ['booking page (a week, 3 meals a day, 40 dishes a meal)', 'median'],
+    ['tap on "提前订餐" to the first meal\'s dishes (ms)', ms(m.firstDishes)],
+    ['lab INP, ten "+" taps, 30-line cart (ms)', inp],
+    ['DOM nodes with the cart full', `${m.domNodes ?? 0}`],
+  ]);
+}
+
 function bundleTable(app: BundleReport, baseline: BundleReport): string {
   const rows = [
     ['bundle (gzip -9)', 'app', 'baseline'],
@@ -220,6 +243,8 @@ export function renderReport(result: RunResult): string {
     loadTable(result),
     '',
     listTable(result.list),
+    '',
+    bookingTable(result.booking),
     '',
     bundleTable(result.bundle.app, result.bundle.baseline),
     '',

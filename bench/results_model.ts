@@ -1,3 +1,4 @@
+import type { BookingFigures } from './booking_sample';
 import type { BundleReport } from './bundle_report';
 import type { ListFigures } from './list_sample';
 import type { LoadFigures } from './load_sample';
@@ -16,6 +17,7 @@ export type Outcome<T, M> =
 
 export type LoadOutcome = Outcome<LoadFigures, LoadMedians>;
 export type ListOutcome = Outcome<ListFigures, Partial<ListFigures>>;
+export type BookingOutcome = Outcome<BookingFigures, Partial<BookingFigures>>;
 
 export interface BudgetCheck {
   name: string;
@@ -44,6 +46,7 @@ export interface RunResult {
   bundle: { app: BundleReport; baseline: BundleReport };
   load: Record<PageKey, LoadOutcome>;
   list: ListOutcome;
+  booking: BookingOutcome;
   budgets: BudgetCheck[];
   notes: string[];
 }

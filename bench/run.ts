@@ -9,6 +9,14 @@ import { findChromium } from '../scripts/find-chromium.mjs';
 import { FORBIDDEN_IN_FIRST_ROUTE } from './budgets';
 import { buildApp, buildBaseline } from './build_targets';
 import { bundleReport } from './bundle_report';
+import {
+  BOOKING_DISHES_PER_MEAL,
+  CART_LINES,
+  measureBooking,
+  seedBookingWeek,
+  type BookingFigures,
+  type SeededWeek,
+} from './booking_sample';
 import { THROTTLING, removeWorkDir } from './chromium';
 import {
   NOTICE_COUNT,
@@ -28,6 +36,7 @@ import { prepareProfiles } from './profiles';
 import { checkBudgets, renderReport } from './report';
 import {
   LOAD_FIGURES,
+  type BookingOutcome,
   type ListOutcome,
   type LoadMedians,
   type LoadOutcome,
@@ -71,6 +80,14 @@ function loadMedians(samples: LoadFigures[]): LoadMedians {
 function listMedians(samples: ListFigures[]): Partial<ListFigures> {
   const keys = Object.keys(samples[0] ?? {}) as (keyof ListFigures)[];
   return Object.fromEntries(keys.map((key) => [key, median(samples.map((s) => s[key]))]));
+}
+
+function bookingMedians(samples: BookingFigures[]): Partial<BookingFigures> {
+  return {
+    firstDishes: median(samples.map((s) => s.firstDishes)),
+    inp: median(samples.map((s) => s.inp)),
+    domNodes: median(samples.map((s) => s.domNodes)),
+  };
 }
 
 interface Collected<T> {
@@ -156,6 +173,13 @@ async function main(): Promise<void> {
       notes.push(`notice list: ${errorText(error)}`);
     }
 
+    let week: SeededWeek | undefined;
+    try {
+      week = await seedBookingWeek(app, diner?.mainId);
+    } catch (error) {
+      notes.push(`booking page: ${errorText(error)}`);
+    }
+
     say('preparing the signed-out and signed-in profiles');
     const profiles = await prepareProfiles(app, diner?.phone);
     notes.push(...profiles.notes);
@@ -208,6 +232,19 @@ async function main(): Promise<void> {
       }
     }
 
+    let booking: BookingOutcome;
+    if (!profiles.signedIn) booking = { status: 'not built', reason: 'home not reached' };
+    else if (!week) booking = { status: 'not built', reason: 'no booking week to show' };
+    else {
+      const signedIn = profiles.signedIn;
+      const seeded = week;
+      say(
+        `booking page: ${BOOKING_DISHES_PER_MEAL} dishes a meal, ten "+" taps with ${CART_LINES} lines`,
+      );
+      const runs = await sampleAll(['booking'], () => measureBooking(app, signedIn, seeded), notes);
+      booking = outcomeOf(runs.booking, undefined, bookingMedians);
+    }
+
     const partial = {
       startedAt: new Date(started).toISOString(),
       durationMs: Date.now() - started,
@@ -222,6 +259,7 @@ async function main(): Promise<void> {
       bundle,
       load,
       list,
+      booking,
       notes,
     };
     const result: RunResult = { ...partial, budgets: checkBudgets(partial) };

@@ -22,10 +22,11 @@ export interface Orderability {
   message?: string;
 }
 
-/** The days, from today, on which meals of the canteen can be booked. */
+/** The days, from today unless the canteen starts later, on which its meals can be booked. */
 export function bookingDates(canteen: CanteenRow): string[] {
   const days = canteen.bookingDays ?? DEFAULT_BOOKING_DAYS;
-  return Array.from({ length: days }, (_, i) => dateText(addDays(now(), i)));
+  const from = canteen.bookingFromDay ?? 0;
+  return Array.from({ length: days }, (_, i) => dateText(addDays(now(), from + i)));
 }
 
 /** A rest day of the canteen: nothing is served, so nothing can be booked. */

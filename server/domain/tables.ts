@@ -52,6 +52,8 @@ export interface CanteenRow {
   bookingDays?: number;
   /** Days from today (0 = today) on which the canteen serves nothing: rest days, holidays. */
   closedDayOffsets?: number[];
+  /** The first day that can be booked, in days from today (0 when absent). */
+  bookingFromDay?: number;
   /** Switches that differ from the defaults. */
   main: Record<string, unknown>;
   departments?: NamedRow[];

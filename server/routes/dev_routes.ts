@@ -7,6 +7,7 @@ import { dateTimeText, now } from '../domain/clock';
 import { isPositiveCents } from '../domain/money';
 import { payCodes } from '../domain/pay_codes';
 import { seedNotices } from '../domain/notices';
+import { seedBookingWeek } from '../domain/booking_week';
 import { newOrderNo, revokePayment, settlePayment } from '../domain/order_place';
 import { CODES, bodyOf, notFound, parseWhole, refuse } from '../domain/params';
 import { redeemPickupCode, setPickupCodeTtl } from '../domain/pickup_codes';
@@ -33,7 +34,8 @@ function applicationOf(ctx: ServerContext, body: Record<string, unknown>): Appli
 /**
  * What the operator's back office and the counters do, for tests and the
  * development build: settle a WeChat payment, review an application, scan a
- * pickup or payment code, and make a canteen's notice list long.
+ * pickup or payment code, and make a canteen's notice list or its booking
+ * menu long.
  */
 export const devRoutes: RouteModule = (app, ctx) => {
   if (!ctx.options.dev) return;
@@ -65,6 +67,15 @@ export const devRoutes: RouteModule = (app, ctx) => {
     if (!findCanteen(ctx, mainId)) throw notFound('食堂不存在');
     if (count > 100_000) throw refuse('数量过大', CODES.badParameter);
     return { mainId, total: seedNotices(ctx, mainId, count) };
+  });
+
+  app.post(`${CONTROL_PREFIX}/seed-booking-week`, async (request) => {
+    const body = bodyOf(request);
+    const mainId = parseWhole(body.mainId) ?? 101;
+    const dishesPerMeal = parseWhole(body.dishesPerMeal) ?? 40;
+    if (!findCanteen(ctx, mainId)) throw notFound('食堂不存在');
+    if (dishesPerMeal < 1 || dishesPerMeal > 500) throw refuse('数量有误', CODES.badParameter);
+    return seedBookingWeek(ctx, mainId, dishesPerMeal);
   });
 
   app.post(`${CONTROL_PREFIX}/redeem-pickup-code`, async (request) => {

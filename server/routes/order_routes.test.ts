@@ -730,6 +730,13 @@ describe('ordering at a step shop of the group', () => {
     ]);
   });
 
+  it('answers for the own canteen on the step paths as on its own', async () => {
+    const own = dataOf(
+      await zhang.get('apply/global/multi-mode-calendar/v2', { isOrderProxy: 'NO' }),
+    );
+    expect(dataOf(await zhang.get('apply/global/101/multi-mode-calendar/v2'))).toEqual(own);
+  });
+
   it('lists the step shops and their calendars only for cards with the right', async () => {
     expect(dataOf(await zhang.get('apply/global/step-main'))).toEqual([
       { mainId: 102, refType: 'SINGLE', shopName: '西区教工餐厅' },

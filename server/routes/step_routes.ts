@@ -1,6 +1,6 @@
 import { ok } from '../envelope';
 import { requireCardContext } from '../domain/cards';
-import { refTypeOf, requireStepShop, stepShops } from '../domain/canteens';
+import { ownOrStepCanteen, refTypeOf, stepShops } from '../domain/canteens';
 import { multiCalendarModel, singleCalendarModel, singleDateDineModel } from '../domain/calendar';
 import { ownOrder } from '../domain/order_flow';
 import { bodyOf, idParam, queryOf, readDates, readMonth } from '../domain/params';
@@ -9,10 +9,13 @@ import type { FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import type { RouteModule } from './route_module';
 
-/** The signed-in card and the step shop of the path, which must be of the card's group. */
+/**
+ * The signed-in card and the canteen of the path: one of the card's group,
+ * or its own, which heads the list of step shops the app offers.
+ */
 function stepContext(ctx: ServerContext, request: FastifyRequest) {
   const context = requireCardContext(ctx, request);
-  const shop = requireStepShop(ctx, context.canteen, context.card, idParam(request, 'mainId'));
+  const shop = ownOrStepCanteen(ctx, context.canteen, context.card, idParam(request, 'mainId'));
   return { context, shop };
 }
 

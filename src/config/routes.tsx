@@ -72,11 +72,11 @@ declare module '../platform/navigator/route_map' {
     '/unifiedOrder': UnifiedOrderArguments | undefined;
     '/unifiedOrderOpt': UnifiedOrderOptArguments;
     '/provisional': undefined;
+    '/multipleOrder': OrderRouteArguments | undefined;
   }
 
   /** Linked to already, opened with `pushNamedIfBuilt`; their screens are still to come. */
   interface PlannedRouteArgumentMap {
-    '/multipleOrder': OrderRouteArguments | undefined;
     '/paymentCode': undefined;
     '/userRecharge': undefined;
     '/consumptionDetails': undefined;
@@ -133,6 +133,7 @@ const table: RouteTable = {
   '/unifiedOrder': lazyRoute(kindByAnimateFlag, () => import('../screens/unified_order/unified_order_route')),
   '/unifiedOrderOpt': lazyRoute('standard', () => import('../screens/unified_order_opt/unified_order_opt_route')),
   '/provisional': lazyRoute('standard', () => import('../screens/provisional_order/provisional_order_route')),
+  '/multipleOrder': lazyRoute(kindByAnimateFlag, () => import('../screens/multiple_order/multiple_order_route')),
 };
 
 function buildPage(name: '/home' | '/signIn'): ReactNode {

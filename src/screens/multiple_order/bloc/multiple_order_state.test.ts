@@ -225,3 +225,19 @@ describe('counts and stock of a dish', () => {
     expect(state.totalPrice).toBeCloseTo(31.8, 10);
   });
 });
+
+describe('reading a state again after the cart changed in place', () => {
+  it('sums the cart as it is now: a recount, an added line, a removed one', () => {
+    const pork = line(MAY_1, LUNCH, dish(121, '红烧肉', 12, discounted(2, 9.9)), 1);
+    const cart = [pork];
+    const state = page(cart);
+    expect(state.totalPrice).toBeCloseTo(9.9, 10);
+    pork.count = 3;
+    expect(state.totalPrice).toBeCloseTo(31.8, 10);
+    cart.push(line(MAY_1, DINNER, dish(131, '宫保鸡丁', 10), 1));
+    expect(state.totalPrice).toBeCloseTo(41.8, 10);
+    expect(state.getLineAmount(pork)).toBeCloseTo(31.8, 10);
+    cart.shift();
+    expect(state.totalPrice).toBe(10);
+  });
+});

@@ -41,6 +41,13 @@ function lineKey(line: MultipleOrderItemViewModel): string {
   return `${line.id}|${line.timeId}|${line.date}`;
 }
 
+/** The cart's lines and counts as one text: equal texts, equal sums. */
+function cartSignature(lines: readonly MultipleOrderItemViewModel[]): string {
+  let text = '';
+  for (const line of lines) text += `${lineKey(line)}:${line.count};`;
+  return text;
+}
+
 /**
  * Every value the page shows is worked out here when it is read, from the
  * lists as they are then; nothing is cached, so a state never shows a stale sum.
@@ -56,6 +63,14 @@ export abstract class MultipleOrderState implements MultipleOrderSnapshot {
   readonly isStepOrder: boolean;
   readonly isOrderProxy: boolean;
   readonly detail: MultipleOrderItemViewModel | undefined;
+  /** The line amounts last worked out, with the cart they were worked out for. */
+  private amountsCache:
+    | {
+        list: readonly MultipleOrderItemViewModel[];
+        signature: string;
+        amounts: Map<MultipleOrderItemViewModel, number>;
+      }
+    | undefined;
 
   protected constructor(snapshot: MultipleOrderSnapshot) {
     this.dateViewModels = snapshot.dateViewModels;
@@ -124,6 +139,19 @@ export abstract class MultipleOrderState implements MultipleOrderSnapshot {
    * the server counts it.
    */
   private lineAmounts(): Map<MultipleOrderItemViewModel, number> {
+    // One drawing reads the sums many times over; they are worked out again
+    // only when the cart has changed since (a line added, removed or recounted).
+    const signature = cartSignature(this.shopCarList);
+    const cached = this.amountsCache;
+    if (cached && cached.list === this.shopCarList && cached.signature === signature) {
+      return cached.amounts;
+    }
+    const amounts = this.computeLineAmounts();
+    this.amountsCache = { list: this.shopCarList, signature, amounts };
+    return amounts;
+  }
+
+  private computeLineAmounts(): Map<MultipleOrderItemViewModel, number> {
     const used = new Map<string, number>();
     const amounts = new Map<MultipleOrderItemViewModel, number>();
     for (const line of this.shopCarList) {

@@ -1,0 +1,33 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+/** The veil's fade and the sheet's slide, each way. */
+export const SHEET_MS = 250;
+
+/**
+ * The opening and closing of a panel that slides up over the page. It opens
+ * in the frame after it is mounted; once closing (asked by the owner through
+ * `closeRequested`, or by the panel itself) has run back completely,
+ * `onClosed` is called, and only then may the owner take the panel away.
+ */
+export function useSlideSheet(closeRequested: boolean, onClosed: () => void) {
+  const [open, setOpen] = useState(false);
+  const [closingSelf, setClosingSelf] = useState(false);
+  const closing = closeRequested || closingSelf;
+  const latest = useRef(onClosed);
+  useLayoutEffect(() => {
+    latest.current = onClosed;
+  });
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setOpen(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  useEffect(() => {
+    if (!closing) return undefined;
+    const timer = setTimeout(() => latest.current(), SHEET_MS);
+    return () => clearTimeout(timer);
+  }, [closing]);
+
+  return { shown: open && !closing, close: () => setClosingSelf(true) };
+}
