@@ -82,7 +82,10 @@ export const SHARED_ACROSS_SCREENS = [
   { piece: 'src/screens/sign_in/components/sign_in_form.*', usedBy: ['we_chat_bind'] },
   { piece: 'src/screens/sign_in/bloc/get_code_*', usedBy: ['we_chat_bind'] },
   // Every money operation ends on the one result screen, handing it its result's view model.
-  { piece: 'src/screens/pay_result/view_model/*', usedBy: ['pay_confirm'] },
+  {
+    piece: 'src/screens/pay_result/view_model/*',
+    usedBy: ['pay_confirm', 'user_recharge'],
+  },
 ];
 
 /*

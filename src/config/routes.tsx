@@ -50,6 +50,8 @@ declare module '../platform/navigator/route_map' {
     '/orderRemark': string | undefined;
     '/payConfirm': PayConfirmArguments;
     '/payResult': PayResultViewModels;
+    '/userRecharge': undefined;
+    '/rechargeRefund': undefined;
   }
 
   /** Linked to already, opened with `pushNamedIfBuilt`; their screens are still to come. */
@@ -61,7 +63,6 @@ declare module '../platform/navigator/route_map' {
     '/autoOrder': undefined;
     '/useMeal': { isAnimate?: boolean } | undefined;
     '/paymentCode': undefined;
-    '/userRecharge': undefined;
     '/consumptionDetails': undefined;
     '/transferFindUser': undefined;
     '/faceConsume': undefined;
@@ -104,6 +105,8 @@ const table: RouteTable = {
   '/orderRemark': lazyRoute('standard', () => import('../screens/order_remark/order_remark_route')),
   '/payConfirm': lazyRoute('standard', () => import('../screens/pay_confirm/pay_confirm_route')),
   '/payResult': lazyRoute('standard', () => import('../screens/pay_result/pay_result_route')),
+  '/userRecharge': lazyRoute('standard', () => import('../screens/user_recharge/user_recharge_route')),
+  '/rechargeRefund': lazyRoute('standard', () => import('../screens/recharge_refund/recharge_refund_route')),
 };
 
 function buildPage(name: '/home' | '/signIn'): ReactNode {
