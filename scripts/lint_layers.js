@@ -84,7 +84,7 @@ export const SHARED_ACROSS_SCREENS = [
   // Every money operation ends on the one result screen, handing it its result's view model.
   {
     piece: 'src/screens/pay_result/view_model/*',
-    usedBy: ['pay_confirm', 'user_recharge'],
+    usedBy: ['pay_confirm', 'user_recharge', 'payment_code'],
   },
 ];
 

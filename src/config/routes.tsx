@@ -52,6 +52,7 @@ declare module '../platform/navigator/route_map' {
     '/payResult': PayResultViewModels;
     '/userRecharge': undefined;
     '/rechargeRefund': undefined;
+    '/paymentCode': undefined;
   }
 
   /** Linked to already, opened with `pushNamedIfBuilt`; their screens are still to come. */
@@ -62,7 +63,6 @@ declare module '../platform/navigator/route_map' {
     '/menuWeekday': undefined;
     '/autoOrder': undefined;
     '/useMeal': { isAnimate?: boolean } | undefined;
-    '/paymentCode': undefined;
     '/consumptionDetails': undefined;
     '/transferFindUser': undefined;
     '/faceConsume': undefined;
@@ -107,6 +107,7 @@ const table: RouteTable = {
   '/payResult': lazyRoute('standard', () => import('../screens/pay_result/pay_result_route')),
   '/userRecharge': lazyRoute('standard', () => import('../screens/user_recharge/user_recharge_route')),
   '/rechargeRefund': lazyRoute('standard', () => import('../screens/recharge_refund/recharge_refund_route')),
+  '/paymentCode': lazyRoute('paymentCode', () => import('../screens/payment_code/payment_code_route')),
 };
 
 function buildPage(name: '/home' | '/signIn'): ReactNode {
