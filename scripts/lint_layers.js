@@ -86,6 +86,19 @@ export const SHARED_ACROSS_SCREENS = [
     piece: 'src/screens/pay_result/view_model/*',
     usedBy: ['pay_confirm', 'user_recharge', 'payment_code'],
   },
+  // The record list hands the detail its record's view model; both draw the type's picture and tag.
+  {
+    piece: 'src/screens/consumption_details/view_model/*',
+    usedBy: ['consumption_detail'],
+  },
+  {
+    piece: 'src/screens/consumption_details/components/record_icon.*',
+    usedBy: ['consumption_detail'],
+  },
+  {
+    piece: 'src/screens/consumption_detail/components/consumption_tag.*',
+    usedBy: ['consumption_details'],
+  },
 ];
 
 /*

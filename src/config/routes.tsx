@@ -16,6 +16,7 @@ import type { StepShopInfo } from '../data/repositories/models/step_shop_info';
 import type { WeChatBindArguments } from '../screens/we_chat_bind/we_chat_bind_route';
 import type { PayConfirmArguments } from '../screens/pay_confirm/pay_confirm_route';
 import type { PayResultViewModels } from '../screens/pay_result/view_model/pay_result_view_model';
+import type { ConsumptionDetailViewModel } from '../screens/consumption_details/view_model/consumption_detail_view_model';
 
 /** The argument map of "/multipleOrder" and "/unifiedOrder"; every key may be absent. */
 interface OrderRouteArguments {
@@ -53,6 +54,8 @@ declare module '../platform/navigator/route_map' {
     '/userRecharge': undefined;
     '/rechargeRefund': undefined;
     '/paymentCode': undefined;
+    '/consumptionDetails': undefined;
+    '/consumptionDetail': ConsumptionDetailViewModel;
   }
 
   /** Linked to already, opened with `pushNamedIfBuilt`; their screens are still to come. */
@@ -63,7 +66,6 @@ declare module '../platform/navigator/route_map' {
     '/menuWeekday': undefined;
     '/autoOrder': undefined;
     '/useMeal': { isAnimate?: boolean } | undefined;
-    '/consumptionDetails': undefined;
     '/transferFindUser': undefined;
     '/faceConsume': undefined;
     '/mineAppraiseList': undefined;
@@ -108,6 +110,8 @@ const table: RouteTable = {
   '/userRecharge': lazyRoute('standard', () => import('../screens/user_recharge/user_recharge_route')),
   '/rechargeRefund': lazyRoute('standard', () => import('../screens/recharge_refund/recharge_refund_route')),
   '/paymentCode': lazyRoute('paymentCode', () => import('../screens/payment_code/payment_code_route')),
+  '/consumptionDetails': lazyRoute('standard', () => import('../screens/consumption_details/consumption_details_route')),
+  '/consumptionDetail': lazyRoute('standard', () => import('../screens/consumption_detail/consumption_detail_route')),
 };
 
 function buildPage(name: '/home' | '/signIn'): ReactNode {
