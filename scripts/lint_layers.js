@@ -84,8 +84,10 @@ export const SHARED_ACROSS_SCREENS = [
   // Every money operation ends on the one result screen, handing it its result's view model.
   {
     piece: 'src/screens/pay_result/view_model/*',
-    usedBy: ['pay_confirm', 'user_recharge', 'payment_code'],
+    usedBy: ['pay_confirm', 'user_recharge', 'payment_code', 'transfer_money'],
   },
+  // The first step of a transfer chooses the balance the second draws on.
+  { piece: 'src/screens/transfer_money/model/*', usedBy: ['transfer_find_user'] },
   // The record list hands the detail its record's view model; both draw the type's picture and tag.
   {
     piece: 'src/screens/consumption_details/view_model/*',

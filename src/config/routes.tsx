@@ -17,6 +17,7 @@ import type { WeChatBindArguments } from '../screens/we_chat_bind/we_chat_bind_r
 import type { PayConfirmArguments } from '../screens/pay_confirm/pay_confirm_route';
 import type { PayResultViewModels } from '../screens/pay_result/view_model/pay_result_view_model';
 import type { ConsumptionDetailViewModel } from '../screens/consumption_details/view_model/consumption_detail_view_model';
+import type { TransferMoneyArguments } from '../screens/transfer_money/transfer_money_route';
 
 /** The argument map of "/multipleOrder" and "/unifiedOrder"; every key may be absent. */
 interface OrderRouteArguments {
@@ -56,6 +57,8 @@ declare module '../platform/navigator/route_map' {
     '/paymentCode': undefined;
     '/consumptionDetails': undefined;
     '/consumptionDetail': ConsumptionDetailViewModel;
+    '/transferFindUser': undefined;
+    '/transferMoney': TransferMoneyArguments;
   }
 
   /** Linked to already, opened with `pushNamedIfBuilt`; their screens are still to come. */
@@ -66,7 +69,6 @@ declare module '../platform/navigator/route_map' {
     '/menuWeekday': undefined;
     '/autoOrder': undefined;
     '/useMeal': { isAnimate?: boolean } | undefined;
-    '/transferFindUser': undefined;
     '/faceConsume': undefined;
     '/mineAppraiseList': undefined;
     '/proxyOrder': number[] | undefined;
@@ -112,6 +114,8 @@ const table: RouteTable = {
   '/paymentCode': lazyRoute('paymentCode', () => import('../screens/payment_code/payment_code_route')),
   '/consumptionDetails': lazyRoute('standard', () => import('../screens/consumption_details/consumption_details_route')),
   '/consumptionDetail': lazyRoute('standard', () => import('../screens/consumption_detail/consumption_detail_route')),
+  '/transferFindUser': lazyRoute('standard', () => import('../screens/transfer_find_user/transfer_find_user_route')),
+  '/transferMoney': lazyRoute('standard', () => import('../screens/transfer_money/transfer_money_route')),
 };
 
 function buildPage(name: '/home' | '/signIn'): ReactNode {
