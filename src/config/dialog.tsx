@@ -20,15 +20,14 @@ const DIALOG_FADE_MS = 200;
  * dialog; the back key closes the top one.
  */
 export class MerovanDialog {
-  /** Settles when the alert has gone, whichever way it was closed. */
   static showAlert(
     context: NavigatorState,
     confirm: string,
     onConfirm: (() => void) | undefined,
     title: string | undefined,
     options: AlertOptions = {},
-  ): Promise<unknown> {
-    return context.push(
+  ): void {
+    void context.push(
       modalRoute({
         durationMs: DIALOG_FADE_MS,
         barrier: 'dim',

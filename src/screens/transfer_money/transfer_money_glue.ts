@@ -7,7 +7,7 @@ import { useSubmitOnce } from '../../components/submit_once';
 import type { CardModel } from '../../data/repositories/models/card_model';
 import { GlobalConfigBloc } from '../../merovan/bloc/global_config_bloc';
 import { useBloc } from '../../platform/bloc/bloc_react';
-import { usePageBloc } from '../../platform/navigator/navigator_hooks';
+import { useNavigator, usePageBloc, useRouteEntry } from '../../platform/navigator/navigator_hooks';
 import { TransferMoneyBloc } from './bloc/transfer_money_bloc';
 import { TransferMoneyPassedEvent, TransferMoneyStartEvent } from './bloc/transfer_money_event';
 import type { TransferType } from './model/transfer_type';
@@ -34,18 +34,25 @@ export function useTransferConfirm(
   bloc: TransferMoneyBloc,
   overlay: PageOverlay,
   type: TransferType,
-  ask: (money: number, confirmed: () => void) => Promise<unknown>,
+  ask: (money: number, confirmed: () => void) => void,
 ): (money: number) => void {
   const submit = useSubmitOnce(bloc, overlay, TRANSFERRING_TEXT);
+  const navigator = useNavigator();
+  const entry = useRouteEntry();
   const asking = useRef(false);
+  // The question goes by "确认", "取消" or the back key; once the page is on top again it may ask anew.
+  useEffect(
+    () =>
+      navigator.subscribe(() => {
+        if (navigator.top === entry) asking.current = false;
+      }),
+    [navigator, entry],
+  );
   return useCallback(
     (money: number) => {
       if (asking.current) return;
       asking.current = true;
-      // The question goes by "确认", "取消" or the back key; only "确认" sends.
-      void ask(money, () => submit(new TransferMoneyPassedEvent(money, type))).finally(() => {
-        asking.current = false;
-      });
+      ask(money, () => submit(new TransferMoneyPassedEvent(money, type)));
     },
     [ask, submit, type],
   );

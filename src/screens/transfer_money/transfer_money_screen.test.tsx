@@ -143,11 +143,16 @@ describe('TransferMoneyScreen: the transfer', () => {
     expect(told).toEqual([]);
   });
 
-  it('"取消" sends nothing, and the question can be asked again', async () => {
-    await open();
+  it('"取消" or the back key sends nothing, and the question can be asked again', async () => {
+    const { navigator } = await open();
     type('20');
     act(() => void fireEvent.click(confirmButton()));
     act(() => void fireEvent.click(within(alert()!).getByRole('button', { name: '取消' })));
+    await elapse(300);
+    expect(alert()).toBeNull();
+    act(() => void fireEvent.click(confirmButton()));
+    expect(alert()).not.toBeNull();
+    act(() => void navigator.maybePop());
     await elapse(300);
     expect(alert()).toBeNull();
     act(() => void fireEvent.click(confirmButton()));

@@ -26,7 +26,7 @@ export function TransferMoneyScreen({ type }: { type: TransferType }) {
     (money: number, confirmed: () => void) => {
       const name = bloc.data.name ?? '';
       const title = `将转赠${Numformat.toMoneyString(money)}元到${name} (${bloc.search}) 饭卡中，是否确认？`;
-      return MerovanDialog.showAlert(navigator, '确认', confirmed, title, { cancel: '取消' });
+      MerovanDialog.showAlert(navigator, '确认', confirmed, title, { cancel: '取消' });
     },
     [bloc, navigator],
   );
