@@ -24,6 +24,9 @@ export async function startAtHome(stack: Stack, page: Page): Promise<void> {
   if ((await topPage(page).getByText('手机号登录').count()) > 0) {
     await signInOn(stack, page, ZHANG_SAN.phone);
   }
+  // The payment-code page has no back arrow, only its close icon.
+  const code = topPage(page).getByRole('region', { name: '付款码' });
+  if ((await code.count()) > 0) await code.getByRole('button', { name: '关闭' }).click();
   await goHome(page);
   // The balance dialog that opened the top-up stays open beneath it.
   const dialog = page.getByRole('dialog', { name: '余额详情' });
