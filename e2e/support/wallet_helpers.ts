@@ -24,6 +24,9 @@ export async function startAtHome(stack: Stack, page: Page): Promise<void> {
   if ((await topPage(page).getByText('手机号登录').count()) > 0) {
     await signInOn(stack, page, ZHANG_SAN.phone);
   }
+  // A result page is left only by "返回首页".
+  const home = topPage(page).getByRole('button', { name: '返回首页' });
+  if ((await home.count()) > 0) await home.click();
   // The payment-code page has no back arrow, only its close icon.
   const code = topPage(page).getByRole('region', { name: '付款码' });
   if ((await code.count()) > 0) await code.getByRole('button', { name: '关闭' }).click();
