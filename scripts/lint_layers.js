@@ -84,7 +84,25 @@ export const SHARED_ACROSS_SCREENS = [
   { piece: 'src/screens/sign_in/components/sign_in_form.*', usedBy: ['we_chat_bind'] },
   { piece: 'src/screens/sign_in/bloc/get_code_*', usedBy: ['we_chat_bind'] },
   // Every money operation ends on the one result screen, handing it its result's view model.
-  { piece: 'src/screens/pay_result/view_model/*', usedBy: ['pay_confirm'] },
+  {
+    piece: 'src/screens/pay_result/view_model/*',
+    usedBy: ['pay_confirm', 'user_recharge', 'payment_code', 'transfer_money'],
+  },
+  // The first step of a transfer chooses the balance the second draws on.
+  { piece: 'src/screens/transfer_money/model/*', usedBy: ['transfer_find_user'] },
+  // The record list hands the detail its record's view model; both draw the type's picture and tag.
+  {
+    piece: 'src/screens/consumption_details/view_model/*',
+    usedBy: ['consumption_detail'],
+  },
+  {
+    piece: 'src/screens/consumption_details/components/record_icon.*',
+    usedBy: ['consumption_detail'],
+  },
+  {
+    piece: 'src/screens/consumption_detail/components/consumption_tag.*',
+    usedBy: ['consumption_details'],
+  },
   // One ordered meal is drawn alike wherever meals are listed for pickup.
   { piece: 'src/screens/use_meal/view_model/use_meal_viewmodel.*', usedBy: ['use_meal_calendar'] },
   { piece: 'src/screens/use_meal/components/item.*', usedBy: ['use_meal_calendar'] },

@@ -117,10 +117,14 @@ export function cardModel(ctx: ServerContext, card: CardRow): Record<string, unk
   });
 }
 
-/** Another diner's card as a search shows it: who they are, never their money. */
+/**
+ * Another diner's card as a search shows it: who they are and the total the
+ * top-up page shows beside the name, never how that total is made up.
+ */
 export function otherCardModel(ctx: ServerContext, card: CardRow): Record<string, unknown> {
   const canteen = findCanteen(ctx, card.mainId);
   return present({
+    balance: balanceOf(card),
     cardDepartmentName: departmentName(canteen, card),
     cardNum: card.cardNum,
     cardTypeName: cardTypeName(canteen, card),

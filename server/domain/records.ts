@@ -72,6 +72,126 @@ export function records(ctx: ServerContext): RecordRow[] {
   });
 }
 
+/** One of every kind of movement, with the lines its detail page shows. */
+const SEEDED_KINDS: Array<{
+  isIo: RecordRow['isIo'];
+  type: string;
+  money: number;
+  detail: (no: string, at: string) => Record<string, string>;
+}> = [
+  {
+    isIo: 'PAY',
+    type: 'ORDER_MEAL',
+    money: -15,
+    detail: (no, at) => ({ orderNo: `O${no}`, payType: '饭卡支付', orderTime: at }),
+  },
+  {
+    isIo: 'PAY',
+    type: 'PAY_MEAL',
+    money: -12.5,
+    detail: (no, at) => ({ orderNo: `O${no}`, payType: '饭卡支付', orderTime: at }),
+  },
+  {
+    isIo: 'INCOME',
+    type: 'SUBSIDIZE',
+    money: 200,
+    detail: (_no, at) => ({ subsidyTime: at, remark: '月度餐补' }),
+  },
+  {
+    isIo: 'PAY',
+    type: 'CASHIER_MEAL',
+    money: -9.8,
+    detail: (no, at) => ({ orderNo: `C${no}`, payType: '付款码支付', orderTime: at }),
+  },
+  {
+    isIo: 'INCOME',
+    type: 'CARD_RECHARGE',
+    money: 100,
+    detail: (no, at) => ({ orderNo: `R${no}`, payType: '微信支付', orderTime: at }),
+  },
+  {
+    isIo: 'INCOME',
+    type: 'RECHARGE_GIVEN',
+    money: 10,
+    detail: (no, at) => ({ rechargeOrderNo: `R${no}`, ruleInfo: '充100元送10元', grantTime: at }),
+  },
+  {
+    isIo: 'PAY',
+    type: 'SEND',
+    money: -20,
+    detail: (_no, at) => ({
+      receiveCardName: '周九',
+      receiveCardNum: '20241007',
+      receiveCardPhone: '13800000007',
+      givenType: '充值余额',
+      sendTime: at,
+    }),
+  },
+  {
+    isIo: 'INCOME',
+    type: 'BE_GIVEN',
+    money: 8,
+    detail: (_no, at) => ({
+      sendCardName: '周九',
+      sendCardNum: '20241007',
+      sendCardPhone: '13800000007',
+      givenType: '赠送余额',
+      sendTime: at,
+    }),
+  },
+  {
+    isIo: 'INCOME',
+    type: 'CARD_REFUND',
+    money: 15,
+    detail: (no, at) => ({ orderNo: `O${no}`, refundType: '原路退回', refundTime: at }),
+  },
+  {
+    isIo: 'PAY',
+    type: 'RECHARGE_REFUND',
+    money: -30,
+    detail: (no, at) => ({ orderNo: `F${no}`, refundTime: at }),
+  },
+  {
+    isIo: 'PAY',
+    type: 'SHOP_CASHIER',
+    money: -18.6,
+    detail: (no, at) => ({ orderNo: `P${no}`, payType: '饭卡支付', orderTime: at }),
+  },
+  {
+    isIo: 'INCOME',
+    type: 'SHOP_REFUND',
+    money: 18.6,
+    detail: (no, at) => ({
+      orderNo: `P${no}`,
+      refundOrderNo: `PR${no}`,
+      refundType: '原路退回',
+      refundTime: at,
+    }),
+  },
+];
+
+/**
+ * Adds `count` older movements of every kind to a card, an hour apart going
+ * back from a month ago, so that a list of a thousand records can be scrolled.
+ */
+export function seedRecords(ctx: ServerContext, cardId: number, count: number): number {
+  const start = addDays(now(), -30).getTime();
+  for (let i = 0; i < count; i++) {
+    const kind = SEEDED_KINDS[i % SEEDED_KINDS.length]!;
+    const at = dateTimeText(new Date(start - i * 3_600_000));
+    const no = `${at.replace(/[-: ]/g, '')}${String(i).padStart(4, '0')}`;
+    const row = addRecord(ctx, {
+      cardId,
+      isIo: kind.isIo,
+      type: kind.type,
+      money: kind.money,
+      detail: kind.detail(no, at),
+    });
+    row.completeTime = at;
+  }
+  return cardRecords(ctx, cardId).length;
+}
+
 export function addRecord(
   ctx: ServerContext,
   record: Omit<RecordRow, 'id' | 'completeTime' | 'masterSlaveOrder'> & { masterSlaveOrder?: Flag },

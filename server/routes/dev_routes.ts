@@ -1,19 +1,25 @@
 import { emitToCard } from '../socket';
 import { CONTROL_PREFIX } from '../control';
 import { acceptApplication, latestApplication, refuseApplication } from '../domain/applications';
-import { debit, findCard } from '../domain/cards';
 import { findCanteen } from '../domain/canteens';
-import { dateTimeText, now } from '../domain/clock';
 import { isPositiveCents } from '../domain/money';
-import { payCodes } from '../domain/pay_codes';
+import { chargePayCode } from '../domain/pay_codes';
 import { seedNotices } from '../domain/notices';
 import { seedBookingWeek } from '../domain/booking_week';
-import { newOrderNo, revokePayment, settlePayment } from '../domain/order_place';
+import { revokePayment, settlePayment } from '../domain/order_place';
 import { CODES, bodyOf, notFound, parseWhole, refuse } from '../domain/params';
 import { redeemPickupCode, setPickupCodeTtl } from '../domain/pickup_codes';
 import { addWaitingMeals } from '../domain/meal_table';
-import { addRecord } from '../domain/records';
-import { applications, dineModes, users, type ApplicationRow } from '../domain/tables';
+import { seedRecords } from '../domain/records';
+import { cancelRefund, completeRefund } from '../domain/refunds';
+import { activeCards, findCard } from '../domain/cards';
+import {
+  applications,
+  dineModes,
+  users,
+  type ApplicationRow,
+  type CardRow,
+} from '../domain/tables';
 import type { ServerContext } from '../context';
 import type { RouteModule } from './route_module';
 
@@ -31,11 +37,27 @@ function applicationOf(ctx: ServerContext, body: Record<string, unknown>): Appli
   return found;
 }
 
+/** The card named by "cardId", or the one a phone holds (at "mainId" when it holds several). */
+function seededCard(ctx: ServerContext, body: Record<string, unknown>): CardRow {
+  const byId = parseWhole(body.cardId);
+  const user = users(ctx).find((u) => u.phone === body.phone);
+  const mainId = parseWhole(body.mainId);
+  const found = activeCards(ctx).find((card) =>
+    byId !== undefined
+      ? card.id === byId
+      : user !== undefined &&
+        card.userId === user.id &&
+        (mainId === undefined || card.mainId === mainId),
+  );
+  if (!found) throw notFound('饭卡不存在');
+  return found;
+}
+
 /**
  * What the operator's back office and the counters do, for tests and the
- * development build: settle a WeChat payment, review an application, scan a
- * pickup or payment code, and make a canteen's notice list or its booking
- * menu long.
+ * development build: settle a WeChat payment or refund, review an application, scan a
+ * pickup or payment code, and make a canteen's notice list, its booking menu or a card's
+ * records long.
  */
 export const devRoutes: RouteModule = (app, ctx) => {
   if (!ctx.options.dev) return;
@@ -46,6 +68,14 @@ export const devRoutes: RouteModule = (app, ctx) => {
     const order =
       body.revoke === true ? revokePayment(ctx, body.orderNo) : settlePayment(ctx, body.orderNo);
     return { orderNo: order.orderNo, payState: order.payState };
+  });
+
+  app.post(`${CONTROL_PREFIX}/settle-refund`, async (request) => {
+    const body = bodyOf(request);
+    if (typeof body.refundNo !== 'string') throw refuse('缺少退款单号', CODES.badParameter);
+    const refund =
+      body.cancel === true ? cancelRefund(ctx, body.refundNo) : completeRefund(ctx, body.refundNo);
+    return { refundNo: refund.refundNo, state: refund.state };
   });
 
   app.post(`${CONTROL_PREFIX}/accept-application`, async (request) => {
@@ -76,6 +106,14 @@ export const devRoutes: RouteModule = (app, ctx) => {
     if (!findCanteen(ctx, mainId)) throw notFound('食堂不存在');
     if (dishesPerMeal < 1 || dishesPerMeal > 500) throw refuse('数量有误', CODES.badParameter);
     return seedBookingWeek(ctx, mainId, dishesPerMeal);
+  });
+
+  app.post(`${CONTROL_PREFIX}/seed-records`, async (request) => {
+    const body = bodyOf(request);
+    const count = parseWhole(body.count) ?? 1000;
+    if (count > 100_000) throw refuse('数量过大', CODES.badParameter);
+    const card = seededCard(ctx, body);
+    return { cardId: card.id, total: seedRecords(ctx, card.id, count) };
   });
 
   app.post(`${CONTROL_PREFIX}/redeem-pickup-code`, async (request) => {
@@ -117,25 +155,11 @@ export const devRoutes: RouteModule = (app, ctx) => {
 
   app.post(`${CONTROL_PREFIX}/charge-pay-code`, async (request) => {
     const body = bodyOf(request);
-    const code = payCodes(ctx).find((c) => c.code === body.payCode);
-    if (!code) throw refuse('付款码无效');
-    if (code.usedAt) throw refuse('付款码已使用');
-    if (now().getTime() > code.expiresAt) throw refuse('付款码已过期');
     if (!isPositiveCents(body.money)) throw refuse('金额有误', CODES.badParameter);
-    const card = findCard(ctx, code.cardId);
-    if (!card) throw notFound('饭卡不存在');
-    debit(card, body.money);
-    code.usedAt = dateTimeText(now());
-    const orderNo = newOrderNo(ctx, 'C');
-    addRecord(ctx, {
-      cardId: card.id,
-      isIo: 'PAY',
-      type: 'CASHIER_MEAL',
-      money: -body.money,
-      detail: { orderNo, payType: '付款码支付', orderTime: code.usedAt },
-    });
-    const paid = { cardId: card.id, type: 'PAY_CODE_SUCCESS', data: body.money };
-    emitToCard(ctx, card.id, { type: paid.type, data: paid.data });
+    const { cardId } = chargePayCode(ctx, body.payCode, body.money);
+    // The till's confirmation reaches the diner's open payment-code screen through the socket.
+    const paid = { cardId, type: 'PAY_CODE_SUCCESS', data: body.money };
+    emitToCard(ctx, cardId, { type: paid.type, data: paid.data });
     return paid;
   });
 };

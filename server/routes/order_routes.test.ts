@@ -834,3 +834,38 @@ describe('calendars and dishes', () => {
     ).toBe(403);
   });
 });
+
+describe('balance records', () => {
+  type Listed = {
+    pages: number;
+    total: number;
+    records: Array<{ id: number; completeTime: string }>;
+  };
+  const list = async (pageIndex: number) =>
+    dataOf<Listed>(await zhang.get('apply/global/card-inout-list', { pageIndex, pageSize: 20 }));
+
+  it('a long seeded history pages 20 at a time, newest first, each with its detail', async () => {
+    const before = (await list(1)).total;
+    const seeded = await standIn.control('seed-records', {
+      phone: '13800000001',
+      mainId: 101,
+      count: 1000,
+    });
+    expect(seeded.body).toEqual({ cardId: 1001, total: before + 1000 });
+    const [first, last] = [await list(1), await list(Math.ceil((before + 1000) / 20))];
+    expect([first.records.length, first.pages]).toEqual([20, Math.ceil((before + 1000) / 20)]);
+    const times = [...first.records, ...last.records].map((r) => r.completeTime);
+    expect(times).toEqual([...times].sort().reverse());
+    for (const record of last.records)
+      expect(
+        Object.keys(dataOf(await zhang.get(`apply/global/card-in-out/${record.id}`)) as object)
+          .length,
+      ).toBeGreaterThan(1);
+  });
+
+  it('seeds only a card that exists', async () => {
+    expect(refusalOf(await standIn.control('seed-records', { cardId: 999 })).errorMsg).toBe(
+      '饭卡不存在',
+    );
+  });
+});

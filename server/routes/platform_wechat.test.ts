@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, type StandInServer } from '../app';
+import { findCard } from '../domain/cards';
+import { refundPagePath, requestRefund } from '../domain/refunds';
 import { orders, wechatUsers, type OrderRow } from '../domain/tables';
 import { wechatUserOfCode } from '../domain/wechat_auth';
 import { orderNoOfPath } from './platform_wechat';
@@ -110,6 +112,32 @@ describe('the simulated payment mini program', () => {
       payload: { orderNo: 'O-SIM-1' },
     });
     expect(again.statusCode).toBe(400);
+  });
+});
+
+describe('the simulated refund page of the mini program', () => {
+  it('shows the refund of the page path and finishes it once', async () => {
+    const card = findCard(server.ctx, 1001)!;
+    const refund = requestRefund(server.ctx, card, 20);
+    const path = encodeURIComponent(`${refundPagePath(refund)}&origin="Android"`);
+    const page = await server.app.inject({
+      method: 'GET',
+      url: `/__sim/wechat/mini-program?type=2&path=${path}`,
+    });
+    expect(page.body).toContain(refund.refundNo);
+    expect(page.body).toContain('￥20.00');
+    expect(page.body).toContain('确认退款');
+
+    const finish = () =>
+      server.app.inject({
+        method: 'POST',
+        url: '/__sim/wechat/refund',
+        payload: { refundNo: refund.refundNo },
+      });
+    const done = await finish();
+    expect(done.json()).toEqual({ refundNo: refund.refundNo, state: 'REFUNDED' });
+    expect(card.chargeMoney).toBe(100.5);
+    expect((await finish()).statusCode).toBe(400);
   });
 });
 

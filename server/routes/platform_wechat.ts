@@ -1,13 +1,21 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServerContext } from '../context';
 import { findOrder, settlePayment } from '../domain/order_place';
+import {
+  cancelRefund,
+  completeRefund,
+  findRefund,
+  refundNoOfPath,
+  type RefundRow,
+} from '../domain/refunds';
 import { wechatUsers } from '../domain/tables';
 import { mintWechatAuthCode } from '../domain/wechat_auth';
 import { badRequest } from '../errors';
 
 /**
  * Development stand-ins for WeChat: an authorisation page that hands the app
- * a code, and a mini-program payment page that settles the order. The app
+ * a code, and the payment mini program's pages: one settles an order, one
+ * finishes (or withdraws) a top-up refund. The app
  * opens them in a window of their own; neither exists outside development.
  */
 export const WECHAT_SIMULATION_PREFIX = '/__sim/wechat';
@@ -111,41 +119,74 @@ document.getElementById('deny').onclick = () => answer({ errCode: -4 });
 
 function miniProgramPage(ctx: ServerContext, query: unknown): string {
   const path = queryText(query, 'path');
+  const refundNo = refundNoOfPath(path);
+  const refund = refundNo ? findRefund(ctx, refundNo) : undefined;
+  if (refund) return refundPage(query, path, refund);
   const orderNo = orderNoOfPath(path);
   const order = orderNo ? findOrder(ctx, orderNo) : undefined;
-  const type = queryText(query, 'type') === '0' ? '正式版' : '体验版';
   const summary = order
     ? `<p>订单号 ${escapeHtml(order.orderNo)}</p><p>金额 ￥${order.money.toFixed(2)}</p><p class="muted">状态 ${escapeHtml(order.payState)}</p>`
     : '<p>小程序页面</p>';
   const actions = order
     ? '<button id="pay">确认支付</button><button id="back" class="secondary">返回</button>'
     : '<button id="back">返回</button>';
-  const body = `<div class="card">
+  const script = `
+const orderNo = ${scriptJson(order?.orderNo ?? null)};
+document.getElementById('back').onclick = () => window.close();
+const pay = document.getElementById('pay');
+if (pay) pay.onclick = () => send(pay, ${scriptJson(`${WECHAT_SIMULATION_PREFIX}/pay`)}, { orderNo }, '支付成功', '支付失败');
+`;
+  return page('微信支付（模拟）', programBody(query, path, summary, actions), SEND_SCRIPT + script);
+}
+
+function refundPage(query: unknown, path: string, refund: RefundRow): string {
+  const summary = `<p>退款单号 ${escapeHtml(refund.refundNo)}</p><p>退款金额 ￥${refund.money.toFixed(2)}</p><p class="muted">状态 ${escapeHtml(refund.state)}</p>`;
+  const actions =
+    refund.state === 'PENDING'
+      ? '<button id="refund">确认退款</button><button id="cancel" class="secondary">取消退款</button>'
+      : '<button id="back">返回</button>';
+  const script = `
+const refundNo = ${scriptJson(refund.refundNo)};
+const url = ${scriptJson(`${WECHAT_SIMULATION_PREFIX}/refund`)};
+const back = document.getElementById('back');
+if (back) back.onclick = () => window.close();
+const refund = document.getElementById('refund');
+if (refund) refund.onclick = () => send(refund, url, { refundNo }, '退款成功', '退款失败');
+const cancel = document.getElementById('cancel');
+if (cancel) cancel.onclick = () => send(cancel, url, { refundNo, cancel: true }, '已取消退款', '取消失败');
+`;
+  return page('微信退款（模拟）', programBody(query, path, summary, actions), SEND_SCRIPT + script);
+}
+
+function programBody(query: unknown, path: string, summary: string, actions: string): string {
+  const type = queryText(query, 'type') === '0' ? '正式版' : '体验版';
+  return `<div class="card">
   ${summary}
   <p class="muted">${escapeHtml(queryText(query, 'userName'))}（${type}）</p>
   <p class="muted">${escapeHtml(path)}</p>
 </div>
 ${actions}
 <div id="status"></div>`;
-  const script = `
-const orderNo = ${scriptJson(order?.orderNo ?? null)};
-document.getElementById('back').onclick = () => window.close();
-const pay = document.getElementById('pay');
-if (pay) pay.onclick = async () => {
-  pay.disabled = true;
-  const response = await fetch(${scriptJson(`${WECHAT_SIMULATION_PREFIX}/pay`)}, {
-    method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ orderNo }),
+}
+
+// Posts the page's one answer; on success the page closes, as WeChat returns to the app.
+const SEND_SCRIPT = `
+async function send(button, url, body, done, failed) {
+  for (const each of document.querySelectorAll('button')) each.disabled = true;
+  const response = await fetch(url, {
+    method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body),
   });
   const answer = await response.json();
   const status = document.getElementById('status');
-  if (!response.ok) { status.textContent = answer.errors?.[0]?.errorMsg ?? '支付失败'; pay.disabled = false; return; }
-  status.textContent = '支付成功';
-  // Back to the app, as WeChat returns to the app that opened the mini program.
+  if (!response.ok) {
+    status.textContent = answer.errors?.[0]?.errorMsg ?? failed;
+    for (const each of document.querySelectorAll('button')) each.disabled = false;
+    return;
+  }
+  status.textContent = done;
   setTimeout(() => window.close(), 800);
-};
-`;
-  return page('微信支付（模拟）', body, script);
 }
+`;
 
 function html(reply: FastifyReply, text: string): FastifyReply {
   return reply
@@ -179,5 +220,14 @@ export function platformWechatRoutes(app: FastifyInstance, ctx: ServerContext): 
     if (typeof orderNo !== 'string' || orderNo === '') throw badRequest('orderNo 参数错误');
     const order = settlePayment(ctx, orderNo);
     return { orderNo: order.orderNo, payState: order.payState };
+  });
+
+  app.post(`${WECHAT_SIMULATION_PREFIX}/refund`, async (request) => {
+    const body = (request.body as { refundNo?: unknown; cancel?: unknown } | undefined) ?? {};
+    if (typeof body.refundNo !== 'string' || body.refundNo === '')
+      throw badRequest('refundNo 参数错误');
+    const refund =
+      body.cancel === true ? cancelRefund(ctx, body.refundNo) : completeRefund(ctx, body.refundNo);
+    return { refundNo: refund.refundNo, state: refund.state };
   });
 }

@@ -106,15 +106,48 @@ describe('top-up', () => {
 });
 
 describe('top-up refund', () => {
-  it('refunds top-up money only, up to what was topped up', async () => {
+  const refundNoOf = (refundPage: string) =>
+    new URLSearchParams(refundPage.split('?')[1]).get('refundNo')!;
+
+  it('takes the money only when the mini program finishes the refund, and records it', async () => {
     const { refundPage } = dataOf<{ refundPage: string }>(
       await zhang.post('apply/recharge/refund', { money: 20.5 }),
     );
     expect(refundPage).toMatch(/^pages\/refund\/index\?refundNo=F\d+$/);
+    expect(await parts(zhang)).toEqual([215.5, 120.5, 15]);
+    await standIn.control('settle-refund', { refundNo: refundNoOf(refundPage) });
     expect(await parts(zhang)).toEqual([195, 100, 15]);
-    expect(refusalOf(await zhang.post('apply/recharge/refund', { money: 100.01 })).errorMsg).toBe(
-      '最多可退100元',
+    const [record] = dataOf<{ records: Array<{ outType?: string; money: string }> }>(
+      await zhang.get('apply/global/card-inout-list', { pageIndex: 1, pageSize: 1 }),
+    ).records;
+    expect(record).toMatchObject({ outType: 'RECHARGE_REFUND', money: '-20.50' });
+    expect(
+      refusalOf(await standIn.control('settle-refund', { refundNo: refundNoOf(refundPage) }))
+        .errorMsg,
+    ).toBe('退款单状态为REFUNDED，无法处理');
+  });
+
+  it('refuses more than the top-up money, when asked and again when finished', async () => {
+    expect(refusalOf(await zhang.post('apply/recharge/refund', { money: 120.51 })).errorMsg).toBe(
+      '最多可退120.5元',
     );
+    const asked = [100, 100].map(() => zhang.post('apply/recharge/refund', { money: 100 }));
+    const [first, second] = (await Promise.all(asked)).map(
+      (answer) => dataOf<{ refundPage: string }>(answer).refundPage,
+    );
+    await standIn.control('settle-refund', { refundNo: refundNoOf(first!) });
+    expect(
+      refusalOf(await standIn.control('settle-refund', { refundNo: refundNoOf(second!) })).errorMsg,
+    ).toBe('最多可退20.5元');
+    expect(await parts(zhang)).toEqual([115.5, 20.5, 15]);
+  });
+
+  it('a withdrawn refund moves nothing', async () => {
+    const { refundPage } = dataOf<{ refundPage: string }>(
+      await zhang.post('apply/recharge/refund', { money: 5 }),
+    );
+    await standIn.control('settle-refund', { refundNo: refundNoOf(refundPage), cancel: true });
+    expect(await parts(zhang)).toEqual([215.5, 120.5, 15]);
   });
 
   it.each([{ money: 0 }, { money: -5 }, { money: 'all' }])(

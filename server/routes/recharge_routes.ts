@@ -2,10 +2,10 @@ import { ok } from '../envelope';
 import { findCard, isExpired, requireCardContext } from '../domain/cards';
 import { switchOn } from '../domain/canteens';
 import { dateTimeText, now } from '../domain/clock';
-import { fix2, isPositiveCents } from '../domain/money';
+import { isPositiveCents } from '../domain/money';
 import { newOrderNo, payResponse, PAYMENT_WINDOW_MS } from '../domain/order_place';
 import { CODES, bodyOf, forbid, notFound, refuse } from '../domain/params';
-import { addRecord } from '../domain/records';
+import { refundPagePath, requestRefund } from '../domain/refunds';
 import { orders, type OrderRow } from '../domain/tables';
 import type { RouteModule } from './route_module';
 
@@ -66,16 +66,6 @@ export const rechargeRoutes: RouteModule = (app, ctx) => {
     if (!switchOn(canteen, 'rechargeRefund')) throw forbid('该食堂未开通充值退款');
     const money = bodyOf(request).money;
     if (!isPositiveCents(money)) throw refuse('退款金额有误', CODES.badParameter);
-    if (money > card.chargeMoney + 1e-9) throw refuse(`最多可退${card.chargeMoney}元`);
-    const refundNo = newOrderNo(ctx, 'F');
-    card.chargeMoney = fix2(card.chargeMoney - money);
-    addRecord(ctx, {
-      cardId: card.id,
-      isIo: 'PAY',
-      type: 'RECHARGE_REFUND',
-      money: -money,
-      detail: { orderNo: refundNo, refundTime: dateTimeText(now()) },
-    });
-    return ok({ refundPage: `pages/refund/index?refundNo=${refundNo}` });
+    return ok({ refundPage: refundPagePath(requestRefund(ctx, card, money)) });
   });
 };

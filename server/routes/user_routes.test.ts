@@ -89,14 +89,19 @@ describe('balance transfer', () => {
     { search: '13800000007', id: 1007 },
     { search: '20241101', id: 1101 },
     { search: '13800000001', id: 1001 },
-  ])('finds the card of $search at the same canteen, without its money', async ({ search, id }) => {
-    const card = dataOf<Record<string, unknown>>(
-      await zhang.get('apply/global/find-other-card', { searchName: search }),
-    );
-    expect(card.id).toBe(id);
-    expect(card).not.toHaveProperty('balance');
-    expect(card).not.toHaveProperty('chargeMoney');
-  });
+  ])(
+    'finds the card of $search at the same canteen, its total but not its parts',
+    async ({ search, id }) => {
+      const card = dataOf<Record<string, unknown>>(
+        await zhang.get('apply/global/find-other-card', { searchName: search }),
+      );
+      expect(card.id).toBe(id);
+      expect(card.balance).toEqual(expect.any(Number));
+      expect(card).not.toHaveProperty('chargeMoney');
+      expect(card).not.toHaveProperty('subsidyMoney');
+      expect(card).not.toHaveProperty('grantMoney');
+    },
+  );
 
   it('does not find a card of another canteen', async () => {
     expect(
@@ -296,6 +301,19 @@ describe('payment code', () => {
     });
     expect((await cardOf(zhang)).balance).toBe(203);
     expect(refusalOf(await charge(payCode, 1)).errorMsg).toBe('付款码已使用');
+  });
+
+  it('rotates: a new code retires the one it replaces, and lives one minute', async () => {
+    const first = dataOf<{ payCode: string }>(await zhang.get('apply/global/pay-code')).payCode;
+    const second = dataOf<{ payCode: string }>(await zhang.get('apply/global/pay-code')).payCode;
+    expect(second).not.toBe(first);
+    expect(refusalOf(await charge(first, 1)).errorMsg).toBe('付款码已过期');
+    advanceClock(PAY_CODE_TTL_MS - 1000);
+    expect((await charge(second, 1)).body).toMatchObject({ type: 'PAY_CODE_SUCCESS', data: 1 });
+    const [record] = dataOf<{ records: Array<{ outType?: string; money: string }> }>(
+      await zhang.get('apply/global/card-inout-list', { pageIndex: 1, pageSize: 1 }),
+    ).records;
+    expect(record).toMatchObject({ outType: 'CASHIER_MEAL', money: '-1.00' });
   });
 
   it('refuses a code past its minute, and a charge above the balance', async () => {

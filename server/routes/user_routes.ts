@@ -1,4 +1,3 @@
-import { randomInt } from 'node:crypto';
 import { ok } from '../envelope';
 import {
   activeCards,
@@ -26,7 +25,7 @@ import {
 } from '../domain/params';
 import { mineAppraiseModel, ratings } from '../domain/ratings';
 import { addRecord } from '../domain/records';
-import { PAY_CODE_TTL_MS, payCodes } from '../domain/pay_codes';
+import { issuePayCode } from '../domain/pay_codes';
 import type { BalanceParts } from '../domain/tables';
 import type { RouteModule } from './route_module';
 
@@ -55,14 +54,7 @@ export const userRoutes: RouteModule = (app, ctx) => {
     const context = requireCardContext(ctx, request);
     requireSwitch(context, 'payCode', '该食堂未开通付款码');
     if (isExpired(context.card)) throw refuse('饭卡已过期');
-    let code = String(randomInt(1, 10));
-    while (code.length < 18) code += String(randomInt(0, 10));
-    payCodes(ctx).push({
-      code,
-      cardId: context.card.id,
-      expiresAt: now().getTime() + PAY_CODE_TTL_MS,
-    });
-    return ok({ payCode: code });
+    return ok({ payCode: issuePayCode(ctx, context.card.id).code });
   });
 
   app.get('/apply/global/card-cashier-discount-info', async (request) => {

@@ -1,4 +1,4 @@
-const files = import.meta.glob<string>('../../assets/{images,icons}/*.{png,svg}', {
+const files = import.meta.glob<string>('../../assets/{images,icons}/**/*.{png,svg}', {
   eager: true,
   query: '?url',
   import: 'default',

@@ -34,3 +34,16 @@ export function applyFormatters(
 ): string {
   return formatters.reduce((text, format) => format(text, previous), next);
 }
+
+/**
+ * Keeps only the leading part of the text that `pattern` matches (anchor it
+ * with "^"); a text that does not begin with a match becomes empty.
+ */
+export function leadingMatch(pattern: RegExp): InputFormatter {
+  return (next) => pattern.exec(next)?.[0] ?? '';
+}
+
+/** An amount with at most `integerDigits` before the point and two after it. */
+export function moneyAmount(integerDigits: number): InputFormatter {
+  return leadingMatch(new RegExp(`^\\d{1,${integerDigits}}(\\.\\d{0,2})?`));
+}

@@ -22,6 +22,8 @@ import type { UseMealCalendarArguments } from '../screens/use_meal_calendar/use_
 import type { UseMealCalendarOptArguments } from '../screens/use_meal_calendar_opt/use_meal_calendar_opt_route';
 import type { UnifiedOrderArguments } from '../screens/unified_order/unified_order_route';
 import type { UnifiedOrderOptArguments } from '../screens/unified_order_opt/unified_order_opt_route';
+import type { ConsumptionDetailViewModel } from '../screens/consumption_details/view_model/consumption_detail_view_model';
+import type { TransferMoneyArguments } from '../screens/transfer_money/transfer_money_route';
 
 /** The argument map of "/multipleOrder"; every key may be absent. */
 interface OrderRouteArguments {
@@ -73,14 +75,17 @@ declare module '../platform/navigator/route_map' {
     '/unifiedOrderOpt': UnifiedOrderOptArguments;
     '/provisional': undefined;
     '/multipleOrder': OrderRouteArguments | undefined;
+    '/userRecharge': undefined;
+    '/rechargeRefund': undefined;
+    '/paymentCode': undefined;
+    '/consumptionDetails': undefined;
+    '/consumptionDetail': ConsumptionDetailViewModel;
+    '/transferFindUser': undefined;
+    '/transferMoney': TransferMoneyArguments;
   }
 
   /** Linked to already, opened with `pushNamedIfBuilt`; their screens are still to come. */
   interface PlannedRouteArgumentMap {
-    '/paymentCode': undefined;
-    '/userRecharge': undefined;
-    '/consumptionDetails': undefined;
-    '/transferFindUser': undefined;
     '/proxyOrder': number[] | undefined;
     '/proxyUseMeal': undefined;
   }
@@ -134,6 +139,13 @@ const table: RouteTable = {
   '/unifiedOrderOpt': lazyRoute('standard', () => import('../screens/unified_order_opt/unified_order_opt_route')),
   '/provisional': lazyRoute('standard', () => import('../screens/provisional_order/provisional_order_route')),
   '/multipleOrder': lazyRoute(kindByAnimateFlag, () => import('../screens/multiple_order/multiple_order_route')),
+  '/userRecharge': lazyRoute('standard', () => import('../screens/user_recharge/user_recharge_route')),
+  '/rechargeRefund': lazyRoute('standard', () => import('../screens/recharge_refund/recharge_refund_route')),
+  '/paymentCode': lazyRoute('paymentCode', () => import('../screens/payment_code/payment_code_route')),
+  '/consumptionDetails': lazyRoute('standard', () => import('../screens/consumption_details/consumption_details_route')),
+  '/consumptionDetail': lazyRoute('standard', () => import('../screens/consumption_detail/consumption_detail_route')),
+  '/transferFindUser': lazyRoute('standard', () => import('../screens/transfer_find_user/transfer_find_user_route')),
+  '/transferMoney': lazyRoute('standard', () => import('../screens/transfer_money/transfer_money_route')),
 };
 
 function buildPage(name: '/home' | '/signIn'): ReactNode {

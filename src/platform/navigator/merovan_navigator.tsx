@@ -88,7 +88,7 @@ function PageLayer(props: LayerProps & { route: PageRoute }) {
   const swipe = useSwipeBack(entry, route.kind === 'standard' && canSwipeBack);
   return (
     <section
-      className={`${styles.page} ${motion ?? ''}`}
+      className={`${styles.page} ${route.kind === 'paymentCode' ? styles.clear : ''} ${motion ?? ''}`}
       {...attributes}
       {...swipe}
       style={{

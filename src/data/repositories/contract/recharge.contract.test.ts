@@ -54,7 +54,8 @@ const rows: ContractRow<RechargeRepository>[] = [
     scalar: 'refundPage',
     check: (page) => {
       expect(page).toMatch(/^pages\/refund\/index\?refundNo=/);
-      expect(findCard(standIn.ctx, 1001)?.chargeMoney).toBe(100);
+      // Only the mini program finishes the refund; asking for it moves no money.
+      expect(findCard(standIn.ctx, 1001)?.chargeMoney).toBe(120.5);
     },
   }),
 ];

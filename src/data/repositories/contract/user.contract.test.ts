@@ -177,10 +177,9 @@ const rows: ContractRow<UserRepository>[] = [
   }),
   row({
     name: 'findCard finds another card of the canteen by phone',
-    // Another diner's card is shown without their money or settings.
+    // Another diner's card is shown with its total but not its parts, nor its settings.
     unsent: [
       'autoMealOrder',
-      'balance',
       'chargeMoney',
       'face',
       'faceId',

@@ -129,13 +129,4 @@ describe('balance dialog', () => {
     expect(screen.getByText('充值页')).toBeInTheDocument();
     expect(navigator.entries).toHaveLength(3);
   });
-
-  it('does nothing on "充值" while the top-up page is not in the route table', () => {
-    Storage.globalConfig = dinerConfig();
-    const navigator = show();
-    openBalance();
-    fireEvent.click(screen.getByRole('button', { name: '充值' }));
-    advance(400);
-    expect(navigator.entries).toHaveLength(2);
-  });
 });

@@ -1,14 +1,22 @@
-import { POLL_INTERVAL_MS, StatusPoll } from './status_poll';
+import { StatusPoll, type StatusPollTiming } from './status_poll';
+
+/** The order payment's follow-up: every 2 s, twice, and only a state ends the waiting. */
+const ORDER: StatusPollTiming = { intervalMs: 2000, budget: 2 };
+/** The top-up's: every 3 s, twice, and the question ends the waiting. */
+const TOP_UP: StatusPollTiming = { intervalMs: 3000, budget: 2, askEndsWaiting: true };
 
 /** What the poll did, stamped with the fake clock's milliseconds since the start. */
-function recorder() {
+function recorder(timing: StatusPollTiming = ORDER) {
   const start = Date.now();
   const log: string[] = [];
   const at = () => Date.now() - start;
-  const poll = new StatusPoll({
-    query: (isManual) => log.push(`${isManual ? 'manual' : 'auto'}@${at()}`),
-    ask: () => log.push(`ask@${at()}`),
-  });
+  const poll = new StatusPoll(
+    {
+      query: (isManual) => log.push(`${isManual ? 'manual' : 'auto'}@${at()}`),
+      ask: () => log.push(`ask@${at()}`),
+    },
+    timing,
+  );
   return { poll, log };
 }
 
@@ -57,7 +65,7 @@ describe('StatusPoll', () => {
     const { poll, log } = recorder();
     poll.isWaiting = true;
     poll.resumed();
-    vi.advanceTimersByTime(POLL_INTERVAL_MS + 500);
+    vi.advanceTimersByTime(ORDER.intervalMs + 500);
     poll.paused();
     poll.resumed();
     vi.advanceTimersByTime(20_000);
@@ -115,6 +123,42 @@ describe('StatusPoll', () => {
       vi.advanceTimersByTime(500);
       poll.queryFailed();
       expect(log.slice(-2)).toEqual(['manual@6000', 'ask@6500']);
+    });
+  });
+
+  describe('the top-up’s timing', () => {
+    it('queries at 0, 3 and 6 s and asks at 9 s; the question ends the waiting', () => {
+      const { poll, log } = recorder(TOP_UP);
+      poll.isWaiting = true;
+      poll.paused();
+      poll.resumed();
+      vi.advanceTimersByTime(20_000);
+      expect(log).toEqual(['auto@0', 'auto@3000', 'auto@6000', 'ask@9000']);
+      expect(poll.isWaiting).toBe(false);
+    });
+
+    it('a later return from WeChat polls no more', () => {
+      const { poll, log } = recorder(TOP_UP);
+      poll.isWaiting = true;
+      poll.resumed();
+      vi.advanceTimersByTime(9000);
+      poll.paused();
+      poll.resumed();
+      vi.advanceTimersByTime(20_000);
+      expect(log).toEqual(['auto@0', 'auto@3000', 'auto@6000', 'ask@9000']);
+    });
+
+    it('a failed answer to the question asks again, and that question too ends the waiting', () => {
+      const { poll, log } = recorder(TOP_UP);
+      poll.isWaiting = true;
+      poll.resumed();
+      vi.advanceTimersByTime(9000);
+      poll.answered();
+      // The failed manual query's state says a payment is still out.
+      poll.isWaiting = true;
+      poll.queryFailed();
+      expect(log.slice(-2)).toEqual(['manual@9000', 'ask@9000']);
+      expect(poll.isWaiting).toBe(false);
     });
   });
 });

@@ -1,8 +1,3 @@
-/** The period of the timed status queries after a return from WeChat. */
-export const POLL_INTERVAL_MS = 2000;
-/** Timed queries after the first one; set again each time the app goes to the background. */
-export const POLL_BUDGET = 2;
-
 export interface StatusPollActions {
   /** Adds a status query; `isManual` for an answer to the question. */
   query(isManual: boolean): void;
@@ -10,20 +5,38 @@ export interface StatusPollActions {
   ask(): void;
 }
 
+export interface StatusPollTiming {
+  /** The period of the timed queries. */
+  intervalMs: number;
+  /** Timed queries after the first one; set again each time the app goes to the background. */
+  budget: number;
+  /**
+   * The question ends the waiting, so a later return to the foreground polls
+   * no more (the top-up); otherwise only a state ends it (the order payment).
+   */
+  askEndsWaiting?: boolean;
+}
+
 /**
- * The page's follow-up of a WeChat payment. A return to the foreground while
- * waiting queries at once and every 2 s twice more; then the diner is asked.
- * A query that failed with the outcome unknown, once nothing else will ask,
- * brings the question back, so the diner always has a way to ask again.
+ * A page's follow-up of a WeChat payment. A return to the foreground while
+ * waiting queries at once and then once a period until the budget is used
+ * up; then the diner is asked. A query that failed with the outcome unknown,
+ * once nothing else will ask, brings the question back, so the diner always
+ * has a way to ask again.
  */
 export class StatusPoll {
-  private pollCount = POLL_BUDGET;
+  private pollCount: number;
   private timer: ReturnType<typeof setInterval> | undefined;
   private asking = false;
-  /** `isWaiting` of the last state. */
+  /** Whether a payment is out in WeChat: set from every state. */
   isWaiting = false;
 
-  constructor(private readonly actions: StatusPollActions) {}
+  constructor(
+    private readonly actions: StatusPollActions,
+    private readonly timing: StatusPollTiming,
+  ) {
+    this.pollCount = timing.budget;
+  }
 
   get isRunning(): boolean {
     return this.timer !== undefined;
@@ -31,7 +44,7 @@ export class StatusPoll {
 
   /** The diner went to WeChat. */
   paused(): void {
-    this.pollCount = POLL_BUDGET;
+    this.pollCount = this.timing.budget;
   }
 
   resumed(): void {
@@ -59,7 +72,7 @@ export class StatusPoll {
     if (this.isRunning) return;
     this.asking = false;
     this.actions.query(false);
-    this.timer = setInterval(() => this.tick(), POLL_INTERVAL_MS);
+    this.timer = setInterval(() => this.tick(), this.timing.intervalMs);
   }
 
   private tick(): void {
@@ -77,6 +90,7 @@ export class StatusPoll {
   }
 
   private askNow(): void {
+    if (this.timing.askEndsWaiting) this.isWaiting = false;
     this.asking = true;
     this.actions.ask();
   }
