@@ -49,7 +49,6 @@ export async function openTopUp(page: Page): Promise<void> {
     .getByRole('dialog', { name: '余额详情' })
     .getByRole('button', { name: '充值' })
     .click();
-  await topPage(page).getByText('余额充值').waitFor();
 }
 
 export async function openMineLine(page: Page, title: string): Promise<void> {
@@ -75,7 +74,20 @@ export function socketsOf(stack: Stack, userId = 1): number {
     .length;
 }
 
-/** Every write to a path, by method. */
+/**
+ * Counts the requests the page sends to a path from now on, as they leave the
+ * browser: a request the stand-in holds back still counts.
+ */
+export function sentFrom(page: Page, pathPart: string, method = 'POST'): () => number {
+  let sent = 0;
+  page.on('request', (request) => {
+    if (request.method() === method && new URL(request.url()).pathname.includes(pathPart))
+      sent += 1;
+  });
+  return () => sent;
+}
+
+/** Every write to a path, by method, that reached the stand-in's handlers. */
 export function writes(stack: Stack, path: string, method = 'POST'): number {
   return stack.requests(path).filter((r) => r.method === method).length;
 }
@@ -86,6 +98,6 @@ export function callTimes(stack: Stack, path: string): number[] {
   return times.map((at) => at - (times[0] ?? at));
 }
 
-export function control(stack: Stack, path: string, payload: Record<string, unknown>) {
+export async function control(stack: Stack, path: string, payload: Record<string, unknown>) {
   return stack.server.app.inject({ method: 'POST', url: `/__control/${path}`, payload });
 }

@@ -1,6 +1,13 @@
-import { useCallback, useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import type { Bloc } from '../platform/bloc/bloc';
 import type { PageOverlay } from './page_overlay';
+
+/** Sends an event unless one sent before is still being handled; true when it went. */
+export interface SubmitOnce<E> {
+  (event: E): boolean;
+  /** An event sent before is still being handled. */
+  readonly busy: boolean;
+}
 
 /**
  * A submit that sends once per tap storm: while the component still handles
@@ -12,10 +19,10 @@ export function useOverlaySubmit<E, S>(
   bloc: Bloc<E, S>,
   overlay: PageOverlay,
   text?: string,
-): (event: E) => boolean {
+): SubmitOnce<E> {
   const busy = useRef(false);
-  return useCallback(
-    (event: E) => {
+  return useMemo(() => {
+    const submit = (event: E): boolean => {
       if (busy.current || bloc.isClosed) return false;
       busy.current = true;
       if (text !== undefined) overlay.show(text);
@@ -26,7 +33,7 @@ export function useOverlaySubmit<E, S>(
         if (text !== undefined && bloc.state === before) overlay.hide();
       });
       return true;
-    },
-    [bloc, overlay, text],
-  );
+    };
+    return Object.defineProperty(submit, 'busy', { get: () => busy.current }) as SubmitOnce<E>;
+  }, [bloc, overlay, text]);
 }

@@ -50,7 +50,8 @@ export function useTransferConfirm(
   );
   return useCallback(
     (money: number) => {
-      if (asking.current) return;
+      // No new question while one is open or a confirmed transfer is on its way.
+      if (asking.current || submit.busy) return;
       asking.current = true;
       ask(money, () => submit(new TransferMoneyPassedEvent(money, type)));
     },

@@ -108,11 +108,15 @@ describe('TransferMoneyScreen: the transfer', () => {
     const slow = held<TransferMoneyModel>();
     repos.user.transfers.push(slow.answer);
     type('70');
-    act(() => void fireEvent.click(confirmButton()));
+    const button = confirmButton();
+    act(() => void fireEvent.click(button));
     expect(alert()).toHaveAccessibleName('将转赠50元到周九 (13800000007) 饭卡中，是否确认？');
     act(() => void fireEvent.click(within(alert()!).getByRole('button', { name: '确认' })));
     await elapse(300);
     expect(overlayText()).toBe(TRANSFERRING_TEXT);
+    // A tap that reaches the covered button while the transfer is on its way asks nothing.
+    act(() => void fireEvent.click(button));
+    expect(screen.queryByRole('alertdialog', { hidden: true })).toBeNull();
     slow.release(DONE);
     await elapse(50);
     expect(repos.calls.sent('transferUserPrice')).toEqual([
