@@ -51,7 +51,7 @@ const ARGUMENTS: Record<string, RouteArgument> = {
   '/cancelResult': { data: [] },
   '/useMealCalendar': { data: {} },
   '/useMealCalendarOpt': { data: { dateTimeList: [], stepShopInfo: { shopName: '第一食堂' } } },
-  '/useMealAppraise': { data: 7601 },
+  '/useMealAppraise': { data: 6601 },
   // No photo was picked under this name: the editor has nothing to draw, and must say so quietly.
   '/facePhotoEdit': { data: 'IMG_0.jpg' },
   '/unifiedOrder': { data: { isStepOrder: false } },
