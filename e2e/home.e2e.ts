@@ -183,7 +183,11 @@ describe('home tab', () => {
       await page.waitForTimeout(60);
     }
     await expect.poll(() => stack.requests('notice-list').length - before).toBeGreaterThan(3);
-    const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+    // The list's own page: home beneath stays mounted and grows with the canteen's tiles.
+    const nodes = await page.evaluate(() => {
+      const pages = document.querySelectorAll('section[data-route-phase]');
+      return pages[pages.length - 1]?.getElementsByTagName('*').length ?? Infinity;
+    });
     expect(nodes).toBeLessThan(400);
     await shoot(page, 'placard-list-long');
   });
