@@ -44,6 +44,7 @@ export interface RunResult {
   bundle: { app: BundleReport; baseline: BundleReport };
   load: Record<PageKey, LoadOutcome>;
   list: ListOutcome;
+  records: ListOutcome;
   budgets: BudgetCheck[];
   notes: string[];
 }
