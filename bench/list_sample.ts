@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { openSample } from './chromium';
 import { startFrameRecorder } from './probe';
 import type { Served } from './serve';
-import { HOME_DRAWN_TEXT, noticeStrip } from './selectors';
+import { HOME_DRAWN_TEXT, mineTab, noticeStrip, recordsLine } from './selectors';
 
 export interface ListFigures {
   intervals: number;
@@ -15,12 +15,21 @@ export interface ListFigures {
 }
 
 export const NOTICE_COUNT = 1000;
+export const RECORD_COUNT = 1000;
 const WHEEL_STEPS = 60;
 const WHEEL_PX = 120;
 const STEP_MS = 50;
 const WAIT_MS = 60_000;
 
 const NOTICE_PATH = 'notice-list';
+const RECORD_PATH = 'card-inout-list';
+
+/** A long list the bench scrolls: how to reach it from home, and the requests that page it. */
+export interface ListTarget {
+  label: string;
+  path: string;
+  open(page: Page, timeout: number): Promise<void>;
+}
 
 /** Fills the diner's canteen with notices through the stand-in's development control surface. */
 export async function seedNotices(app: Served, count: number, mainId?: number): Promise<void> {
@@ -54,30 +63,79 @@ async function openNoticeList(page: Page, timeout: number): Promise<void> {
     .waitFor({ timeout });
 }
 
-/** Why the notice list cannot be measured yet, or nothing when it can. */
-export async function noticeListMissing(app: Served, profile: string): Promise<string | undefined> {
+/** Fills the diner's card with balance records through the stand-in's development control surface. */
+export async function seedRecords(
+  app: Served,
+  count: number,
+  phone: string,
+  mainId?: number,
+): Promise<void> {
+  const answer = await fetch(`${app.url}__control/seed-records`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(mainId === undefined ? { count, phone } : { count, phone, mainId }),
+  });
+  if (!answer.ok) throw new Error(`seeding ${count} records answered HTTP ${answer.status}`);
+}
+
+/** From a drawn home page through the "mine" tab to the record list showing its rows. */
+async function openRecordList(page: Page, timeout: number): Promise<void> {
+  await page.getByText(HOME_DRAWN_TEXT).first().waitFor({ timeout });
+  await mineTab(page).tap({ timeout: 10_000 });
+  const firstPage = page.waitForResponse((r) => r.url().includes(RECORD_PATH), { timeout });
+  await recordsLine(page).tap({ timeout: 10_000 });
+  await firstPage;
+  await page
+    .getByRole('list', { name: '消费明细' })
+    .getByRole('listitem')
+    .first()
+    .waitFor({ timeout });
+}
+
+export const NOTICE_LIST: ListTarget = {
+  label: 'notice list',
+  path: NOTICE_PATH,
+  open: openNoticeList,
+};
+
+export const RECORD_LIST: ListTarget = {
+  label: 'record list',
+  path: RECORD_PATH,
+  open: openRecordList,
+};
+
+/** Why the list cannot be measured yet, or nothing when it can. */
+export async function listMissing(
+  app: Served,
+  profile: string,
+  target: ListTarget,
+): Promise<string | undefined> {
   const sample = await openSample({ profile, throttled: false });
   try {
     await sample.page.goto(app.url);
-    await openNoticeList(sample.page, 20_000);
+    await target.open(sample.page, 20_000);
     return undefined;
   } catch (error) {
     const text = error instanceof Error ? error.message : String(error);
-    return `the notice list does not open from home (${text.split('\n')[0]})`;
+    return `the ${target.label} does not open from home (${text.split('\n')[0]})`;
   } finally {
     await sample.close();
   }
 }
 
-/** Home → notice strip → the notice list, then a steady wheel scroll down it. */
-export async function measureList(app: Served, profile: string): Promise<ListFigures> {
+/** Home → the list, then a steady wheel scroll down it. */
+export async function measureList(
+  app: Served,
+  profile: string,
+  target: ListTarget,
+): Promise<ListFigures> {
   const sample = await openSample({ profile, throttled: true });
   const listCalls = () =>
-    app.server.ctx.control.requests.filter((r) => r.path.includes(NOTICE_PATH)).length;
+    app.server.ctx.control.requests.filter((r) => r.path.includes(target.path)).length;
   try {
     const { page } = sample;
     await page.goto(app.url, { waitUntil: 'commit' });
-    await openNoticeList(page, WAIT_MS);
+    await target.open(page, WAIT_MS);
     await page.waitForTimeout(1000);
 
     const before = listCalls();

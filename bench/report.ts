@@ -68,25 +68,21 @@ function loadBudgets(load: Record<PageKey, LoadOutcome>): BudgetCheck[] {
   return checks;
 }
 
-function listBudgets(list: ListOutcome): BudgetCheck[] {
+/** Every long list is held to the same budgets. */
+function listBudgets(list: ListOutcome, label: string): BudgetCheck[] {
   const dropLimit = `< ${percent(BUDGETS.listDroppedShare)}`;
   const nodeLimit = `< ${BUDGETS.listDomNodes}`;
   if (list.status !== 'measured') {
     return [
-      unmeasured('notice list dropped frames', dropLimit, list),
-      unmeasured('notice list DOM nodes', nodeLimit, list),
+      unmeasured(`${label} dropped frames`, dropLimit, list),
+      unmeasured(`${label} DOM nodes`, nodeLimit, list),
     ];
   }
   const share = list.median.droppedShare ?? 0;
   const nodes = list.median.domNodes ?? 0;
   return [
-    check(
-      'notice list dropped frames',
-      dropLimit,
-      percent(share),
-      share < BUDGETS.listDroppedShare,
-    ),
-    check('notice list DOM nodes', nodeLimit, `${nodes}`, nodes < BUDGETS.listDomNodes),
+    check(`${label} dropped frames`, dropLimit, percent(share), share < BUDGETS.listDroppedShare),
+    check(`${label} DOM nodes`, nodeLimit, `${nodes}`, nodes < BUDGETS.listDomNodes),
   ];
 }
 
@@ -121,8 +117,9 @@ function bundleBudgets(app: BundleReport): BudgetCheck[] {
 export function checkBudgets(result: Omit<RunResult, 'budgets'>): BudgetCheck[] {
   return [
     ...loadBudgets(result.load),
-    ...listBudgets(result.list),
+    ...listBudgets(result.list, 'notice list'),
     ...bookingBudgets(result.booking),
+    ...listBudgets(result.records, 'record list'),
     ...bundleBudgets(result.bundle.app),
   ];
 }
@@ -170,12 +167,12 @@ function loadTable(result: RunResult): string {
   return table(rows);
 }
 
-function listTable(list: ListOutcome): string {
-  if (list.status === 'not built') return `notice list: not built (${list.reason})`;
-  if (list.status === 'failed') return `notice list: failed (${list.error})`;
+function listTable(list: ListOutcome, label: string): string {
+  if (list.status === 'not built') return `${label}: not built (${list.reason})`;
+  if (list.status === 'failed') return `${label}: failed (${list.error})`;
   const m = list.median;
   return table([
-    ['notice list', 'median'],
+    [label, 'median'],
     [
       'dropped frames',
       `${m.dropped ?? 0} of ${m.intervals ?? 0} (${percent(m.droppedShare ?? 0)})`,
@@ -242,7 +239,9 @@ export function renderReport(result: RunResult): string {
     '',
     loadTable(result),
     '',
-    listTable(result.list),
+    listTable(result.list, 'notice list'),
+    '',
+    listTable(result.records, 'record list'),
     '',
     bookingTable(result.booking),
     '',

@@ -47,6 +47,7 @@ export interface RunResult {
   load: Record<PageKey, LoadOutcome>;
   list: ListOutcome;
   booking: BookingOutcome;
+  records: ListOutcome;
   budgets: BudgetCheck[];
   notes: string[];
 }

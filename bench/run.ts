@@ -20,10 +20,15 @@ import {
 import { THROTTLING, removeWorkDir } from './chromium';
 import {
   NOTICE_COUNT,
+  NOTICE_LIST,
+  RECORD_COUNT,
+  RECORD_LIST,
+  listMissing,
   measureList,
-  noticeListMissing,
   seedNotices,
+  seedRecords,
   type ListFigures,
+  type ListTarget,
 } from './list_sample';
 import {
   measureLoad,
@@ -172,6 +177,13 @@ async function main(): Promise<void> {
       noticesSeeded = false;
       notes.push(`notice list: ${errorText(error)}`);
     }
+    let recordsSeeded = diner !== undefined;
+    try {
+      if (diner) await seedRecords(app, RECORD_COUNT, diner.phone, diner.mainId);
+    } catch (error) {
+      recordsSeeded = false;
+      notes.push(`record list: ${errorText(error)}`);
+    }
 
     let week: SeededWeek | undefined;
     try {
@@ -218,19 +230,18 @@ async function main(): Promise<void> {
       home: outcomeOf(loads.home, missingWhy('home', homeWhy), loadMedians),
     };
 
-    let list: ListOutcome;
-    if (!profiles.signedIn) list = { status: 'not built', reason: 'home not reached' };
-    else if (!noticesSeeded) list = { status: 'not built', reason: 'no notices to list' };
-    else {
+    const scrolled = async (target: ListTarget, seeded: boolean, count: number) => {
+      if (!profiles.signedIn) return { status: 'not built', reason: 'home not reached' } as const;
+      if (!seeded) return { status: 'not built', reason: `no rows to list` } as const;
       const signedIn = profiles.signedIn;
-      const missing = await noticeListMissing(app, signedIn);
-      if (missing) list = { status: 'not built', reason: missing };
-      else {
-        say(`notice list with ${NOTICE_COUNT} notices`);
-        const lists = await sampleAll(['list'], () => measureList(app, signedIn), notes);
-        list = outcomeOf(lists.list, undefined, listMedians);
-      }
-    }
+      const missing = await listMissing(app, signedIn, target);
+      if (missing) return { status: 'not built', reason: missing } as const;
+      say(`${target.label} with ${count} rows`);
+      const lists = await sampleAll(['list'], () => measureList(app, signedIn, target), notes);
+      return outcomeOf(lists.list, undefined, listMedians);
+    };
+    const list: ListOutcome = await scrolled(NOTICE_LIST, noticesSeeded, NOTICE_COUNT);
+    const records: ListOutcome = await scrolled(RECORD_LIST, recordsSeeded, RECORD_COUNT);
 
     let booking: BookingOutcome;
     if (!profiles.signedIn) booking = { status: 'not built', reason: 'home not reached' };
@@ -260,6 +271,7 @@ async function main(): Promise<void> {
       load,
       list,
       booking,
+      records,
       notes,
     };
     const result: RunResult = { ...partial, budgets: checkBudgets(partial) };

@@ -45,3 +45,14 @@ export const homeTile = (page: Page, title: string): Locator =>
 
 /** The notice strip of the home tab: its icon carries the word "公告". */
 export const noticeStrip = (page: Page): Locator => page.getByText('公告', { exact: true }).first();
+
+/** The bottom bar's "我的". */
+export const mineTab = (page: Page): Locator =>
+  page.getByRole('button', { name: '我的', exact: true }).filter({ visible: true }).first();
+
+/** The "mine" tab's line that opens the balance records. */
+export const recordsLine = (page: Page): Locator =>
+  page
+    .getByRole('button', { name: /^消费明细/ })
+    .filter({ visible: true })
+    .first();

@@ -66,6 +66,25 @@ const ARGUMENTS: Record<string, RouteArgument> = {
       gmtCreate: '2026-01-05 08:00:00',
     },
   },
+  // The record list's view model of one record, as its row hands it over.
+  '/consumptionDetail': {
+    data: {
+      icon: 'assets/images/consumption/ORDER_MEAL.png',
+      typeName: '订餐',
+      time: '2026-01-05 11:42:10',
+      money: '-15',
+      id: 501,
+      type: 'ORDER_MEAL',
+      isMasterSlaveOrder: false,
+    },
+  },
+  '/transferMoney': {
+    data: {
+      data: { id: 1007, name: '周九', phone: ZHOU_JIU, cardNum: '20241007' },
+      search: ZHOU_JIU,
+      type: 'charge',
+    },
+  },
 };
 
 let servers: DevServers;

@@ -17,4 +17,16 @@ describe('route table', () => {
   ] as const)('with %j as argument slides in as a %s page', (argument, kind) => {
     expect(kindByAnimateFlag(argument)).toBe(kind);
   });
+
+  it.each([
+    ['/paymentCode', 'paymentCode'],
+    ['/userRecharge', 'standard'],
+    ['/rechargeRefund', 'standard'],
+    ['/consumptionDetails', 'standard'],
+    ['/consumptionDetail', 'standard'],
+    ['/transferFindUser', 'standard'],
+    ['/transferMoney', 'standard'],
+  ] as const)('builds %s as a %s page', (name, kind) => {
+    expect(MerovanRoutes.onGenerateRoute({ name })?.kind).toBe(kind);
+  });
 });

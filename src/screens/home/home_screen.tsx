@@ -137,7 +137,7 @@ function TitleBar({ state, navigator }: { state: GlobalConfigStates; navigator: 
             type="button"
             className={styles.payCode}
             aria-label="付款码"
-            onClick={() => void navigator.pushNamed('/paymentCode')}
+            onClick={() => void navigator.pushNamedIfBuilt('/paymentCode')}
           >
             <img src={assetUrl('assets/images/qrcode.png')} alt="" />
           </button>

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { MerovanRefresh } from '../../../components/merovan_refresh';
 import { ScreenEmpty } from '../../../components/page_state';
@@ -18,6 +18,22 @@ export interface BodyProps {
   onTap: (viewModel: ConsumptionDetailViewModel) => void;
 }
 
+/** A ref object that also tells when its element is attached or detached. */
+function elementRef(
+  attached: (element: HTMLDivElement | null) => void,
+): RefObject<HTMLDivElement | null> {
+  let element: HTMLDivElement | null = null;
+  return {
+    get current() {
+      return element;
+    },
+    set current(next) {
+      element = next;
+      attached(next);
+    },
+  };
+}
+
 /** A list not laid out yet (no height) is taken to be as high as the window. */
 function observeWithWindowFallback(
   instance: Virtualizer<HTMLDivElement, Element>,
@@ -34,38 +50,16 @@ function observeWithWindowFallback(
  * document, so a history of a thousand records scrolls as lightly as twenty.
  */
 export function Body({ data, onRefresh, onLoad, onTap }: BodyProps) {
-  const records = data.records;
-  const hasRecords = records.length > 0;
-  const scroll = useRef<HTMLDivElement>(null);
-  const list = useRef<HTMLDivElement>(null);
-  const [listTop, setListTop] = useState(0);
-  const rowHeight = toPt(RECORD_ROW_HEIGHT);
+  // The rows inside the list need the element that scrolls, which is attached
+  // after their own first drawing: it is handed down once it is there.
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  const [scroll] = useState(() => elementRef(setScrollElement));
   // One handler for every row, so rows that stay in view keep their drawing.
   const latestOnTap = useRef(onTap);
   useLayoutEffect(() => {
     latestOnTap.current = onTap;
   });
   const tapRow = useCallback((row: ConsumptionDetailViewModel) => latestOnTap.current(row), []);
-
-  const virtualizer = useVirtualizer({
-    count: records.length,
-    getScrollElement: () => scroll.current,
-    estimateSize: () => rowHeight,
-    overscan: 3,
-    scrollMargin: listTop,
-    observeElementRect: observeWithWindowFallback,
-    // Rows are drawn in the frame after the scroll, not inside the scroll event.
-    useFlushSync: false,
-  });
-
-  useLayoutEffect(() => {
-    const root = scroll.current;
-    const element = list.current;
-    if (!root || !element) return;
-    const top =
-      element.getBoundingClientRect().top - root.getBoundingClientRect().top + root.scrollTop;
-    setListTop((previous) => (Math.abs(previous - top) < 1 ? previous : top));
-  }, [hasRecords]);
 
   return (
     <MerovanRefresh
@@ -79,28 +73,72 @@ export function Body({ data, onRefresh, onLoad, onTap }: BodyProps) {
         ) : undefined
       }
     >
-      <div
-        ref={list}
-        className={styles.list}
-        style={{ height: virtualizer.getTotalSize() }}
-        role="list"
-        aria-label="消费明细"
-      >
-        {virtualizer.getVirtualItems().map((row) => {
-          const record = records[row.index];
-          if (!record) return null;
-          return (
-            <div
-              key={row.key}
-              role="listitem"
-              className={styles.row}
-              style={{ height: rowHeight, transform: `translateY(${row.start - listTop}px)` }}
-            >
-              <Item viewModel={record} onTap={tapRow} />
-            </div>
-          );
-        })}
-      </div>
+      <Rows records={data.records} scrollElement={scrollElement} onTap={tapRow} />
     </MerovanRefresh>
+  );
+}
+
+/**
+ * The rows in view. Scrolling redraws only this part: the refresh wrapper
+ * around it is drawn again only when the list itself changes, so a scroll
+ * never counts as a new state of the page.
+ */
+function Rows({
+  records,
+  scrollElement,
+  onTap,
+}: {
+  records: readonly ConsumptionDetailViewModel[];
+  scrollElement: HTMLDivElement | null;
+  onTap: (viewModel: ConsumptionDetailViewModel) => void;
+}) {
+  const list = useRef<HTMLDivElement>(null);
+  const [listTop, setListTop] = useState(0);
+  const rowHeight = toPt(RECORD_ROW_HEIGHT);
+  const hasRecords = records.length > 0;
+
+  const virtualizer = useVirtualizer({
+    count: records.length,
+    getScrollElement: () => scrollElement,
+    estimateSize: () => rowHeight,
+    overscan: 3,
+    scrollMargin: listTop,
+    observeElementRect: observeWithWindowFallback,
+    // Rows are drawn in the frame after the scroll, not inside the scroll event.
+    useFlushSync: false,
+  });
+
+  useLayoutEffect(() => {
+    const root = scrollElement;
+    const element = list.current;
+    if (!root || !element) return;
+    const top =
+      element.getBoundingClientRect().top - root.getBoundingClientRect().top + root.scrollTop;
+    setListTop((previous) => (Math.abs(previous - top) < 1 ? previous : top));
+  }, [hasRecords, scrollElement]);
+
+  return (
+    <div
+      ref={list}
+      className={styles.list}
+      style={{ height: virtualizer.getTotalSize() }}
+      role="list"
+      aria-label="消费明细"
+    >
+      {virtualizer.getVirtualItems().map((row) => {
+        const record = records[row.index];
+        if (!record) return null;
+        return (
+          <div
+            key={row.key}
+            role="listitem"
+            className={styles.row}
+            style={{ height: rowHeight, transform: `translateY(${row.start - listTop}px)` }}
+          >
+            <Item viewModel={record} onTap={onTap} />
+          </div>
+        );
+      })}
+    </div>
   );
 }

@@ -15,14 +15,16 @@ export const Item = memo(function Item({
   return (
     <button type="button" className={styles.cell} onClick={() => onTap(viewModel)}>
       <RecordIcon icon={viewModel.icon} className={styles.icon} />
-      <span className={styles.main}>
-        <span className={styles.head}>
-          <span className={styles.type}>{viewModel.typeName}</span>
-          {viewModel.isMasterSlaveOrder ? <ConsumptionTag text="代付" /> : null}
+      <span className={styles.line}>
+        <span className={styles.text}>
+          <span className={styles.type}>
+            {viewModel.typeName}
+            {viewModel.isMasterSlaveOrder ? <ConsumptionTag text="代付" /> : null}
+          </span>
+          <span className={styles.time}>{viewModel.time}</span>
         </span>
-        <span className={styles.time}>{viewModel.time}</span>
+        <span className={styles.money}>{viewModel.money}</span>
       </span>
-      <span className={styles.money}>{viewModel.money}</span>
     </button>
   );
 });

@@ -1,9 +1,18 @@
 import { assetUrl } from '../../../components/asset';
 import styles from './record_icon.module.css';
 
-/** The picture of a record's type; a type outside the table gets a plain grey disc. */
+/**
+ * The picture of a record's type, drawn as the box's background: a row that
+ * scrolls into the list reuses the picture already decoded for the others of
+ * its type. A type outside the table gets a plain grey disc.
+ */
 export function RecordIcon({ icon, className = '' }: { icon: string; className?: string }) {
   const url = assetUrl(icon);
-  if (!url) return <span className={`${className} ${styles.blank}`} aria-hidden />;
-  return <img className={className} src={url} alt="" />;
+  return (
+    <span
+      className={`${className} ${url ? styles.picture : styles.blank}`}
+      style={url ? { backgroundImage: `url("${url}")` } : undefined}
+      aria-hidden
+    />
+  );
 }
