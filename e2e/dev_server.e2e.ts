@@ -26,8 +26,11 @@ function registeredRoutes(): { name: string; type: string }[] {
   }));
 }
 
-/** An argument for each route that takes one: a model of the app's own, or plain data. */
-type RouteArgument = { data: Record<string, unknown> } | { model: string; fields: object };
+/**
+ * An argument for each route that takes one: plain data, or a model of the
+ * app's own, handed over alone or under the key `as` of a map.
+ */
+type RouteArgument = { data: unknown } | { model: string; fields: object; as?: string };
 
 const ARGUMENTS: Record<string, RouteArgument> = {
   '/weChatBind': { data: { code: 'wx-road-code', authToken: 'wx-road-token' } },
@@ -46,6 +49,17 @@ const ARGUMENTS: Record<string, RouteArgument> = {
       gmtCreate: '2026-01-05 08:00:00',
     },
   },
+  '/orderRemark': { data: '少辣' },
+  '/payConfirm': {
+    model: '/src/data/repositories/models/request/order_pay_request_args.ts#OrderPayRequestArgs',
+    fields: { orderType: 'multiple', check: true, payType: 'card', orderMoney: 12, dates: [] },
+    as: 'args',
+  },
+  '/payResult': {
+    model: '/src/screens/pay_result/view_model/pay_result_view_model.ts#OrderPayResultViewModel',
+    fields: { isSuccess: true, money: 12, orderNo: 'M20260105080000', count: 1 },
+  },
+  '/multipleOrder': { data: { isStepOrder: true } },
 };
 
 let servers: DevServers;
@@ -132,7 +146,8 @@ async function openAlone(page: Page, name: string, argument: RouteArgument | und
           path: string,
         ) => Promise<Record<string, new (fields: object) => unknown>>;
         const module = await load(path);
-        value = new module[exported]!(argument.fields);
+        const model = new module[exported]!(argument.fields);
+        value = argument.as ? { [argument.as]: model } : model;
       }
       void navigator.pushNamedAndRemoveUntil(name, () => false, value);
     },
