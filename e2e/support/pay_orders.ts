@@ -1,7 +1,8 @@
 // Orders for the payment roads, picked from the stand-in's own menu for the
 // coming days and priced by the stand-in's own rules, so the amounts the page
-// shows are the ones the stand-in charges. The booking screen is not built
-// yet; a harness page hands these to "/payConfirm" after the stand-in's check.
+// shows are the ones the stand-in charges. A harness page hands these to
+// "/payConfirm" after the stand-in's check, so the payment roads do not ride
+// on the booking page (its own roads go from home to the paid order).
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { ServerContext } from '../../server/context';
