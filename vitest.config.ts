@@ -12,6 +12,12 @@ export default defineConfig({
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD ?? '1'),
   },
   css: { modules: { localsConvention: 'camelCaseOnly' } },
+  resolve: {
+    // The app's start-up imports antd-mobile's parts by their own paths (its ES
+    // build); the package's name resolves to its CommonJS build under Node. One
+    // build for both keeps one toast and one render hook.
+    alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }],
+  },
   test: {
     globals: true,
     environment: 'jsdom',

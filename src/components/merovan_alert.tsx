@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { CenterPopup } from 'antd-mobile';
+import CenterPopup from 'antd-mobile/es/components/center-popup';
 import { useRouteEntry } from '../platform/navigator/navigator_hooks';
 import styles from './merovan_alert.module.css';
 

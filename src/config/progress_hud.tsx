@@ -1,4 +1,5 @@
-import { Mask, SpinLoading } from 'antd-mobile';
+import Mask from 'antd-mobile/es/components/mask';
+import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import type { NavigatorState } from '../platform/navigator/navigator_state';
 import type { OverlayHandle } from '../platform/navigator/overlay_state';
 import type { RouteEntry } from '../platform/navigator/route_entry';

@@ -1,4 +1,4 @@
-import { Toast } from 'antd-mobile';
+import Toast from 'antd-mobile/es/components/toast';
 import type { NavigatorState } from '../platform/navigator/navigator_state';
 
 /** How long a toast stays. */

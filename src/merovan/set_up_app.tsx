@@ -1,5 +1,6 @@
 import { createRoot, type Root } from 'react-dom/client';
-import { unstableSetRender } from 'antd-mobile';
+import 'antd-mobile/es/global';
+import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
 import { init as initLocator } from '../config/locator';
 import { RemoteServerAddress, configuredResourceBaseUrl } from '../config/remote_server_address';
 import { prefetchRoutesWhenIdle, preloadEntryRoutes } from '../config/routes';

@@ -1,5 +1,5 @@
 import { useSyncExternalStore, type CSSProperties } from 'react';
-import { Mask } from 'antd-mobile';
+import Mask from 'antd-mobile/es/components/mask';
 import type { NavigatorState } from './navigator_state';
 import type { RouteEntry } from './route_entry';
 import { timingOf, type ModalRoute, type PageRoute } from './route';
