@@ -58,13 +58,38 @@ describe('locator.init', () => {
     expect(made).toEqual(['OrderRepository']);
   });
 
-  it.each(table.map(([token, implementation]) => ({ name: token.name, token, implementation })))(
-    'looks up $name as one shared implementation',
-    ({ token, implementation }) => {
+  it.each(
+    table.slice(1).map(([token, implementation]) => ({ name: token.name, token, implementation })),
+  )(
+    'looks up $name as one shared implementation that its calls reach',
+    async ({ token, implementation }) => {
       init();
-      const first = sl.get(token as abstract new () => unknown);
-      expect(first).toBeInstanceOf(implementation);
+      const operation = Object.getOwnPropertyNames(implementation.prototype).find(
+        (name) => name !== 'constructor',
+      )!;
+      const receivers: unknown[] = [];
+      vi.spyOn(
+        implementation.prototype as unknown as Record<string, () => Promise<unknown>>,
+        operation,
+      ).mockImplementation(async function (this: unknown, ...args: unknown[]) {
+        receivers.push(this);
+        return { answered: args };
+      });
+      const first = sl.get(token as abstract new () => unknown) as Record<
+        string,
+        (...a: unknown[]) => Promise<unknown>
+      >;
       expect(sl.get(token as abstract new () => unknown)).toBe(first);
+
+      await expect(first[operation]!('a', 2)).resolves.toEqual({ answered: ['a', 2] });
+      await first[operation]!();
+      expect(receivers[0]).toBeInstanceOf(implementation);
+      expect(receivers[1]).toBe(receivers[0]);
     },
   );
+
+  it('makes the network status checker at once, as it has no code to wait for', () => {
+    init();
+    expect(sl.get(NetworkStatus)).toBeInstanceOf(NetworkStatusImpl);
+  });
 });

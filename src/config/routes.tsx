@@ -9,6 +9,7 @@ import { lazyRoute, routeOf, type RouteBuilder } from '../platform/navigator/laz
 import { prefetchWhenIdle } from '../platform/navigator/idle_prefetch';
 import { RootPage } from './root_page';
 import { loadAxios } from '../data/network/axios_loader';
+import { laterRepositoryCode, preloadFirstRepositories } from './locator';
 import type { CanteenEnableResponse } from '../data/repositories/models/response/canteen_enable_response';
 import type { PlacardModel } from '../data/repositories/models/placard_model';
 import type { OrderPayCard } from '../data/repositories/models/request/order_pay_request_args';
@@ -165,7 +166,11 @@ let entryCode: Promise<unknown> | undefined;
  * waits for its code afterwards.
  */
 export function preloadEntryRoutes(): void {
-  entryCode ??= Promise.allSettled([...codeOfRoutes('start').map((fetch) => fetch()), loadAxios()]);
+  entryCode ??= Promise.allSettled([
+    ...codeOfRoutes('start').map((fetch) => fetch()),
+    loadAxios(),
+    preloadFirstRepositories(),
+  ]);
 }
 
 /**
@@ -174,7 +179,9 @@ export function preloadEntryRoutes(): void {
  * page at once, and the start-up never waits for pages it does not show.
  */
 export function prefetchRoutesWhenIdle(): () => void {
-  return prefetchWhenIdle(codeOfRoutes('idle'), { after: entryCode ?? Promise.resolve() });
+  return prefetchWhenIdle([...laterRepositoryCode(), ...codeOfRoutes('idle')], {
+    after: entryCode ?? Promise.resolve(),
+  });
 }
 
 /** "isAnimate" absent or true slides the page in; only false shows it plainly. */
