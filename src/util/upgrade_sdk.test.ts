@@ -308,6 +308,7 @@ describe('the check against the stand-in update service', () => {
         confirm: '去设置',
       });
       host.alerts[0]!.onConfirm();
+      await settle();
       expect(launcher.settingsOpened).toBe(1);
     });
 

@@ -6,9 +6,7 @@ import { LocalException } from '../data/error/merovan_exception';
 import { NetworkRequest } from '../data/network/network_request';
 import { logger } from '../platform/logger';
 import { isAndroid, isIOS } from '../platform/adapters/platform';
-import { createAppInstaller } from '../platform/adapters/app_installer_factory';
 import type { AppInstallerFacility, InstallEvent } from '../platform/adapters/app_installer';
-import { createUrlLauncher } from '../platform/adapters/url_launcher_factory';
 import type { UrlLauncherFacility } from '../platform/adapters/url_launcher';
 
 export const PACKAGE_FILE_NAME = 'canteen.apk';
@@ -232,13 +230,21 @@ export class UpgradeSDK {
     };
   }
 
-  private static get appInstaller(): AppInstallerFacility {
-    UpgradeSDK.installer ??= createAppInstaller();
+  // The installer and the launcher are needed only once a diner takes an
+  // update: their code (and their platform plugins) arrive then.
+  private static async appInstaller(): Promise<AppInstallerFacility> {
+    if (!UpgradeSDK.installer) {
+      const { createAppInstaller } = await import('../platform/adapters/app_installer_factory');
+      UpgradeSDK.installer ??= createAppInstaller();
+    }
     return UpgradeSDK.installer;
   }
 
-  private static get urlLauncher(): UrlLauncherFacility {
-    UpgradeSDK.launcher ??= createUrlLauncher();
+  private static async urlLauncher(): Promise<UrlLauncherFacility> {
+    if (!UpgradeSDK.launcher) {
+      const { createUrlLauncher } = await import('../platform/adapters/url_launcher_factory');
+      UpgradeSDK.launcher ??= createUrlLauncher();
+    }
     return UpgradeSDK.launcher;
   }
 
@@ -247,7 +253,8 @@ export class UpgradeSDK {
     if (UpgradeSDK.downloading) return;
     UpgradeSDK.downloading = true;
     try {
-      await UpgradeSDK.appInstaller.downloadAndInstall(apkUrl, PACKAGE_FILE_NAME, (event) =>
+      const installer = await UpgradeSDK.appInstaller();
+      await installer.downloadAndInstall(apkUrl, PACKAGE_FILE_NAME, (event) =>
         UpgradeSDK.onInstallEvent(host, event),
       );
     } catch (error) {
@@ -273,7 +280,7 @@ export class UpgradeSDK {
           title: '无法存储安装包',
           content: '请在系统设置中开启媒体内容访问权限',
           confirm: '去设置',
-          onConfirm: () => void UpgradeSDK.urlLauncher.openAppSettings(),
+          onConfirm: () => void UpgradeSDK.openAppSettings(),
         });
         return;
       case 'failed':
@@ -283,9 +290,19 @@ export class UpgradeSDK {
     }
   }
 
+  private static async openAppSettings(): Promise<void> {
+    try {
+      const launcher = await UpgradeSDK.urlLauncher();
+      await launcher.openAppSettings();
+    } catch (error) {
+      logger.warn('打开系统设置失败', error);
+    }
+  }
+
   private static async iOSUpgrade(): Promise<void> {
     try {
-      await UpgradeSDK.appInstaller.openStorePage(configuredAppStoreId());
+      const installer = await UpgradeSDK.appInstaller();
+      await installer.openStorePage(configuredAppStoreId());
     } catch (error) {
       logger.warn('打开 App Store 失败', error);
     }
