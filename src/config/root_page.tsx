@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { useNavigator } from '../platform/navigator/navigator_hooks';
 import { logger } from '../platform/logger';
-import { UpgradeSDK } from '../util/upgrade_sdk';
+import { withUpgradeSDK } from '../util/upgrade_loader';
 import { ScreenConfig } from './size';
 import { Storage } from './storage';
 import type { UserInfo } from '../data/model/user_info';
@@ -58,7 +58,7 @@ export function RootPage({ home, signIn }: { home: () => ReactNode; signIn: () =
 
   useLayoutEffect(() => {
     ScreenConfig.init(screenSize);
-    void UpgradeSDK.check(upgradeHost(navigator));
+    withUpgradeSDK((sdk) => void sdk.check(upgradeHost(navigator)));
   });
 
   // A record read at start-up takes the page to its landing before the first

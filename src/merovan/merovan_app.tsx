@@ -12,8 +12,7 @@ import { MerovanNavigator } from '../platform/navigator/merovan_navigator';
 import { NavigatorState } from '../platform/navigator/navigator_state';
 import { logger } from '../platform/logger';
 import { PushSDK } from '../util/push_sdk';
-import { UpgradeSDK } from '../util/upgrade_sdk';
-import { WechatSDK } from '../util/wechat_sdk';
+import { owesForcedUpdate, withUpgradeSDK } from '../util/upgrade_loader';
 import { isReleaseEnv } from './app_env';
 import { authenticationHolder, globalConfigHolder } from './app_holders';
 import { watchLostLogin } from './lost_login';
@@ -41,9 +40,10 @@ export async function initSDK(wait: (ms: number) => Promise<void> = delay): Prom
   await MerovanDeviceInfo.init().catch((error: unknown) =>
     logger.warn('device information could not be read', error),
   );
-  await WechatSDK.register(isRelease).catch((error: unknown) =>
-    logger.warn('WeChat could not be registered', error),
-  );
+  // Only sign-in and payment call WeChat afterwards: its code need not come with the start.
+  await import('../util/wechat_sdk')
+    .then(({ WechatSDK }) => WechatSDK.register(isRelease))
+    .catch((error: unknown) => logger.warn('WeChat could not be registered', error));
   return true;
 }
 
@@ -118,8 +118,8 @@ function MerovanShell({
     const stopOwed = offerOwedUpdateAfterSignIn(
       navigator,
       authenticationHolder.get(),
-      () => UpgradeSDK.owesForcedUpdate,
-      () => void UpgradeSDK.checkOwed(upgradeHost(navigator)),
+      owesForcedUpdate,
+      () => withUpgradeSDK((sdk) => void sdk.checkOwed(upgradeHost(navigator))),
     );
     return () => {
       stop();
