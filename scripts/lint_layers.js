@@ -46,6 +46,7 @@ export const LAYERS = [
       'src/config/progress_hud.*',
       'src/config/image_picker.*',
       'src/config/upgrade_host.*',
+      'src/config/update_check.*',
       'src/config/web_pages.*',
     ],
   },

@@ -10,7 +10,7 @@ async function freshRootPage() {
   const upgrade = (await import('../util/upgrade_sdk')).UpgradeSDK;
   const check = vi.spyOn(upgrade, 'check').mockResolvedValue(undefined);
   // The start-up fetches the check's code beside the first page's.
-  await (await import('../util/upgrade_loader')).loadUpgradeSDK();
+  await (await import('./update_check')).loadUpdateCheck();
   const { renderInNavigator } = await import('../platform/navigator/navigator_testing');
   const { RootPage, readLoginRecordEarly } = await import('./root_page');
   // A fresh module graph: the navigator context must come from it too.

@@ -1,11 +1,10 @@
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { useNavigator } from '../platform/navigator/navigator_hooks';
 import { logger } from '../platform/logger';
-import { withUpgradeSDK } from '../util/upgrade_loader';
 import { ScreenConfig } from './size';
 import { Storage } from './storage';
 import type { UserInfo } from '../data/model/user_info';
-import { upgradeHost } from './upgrade_host';
+import { withUpdateCheck } from './update_check';
 
 type Landing = 'pending' | 'home' | 'signIn';
 
@@ -58,7 +57,7 @@ export function RootPage({ home, signIn }: { home: () => ReactNode; signIn: () =
 
   useLayoutEffect(() => {
     ScreenConfig.init(screenSize);
-    withUpgradeSDK((sdk) => void sdk.check(upgradeHost(navigator)));
+    withUpdateCheck(({ sdk, host }) => void sdk.check(host(navigator)));
   });
 
   // A record read at start-up takes the page to its landing before the first

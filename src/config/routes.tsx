@@ -10,7 +10,7 @@ import { prefetchWhenIdle } from '../platform/navigator/idle_prefetch';
 import { RootPage } from './root_page';
 import { loadAxios } from '../data/network/axios_loader';
 import { laterRepositoryCode, preloadFirstRepositories } from './locator';
-import { loadUpgradeSDK } from '../util/upgrade_loader';
+import { loadUpdateCheck } from './update_check';
 import type { CanteenEnableResponse } from '../data/repositories/models/response/canteen_enable_response';
 import type { PlacardModel } from '../data/repositories/models/placard_model';
 import type { OrderPayCard } from '../data/repositories/models/request/order_pay_request_args';
@@ -171,7 +171,7 @@ export function preloadEntryRoutes(): void {
     ...codeOfRoutes('start').map((fetch) => fetch()),
     loadAxios(),
     preloadFirstRepositories(),
-    loadUpgradeSDK(),
+    loadUpdateCheck(),
   ]);
 }
 

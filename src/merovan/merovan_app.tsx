@@ -3,7 +3,7 @@ import { Storage } from '../config/storage';
 import { MerovanDeviceInfo } from '../config/device_info';
 import { MerovanRoutes } from '../config/routes';
 import { MerovanTheme } from '../config/theme';
-import { upgradeHost } from '../config/upgrade_host';
+import { owesForcedUpdate, withUpdateCheck } from '../config/update_check';
 import { MerovanRequest } from '../data/merovan_request';
 import { createAppLifecycle } from '../platform/adapters/app_lifecycle_factory';
 import type { AppLifecycle } from '../platform/adapters/app_lifecycle';
@@ -12,7 +12,6 @@ import { MerovanNavigator } from '../platform/navigator/merovan_navigator';
 import { NavigatorState } from '../platform/navigator/navigator_state';
 import { logger } from '../platform/logger';
 import { PushSDK } from '../util/push_sdk';
-import { owesForcedUpdate, withUpgradeSDK } from '../util/upgrade_loader';
 import { isReleaseEnv } from './app_env';
 import { authenticationHolder, globalConfigHolder } from './app_holders';
 import { watchLostLogin } from './lost_login';
@@ -119,7 +118,7 @@ function MerovanShell({
       navigator,
       authenticationHolder.get(),
       owesForcedUpdate,
-      () => withUpgradeSDK((sdk) => void sdk.checkOwed(upgradeHost(navigator))),
+      () => withUpdateCheck(({ sdk, host }) => void sdk.checkOwed(host(navigator))),
     );
     return () => {
       stop();
