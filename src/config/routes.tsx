@@ -9,6 +9,7 @@ import { lazyRoute, routeOf, type RouteBuilder } from '../platform/navigator/laz
 import { prefetchWhenIdle } from '../platform/navigator/idle_prefetch';
 import { RootPage } from './root_page';
 import { loadAxios } from '../data/network/axios_loader';
+import { loadNetworkRequest } from '../data/merovan_request';
 import { laterRepositoryCode, preloadFirstRepositories } from './locator';
 import { loadUpdateCheck } from './update_check';
 import type { CanteenEnableResponse } from '../data/repositories/models/response/canteen_enable_response';
@@ -170,6 +171,7 @@ export function preloadEntryRoutes(): void {
   entryCode ??= Promise.allSettled([
     ...codeOfRoutes('start').map((fetch) => fetch()),
     loadAxios(),
+    loadNetworkRequest(),
     preloadFirstRepositories(),
     loadUpdateCheck(),
   ]);

@@ -10,9 +10,25 @@ import {
   type MerovanException,
 } from './error/merovan_exception';
 import { HttpMethod } from './network/http_method';
-import { NetworkRequest, type NetworkResponse } from './network/network_request';
+import type * as NetworkRequestModule from './network/network_request';
+import type { NetworkRequest, NetworkResponse } from './network/network_request';
 
 export type RequestParameters = Record<string, unknown>;
+
+let networkRequest: Promise<typeof NetworkRequestModule> | undefined;
+
+/**
+ * The wrapper of one HTTP call, which travels with the HTTP client: the
+ * start-up fetches both beside the first page's code. A fetch that fails is
+ * a call that got no answer, and the next call fetches again.
+ */
+export function loadNetworkRequest(): Promise<typeof NetworkRequestModule> {
+  networkRequest ??= import('./network/network_request').catch((error: unknown) => {
+    networkRequest = undefined;
+    throw error;
+  });
+  return networkRequest;
+}
 
 /** Shown when the server refuses a write without saying why. */
 export const OPERATION_FAILED_MESSAGE = '操作失败，请稍后再试';
@@ -185,6 +201,7 @@ export class MerovanRequest {
     const url = RemoteServerAddress.serverAddress + path;
     let response: NetworkResponse;
     try {
+      const { NetworkRequest } = await loadNetworkRequest();
       response = await send(method, new NetworkRequest(url, { headers, parameters }));
     } catch (error) {
       throw MerovanRequest.fail(clientFailure(error, call));
