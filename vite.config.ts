@@ -24,6 +24,12 @@ const config = {
   build: {
     target: 'es2022',
     sourcemap: false,
+    modulePreload: {
+      // A page's own chunk fetches what it imports once it runs; listing every
+      // page's chunks in the entry, for a parallel fetch, costs the first route
+      // more than it saves: the pages load one by one while the app is idle.
+      resolveDependencies: (file, deps) => (/_route-[\w-]+\.js$/.test(file) ? [] : deps),
+    },
     rolldownOptions: {
       output: {
         codeSplitting: {
