@@ -1,9 +1,12 @@
 import { isNativePlatform } from './platform';
-import { CapacitorDevice } from './device_capacitor';
+import { lazyInstance } from '../lazy_instance';
 import { WebDevice } from './device_web';
 import type { DeviceFacility } from './device';
 
-/** The native layer inside the phone shells, the browser layer everywhere else. */
+/** The native layer inside the phone shells (its code loaded only there), the browser layer everywhere else. */
 export function createDeviceFacility(): DeviceFacility {
-  return isNativePlatform() ? new CapacitorDevice() : new WebDevice();
+  if (!isNativePlatform()) return new WebDevice();
+  return lazyInstance(() =>
+    import('./device_capacitor').then((layer) => new layer.CapacitorDevice()),
+  );
 }

@@ -1,9 +1,12 @@
 import { isNativePlatform } from './platform';
-import { CapacitorLocalStore } from './local_store_capacitor';
+import { lazyInstance } from '../lazy_instance';
 import { WebLocalStore } from './local_store_web';
 import type { LocalStore } from './local_store';
 
-/** The native layer inside the phone shells, the browser layer everywhere else. */
+/** The native layer inside the phone shells (its code loaded only there), the browser layer everywhere else. */
 export function createLocalStore(name: string): LocalStore {
-  return isNativePlatform() ? new CapacitorLocalStore(name) : new WebLocalStore(name);
+  if (!isNativePlatform()) return new WebLocalStore(name);
+  return lazyInstance(() =>
+    import('./local_store_capacitor').then((layer) => new layer.CapacitorLocalStore(name)),
+  );
 }

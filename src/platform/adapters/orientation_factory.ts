@@ -1,9 +1,12 @@
 import { isNativePlatform } from './platform';
-import { CapacitorOrientation } from './orientation_capacitor';
+import { lazyInstance } from '../lazy_instance';
 import { WebOrientation } from './orientation_web';
 import type { OrientationFacility } from './orientation';
 
-/** The native layer inside the phone shells, the browser layer everywhere else. */
+/** The native layer inside the phone shells (its code loaded only there), the browser layer everywhere else. */
 export function createOrientation(): OrientationFacility {
-  return isNativePlatform() ? new CapacitorOrientation() : new WebOrientation();
+  if (!isNativePlatform()) return new WebOrientation();
+  return lazyInstance(() =>
+    import('./orientation_capacitor').then((layer) => new layer.CapacitorOrientation()),
+  );
 }

@@ -1,4 +1,5 @@
-import { registerPlugin } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import { WebPush } from './push_web';
 import { logger } from '../logger';
 import type { PushAnswer, PushEventHandlers, PushFacility, PushSetup } from './push';
 
@@ -60,4 +61,9 @@ export class CapacitorPush implements PushFacility {
   setBadge(badge: number): Promise<PushAnswer> {
     return plugin.setBadge({ badge });
   }
+}
+
+/** The native SDK where the shell carries it; otherwise the in-memory stand-in. */
+export function shellPushFacility(): PushFacility {
+  return Capacitor.isPluginAvailable(PUSH_PLUGIN) ? new CapacitorPush() : new WebPush();
 }
