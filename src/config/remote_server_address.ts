@@ -69,13 +69,10 @@ export class RemoteServerAddress {
   /** The API base URL, ending in "/"; request paths are appended to it as they are. */
   static serverAddress = '';
   static androidUpdateURL = '';
-  /** Where uploaded objects are published, ending in "/". */
-  static resourceURL = '';
 
   static setUp(): void {
     RemoteServerAddress.serverAddress = configuredApiBaseUrl();
     RemoteServerAddress.androidUpdateURL = configuredUpdateCheckUrl();
-    RemoteServerAddress.resourceURL = configuredResourceBaseUrl();
   }
 
   static getProxyUseMealCodeWithDetailId(id: number): string {

@@ -1,5 +1,5 @@
 import { loadAxios } from '../data/network/axios_loader';
-import { RemoteServerAddress, configuredResourceBaseUrl } from '../config/remote_server_address';
+import { configuredResourceBaseUrl } from '../config/remote_server_address';
 import { LocalException } from '../data/error/merovan_exception';
 import { MerovanRequest } from '../data/merovan_request';
 import { logger } from '../platform/logger';
@@ -142,14 +142,11 @@ export function isAcceptedUploadHost(host: string, development = isDevelopmentBu
 
 /** Uploads one local file to object storage under a server-issued policy. */
 export class AliOssSDK {
-  /** Where uploaded objects are published, ending in "/"; set at start-up with the other addresses. */
-  static get resourceURL(): string {
-    return RemoteServerAddress.resourceURL;
-  }
-
-  static set resourceURL(url: string) {
-    RemoteServerAddress.resourceURL = url;
-  }
+  /**
+   * Where uploaded objects are published, ending in "/"; empty means the configured
+   * resource address, so start-up need not load this uploader to set it.
+   */
+  static resourceURL = '';
   /** A photo on a slow link still gets there; a post that hangs does not hold the page for ever. */
   static uploadTimeoutMs = 60_000;
 
