@@ -3,7 +3,7 @@ export const KB = 1024;
 
 export const BUDGETS = {
   /** Gzipped JavaScript of the first route, in bytes. */
-  firstRouteJs: 150 * KB,
+  firstRouteJs: 115 * KB,
   /** Sign-in largest contentful paint over the baseline's. */
   signInLcpRatio: 1.2,
   /** Home "configuration drawn" over the baseline's largest contentful paint. */
@@ -31,9 +31,33 @@ const byPackage = (name: string): ForbiddenCode => ({
   matches: (module) => module.pkg === name,
 });
 
+/** What the start-up itself draws of antd-mobile: the overlay's mask and spinner, the toast. */
+const ANTD_AT_START = new Set(['config-provider', 'mask', 'spin-loading', 'toast']);
+const ANTD_COMPONENT = /^node_modules\/antd-mobile\/es\/components\/([^/]+)\//;
+
 export const FORBIDDEN_IN_FIRST_ROUTE: ForbiddenCode[] = [
   byPackage('socket.io-client'),
   byPackage('qrcode.react'),
   byPackage('@sqlite.org/sqlite-wasm'),
+  byPackage('@capacitor/core'),
   { label: 'src/screens/**', matches: (module) => module.id.startsWith('src/screens/') },
+  {
+    label: 'repository implementations',
+    matches: (module) => /^src\/data\/repositories\/[^/]+_impl\.ts$/.test(module.id),
+  },
+  {
+    // Request bodies that the start-up itself sends may stay.
+    label: 'repository models',
+    matches: (module) =>
+      module.id.startsWith('src/data/repositories/models/') &&
+      !module.id.startsWith('src/data/repositories/models/request/'),
+  },
+  { label: 'dayjs locales', matches: (module) => module.id.includes('node_modules/dayjs/locale/') },
+  {
+    label: 'antd-mobile parts the start-up does not draw',
+    matches: (module) => {
+      const component = ANTD_COMPONENT.exec(module.id)?.[1];
+      return component !== undefined && !ANTD_AT_START.has(component);
+    },
+  },
 ];

@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Manifest } from 'vite';
-import { BUDGETS, FORBIDDEN_IN_FIRST_ROUTE } from '../bench/budgets';
+import { BUDGETS, FORBIDDEN_IN_FIRST_ROUTE, KB } from '../bench/budgets';
 import {
   firstRouteOf,
   forbiddenIn,
@@ -20,7 +20,7 @@ describe('the first route of the production build', () => {
     expect(ids).toContain('src/main.tsx');
   });
 
-  it('carries under 150 KB of gzipped JavaScript', () => {
+  it(`carries under ${BUDGETS.firstRouteJs / KB} KB of gzipped JavaScript`, () => {
     const { js } = firstRoute();
     const gzip = js.reduce((total, file) => total + sizeOf(distDir, file).gzip, 0);
     expect(gzip, `first-route chunks: ${js.join(', ')}`).toBeLessThan(BUDGETS.firstRouteJs);
@@ -90,6 +90,28 @@ describe('reading a build', () => {
         modules: ['src/screens/sign_in/sign_in_screen.tsx'],
       },
     ]);
+  });
+
+  it.each([
+    ['src/data/repositories/order_repository_impl.ts', 'repository implementations'],
+    ['src/data/repositories/models/card_model.ts', 'repository models'],
+    ['src/data/repositories/models/request/pagination_request.ts', undefined],
+    ['src/data/repositories/abstract/order_repository.ts', undefined],
+    ['node_modules/dayjs/locale/zh-cn.js', 'dayjs locales'],
+    ['node_modules/dayjs/dayjs.min.js', undefined],
+    [
+      'node_modules/antd-mobile/es/components/picker-view/wheel.js',
+      'antd-mobile parts the start-up does not draw',
+    ],
+    ['node_modules/antd-mobile/es/components/mask/mask.js', undefined],
+    ['node_modules/antd-mobile/es/utils/render.js', undefined],
+  ])('%s is kept out as %s', (id, label) => {
+    const hits = forbiddenIn(
+      ['assets/index.js'],
+      { 'assets/index.js': [{ id }] },
+      FORBIDDEN_IN_FIRST_ROUTE,
+    );
+    expect(hits.map((hit) => hit.label)).toEqual(label ? [label] : []);
   });
 
   it('fails on a chunk that the module map does not know instead of passing it', () => {
