@@ -168,6 +168,32 @@ export function addWaitingMeals(ctx: ServerContext, request: WaitingMealsRequest
   return added;
 }
 
+/** Whole meals of one card, each of its own day and meal time, in one state: a long list's rows. */
+export function addMealRows(
+  ctx: ServerContext,
+  cardId: number,
+  entries: readonly { dayOffset: number; dineModeId: number }[],
+  orderState: 'MEAL_WAITING' | 'TAKEN_MEAL',
+): MealRow[] {
+  const rows = meals(ctx);
+  const added = entries.map((entry) =>
+    mealOfSeed(ctx, {
+      id: nextId(
+        ctx,
+        'meals',
+        rows.map((m) => m.id),
+      ),
+      cardId,
+      dayOffset: entry.dayOffset,
+      dineModeId: entry.dineModeId,
+      orderState,
+      num: 1,
+    }),
+  );
+  rows.push(...added);
+  return added;
+}
+
 /**
  * Every ordered meal, after the clock has had its say: a NOT_PAY order past
  * its time is withdrawn with its meals, and a meal not picked up by the end

@@ -11,6 +11,7 @@ import { CODES, bodyOf, notFound, parseWhole, refuse } from '../domain/params';
 import { redeemPickupCode, setPickupCodeTtl } from '../domain/pickup_codes';
 import { addWaitingMeals } from '../domain/meal_table';
 import { seedRecords } from '../domain/records';
+import { seedOrderedMeals, seedRatings } from '../domain/long_lists';
 import { cancelRefund, completeRefund } from '../domain/refunds';
 import { activeCards, findCard } from '../domain/cards';
 import {
@@ -57,7 +58,7 @@ function seededCard(ctx: ServerContext, body: Record<string, unknown>): CardRow 
  * What the operator's back office and the counters do, for tests and the
  * development build: settle a WeChat payment or refund, review an application, scan a
  * pickup or payment code, and make a canteen's notice list, its booking menu or a card's
- * records long.
+ * records, ordered meals or ratings long.
  */
 export const devRoutes: RouteModule = (app, ctx) => {
   if (!ctx.options.dev) return;
@@ -114,6 +115,22 @@ export const devRoutes: RouteModule = (app, ctx) => {
     if (count > 100_000) throw refuse('数量过大', CODES.badParameter);
     const card = seededCard(ctx, body);
     return { cardId: card.id, total: seedRecords(ctx, card.id, count) };
+  });
+
+  app.post(`${CONTROL_PREFIX}/seed-ordered-meals`, async (request) => {
+    const body = bodyOf(request);
+    const count = parseWhole(body.count) ?? 1000;
+    if (count < 1 || count > 10_000) throw refuse('数量有误', CODES.badParameter);
+    const card = seededCard(ctx, body);
+    return { cardId: card.id, added: seedOrderedMeals(ctx, card, count) };
+  });
+
+  app.post(`${CONTROL_PREFIX}/seed-ratings`, async (request) => {
+    const body = bodyOf(request);
+    const count = parseWhole(body.count) ?? 1000;
+    if (count < 1 || count > 10_000) throw refuse('数量有误', CODES.badParameter);
+    const card = seededCard(ctx, body);
+    return { cardId: card.id, total: seedRatings(ctx, card, count) };
   });
 
   app.post(`${CONTROL_PREFIX}/redeem-pickup-code`, async (request) => {
