@@ -11,6 +11,11 @@ export interface BookingFigures {
   inpEvent?: string;
   /** Elements in the document with the cart full, the list at its top. */
   domNodes: number;
+  /** The longest event of opening the payment confirmation's pay-type sheet and choosing in it, three times. */
+  sheetInp?: number;
+  sheetEvent?: string;
+  /** Why the confirmation's sheet could not be measured, when it could not. */
+  sheetError?: string;
 }
 
 export const BOOKING_DISHES_PER_MEAL = 40;
@@ -156,8 +161,48 @@ export async function measureBooking(
     }
     await page.waitForTimeout(500);
     const events = (await page.evaluate(() => window.__booking))!;
-    return { firstDishes, inp: events.maxEvent, inpEvent: events.maxEventName, domNodes };
+    const figures: BookingFigures = {
+      firstDishes,
+      inp: events.maxEvent,
+      inpEvent: events.maxEventName,
+      domNodes,
+    };
+    try {
+      const sheet = await measurePayTypeSheet(page);
+      figures.sheetInp = sheet.maxEvent;
+      figures.sheetEvent = sheet.maxEventName;
+    } catch (error) {
+      figures.sheetError = (error instanceof Error ? error.message : String(error)).split('\n')[0];
+    }
+    return figures;
   } finally {
     await sample.close();
   }
+}
+
+const topPage = (page: Page) => page.locator('section[data-route-phase]').last();
+const SHEET_ROUNDS = 3;
+
+/**
+ * The full cart settled: on the payment confirmation, three rounds of the
+ * "支付方式" sheet opened and a pay type chosen in it, at 4x CPU.
+ */
+async function measurePayTypeSheet(page: Page) {
+  await topPage(page).getByRole('button', { name: '去结算' }).tap({ timeout: 10_000 });
+  const payTypeRow = topPage(page).getByText('支付方式', { exact: true });
+  await payTypeRow.waitFor({ timeout: WAIT_MS });
+  await page.waitForTimeout(1500);
+  await page.evaluate(startEventRecorder);
+  for (let round = 0; round < SHEET_ROUNDS; round += 1) {
+    await payTypeRow.tap({ timeout: 10_000 });
+    const sheet = page.getByRole('dialog', { name: '选择支付方式' });
+    await sheet.waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(TAP_GAP_MS);
+    const choices = sheet.getByRole('radio');
+    const enabled = choices.and(page.locator(':not([aria-disabled="true"])'));
+    await ((await enabled.count()) > 0 ? enabled : choices).first().tap({ timeout: 10_000 });
+    await sheet.waitFor({ state: 'detached', timeout: 10_000 });
+    await page.waitForTimeout(TAP_GAP_MS);
+  }
+  return (await page.evaluate(() => window.__booking))!;
 }

@@ -1,13 +1,16 @@
 /** One kilobyte as every figure of the bench and the bundle budget counts it. */
 export const KB = 1024;
 
+/** Every ratio below is to the waiting baseline: the bare page drawn after the same blank half second. */
 export const BUDGETS = {
   /** Gzipped JavaScript of the first route, in bytes. */
   firstRouteJs: 115 * KB,
-  /** Sign-in largest contentful paint over the baseline's. */
-  signInLcpRatio: 1.2,
-  /** Home "configuration drawn" over the baseline's largest contentful paint. */
-  homeDrawnRatio: 1.5,
+  /** Sign-in largest contentful paint over the waiting baseline's. */
+  signInLcpRatio: 1.1,
+  /** Home "configuration drawn" over the waiting baseline's largest contentful paint. */
+  homeDrawnRatio: 1.25,
+  /** Total blocking time of sign-in and of home over the waiting baseline's. */
+  tbtRatio: 1.5,
   /** Longest event of the tapped controls, in milliseconds (strictly under). */
   inpMs: 100,
   /** Share of animation frames longer than 25 ms while the long list scrolls (strictly under). */

@@ -21,11 +21,13 @@ export async function buildApp(outDir: string): Promise<void> {
 /**
  * The floor of this stack: the app's own Vite configuration (plugins, target,
  * CSS handling) pointed at a page that draws one antd-mobile button and one
- * toast. Whatever the app costs above this page is the app's own.
+ * toast. Whatever the app costs above this page is the app's own. The waiting
+ * floor is the same page drawn half a second after its script has run, as the
+ * app's start-up draws: what the app costs above that is not its blank page.
  */
-export async function buildBaseline(outDir: string): Promise<void> {
+export async function buildBaseline(outDir: string, waiting = false): Promise<void> {
   await build({
-    root: join(here, 'baseline'),
+    root: join(here, waiting ? 'baseline_waiting' : 'baseline'),
     configFile: join(REPO_ROOT, 'vite.config.ts'),
     mode: 'production',
     logLevel: 'warn',

@@ -2,7 +2,14 @@ import type { Page } from 'playwright-core';
 import { openSample } from './chromium';
 import { startFrameRecorder } from './probe';
 import type { Served } from './serve';
-import { HOME_DRAWN_TEXT, mineTab, noticeStrip, recordsLine } from './selectors';
+import {
+  HOME_DRAWN_TEXT,
+  homeTile,
+  mineTab,
+  noticeStrip,
+  ratingsLine,
+  recordsLine,
+} from './selectors';
 
 export interface ListFigures {
   intervals: number;
@@ -16,6 +23,7 @@ export interface ListFigures {
 
 export const NOTICE_COUNT = 1000;
 export const RECORD_COUNT = 1000;
+export const LONG_LIST_COUNT = 1000;
 const WHEEL_STEPS = 60;
 const WHEEL_PX = 120;
 const STEP_MS = 50;
@@ -27,7 +35,8 @@ const RECORD_PATH = 'card-inout-list';
 /** A long list the bench scrolls: how to reach it from home, and the requests that page it. */
 export interface ListTarget {
   label: string;
-  path: string;
+  /** Whether a request to the stand-in fetches one of the list's pages. */
+  isPageCall(path: string): boolean;
   open(page: Page, timeout: number): Promise<void>;
 }
 
@@ -94,15 +103,141 @@ async function openRecordList(page: Page, timeout: number): Promise<void> {
 
 export const NOTICE_LIST: ListTarget = {
   label: 'notice list',
-  path: NOTICE_PATH,
+  isPageCall: (path) => path.includes(NOTICE_PATH),
   open: openNoticeList,
 };
 
 export const RECORD_LIST: ListTarget = {
   label: 'record list',
-  path: RECORD_PATH,
+  isPageCall: (path) => path.includes(RECORD_PATH),
   open: openRecordList,
 };
+
+/** The pickup list's page of waiting meals: "apply/dine/<canteen>/v2". */
+const ORDERED_MEAL_PAGE = /apply\/dine\/\d+\/v2(\?|$)/;
+const RATING_PATH = 'apply/person/appraisal-list';
+
+/** Rows of the page on top; the pages beneath stay mounted, hidden. */
+const shownArticles = (page: Page) => page.getByRole('article').filter({ visible: true });
+
+/** From a drawn home page through "我要取餐" to the pickup list showing its first meal. */
+async function openOrderedMeals(page: Page, timeout: number): Promise<void> {
+  await page.getByText(HOME_DRAWN_TEXT).first().waitFor({ timeout });
+  const firstPage = page.waitForResponse((r) => ORDERED_MEAL_PAGE.test(r.url()), { timeout });
+  await homeTile(page, '我要取餐').first().tap({ timeout: 10_000 });
+  await firstPage;
+  await shownArticles(page).first().waitFor({ timeout });
+}
+
+/** From a drawn home page through "我的" → "我的用餐评价" to the list showing its first rating. */
+async function openRatings(page: Page, timeout: number): Promise<void> {
+  await page.getByText(HOME_DRAWN_TEXT).first().waitFor({ timeout });
+  await mineTab(page).tap({ timeout: 10_000 });
+  const firstPage = page.waitForResponse((r) => r.url().includes(RATING_PATH), { timeout });
+  await ratingsLine(page).tap({ timeout: 10_000 });
+  await firstPage;
+  await shownArticles(page).first().waitFor({ timeout });
+}
+
+/** From a drawn home page through "代订餐" to the list of bound diners to order for. */
+async function openBoundDiners(page: Page, timeout: number): Promise<void> {
+  await page.getByText(HOME_DRAWN_TEXT).first().waitFor({ timeout });
+  const firstPage = page.waitForResponse((r) => isBoundDinerCall(r.url()), { timeout: 10_000 });
+  await homeTile(page, '代订餐').first().tap({ timeout: 10_000 });
+  await firstPage;
+  await shownArticles(page).first().waitFor({ timeout });
+}
+
+export const ORDERED_MEAL_LIST: ListTarget = {
+  label: 'ordered meals',
+  isPageCall: (path) => ORDERED_MEAL_PAGE.test(path),
+  open: openOrderedMeals,
+};
+
+export const RATING_LIST: ListTarget = {
+  label: 'ratings',
+  isPageCall: (path) => path.includes(RATING_PATH),
+  open: openRatings,
+};
+
+/** The bound diners of the proxy's card: "apply/generation-of-order-r", not a diner's meals below it. */
+function isBoundDinerCall(url: string): boolean {
+  return url.split('?')[0]!.endsWith('apply/generation-of-order-r');
+}
+
+export const BOUND_DINER_LIST: ListTarget = {
+  label: 'bound diners',
+  isPageCall: isBoundDinerCall,
+  open: openBoundDiners,
+};
+
+/** Seeds a long list through the stand-in's development control surface. */
+async function seedThrough(
+  app: Served,
+  call: string,
+  body: Record<string, unknown>,
+): Promise<void> {
+  const answer = await fetch(`${app.url}__control/${call}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (answer.status === 404) throw new Error(`the stand-in has no control call "${call}" yet`);
+  if (!answer.ok) throw new Error(`"${call}" answered HTTP ${answer.status}`);
+}
+
+export interface BenchDinerRef {
+  phone: string;
+  mainId?: number;
+}
+
+/** Every long list the bench scrolls, each seeded with `count` rows for the signed-in diner. */
+export interface LongList {
+  key: ListKey;
+  target: ListTarget;
+  count: number;
+  seed(app: Served, diner: BenchDinerRef): Promise<void>;
+}
+
+export type ListKey = 'notices' | 'records' | 'orderedMeals' | 'boundDiners' | 'ratings';
+
+export const LONG_LISTS: LongList[] = [
+  {
+    key: 'notices',
+    target: NOTICE_LIST,
+    count: NOTICE_COUNT,
+    seed: (app, diner) => seedNotices(app, NOTICE_COUNT, diner.mainId),
+  },
+  {
+    key: 'records',
+    target: RECORD_LIST,
+    count: RECORD_COUNT,
+    seed: (app, diner) => seedRecords(app, RECORD_COUNT, diner.phone, diner.mainId),
+  },
+  {
+    key: 'orderedMeals',
+    target: ORDERED_MEAL_LIST,
+    count: LONG_LIST_COUNT,
+    seed: (app, diner) =>
+      seedThrough(app, 'seed-ordered-meals', { ...diner, count: LONG_LIST_COUNT }),
+  },
+  {
+    // The bound diners come with the proxy screens, built on another branch:
+    // until the stand-in can seed them and home opens their list, this row
+    // reports "not built" with the reason.
+    key: 'boundDiners',
+    target: BOUND_DINER_LIST,
+    count: LONG_LIST_COUNT,
+    seed: (app, diner) =>
+      seedThrough(app, 'seed-bound-diners', { ...diner, count: LONG_LIST_COUNT }),
+  },
+  {
+    key: 'ratings',
+    target: RATING_LIST,
+    count: LONG_LIST_COUNT,
+    seed: (app, diner) => seedThrough(app, 'seed-ratings', { ...diner, count: LONG_LIST_COUNT }),
+  },
+];
 
 /** Why the list cannot be measured yet, or nothing when it can. */
 export async function listMissing(
@@ -131,7 +266,7 @@ export async function measureList(
 ): Promise<ListFigures> {
   const sample = await openSample({ profile, throttled: true });
   const listCalls = () =>
-    app.server.ctx.control.requests.filter((r) => r.path.includes(target.path)).length;
+    app.server.ctx.control.requests.filter((r) => target.isPageCall(r.path)).length;
   try {
     const { page } = sample;
     await page.goto(app.url, { waitUntil: 'commit' });

@@ -10,6 +10,7 @@ import type {
   RunResult,
 } from './results_model';
 import { ratio } from './stats';
+import { LONG_LISTS } from './list_sample';
 
 const kb = (bytes: number) => `${(bytes / KB).toFixed(1)} KB`;
 const ms = (value: number | undefined) => (value === undefined ? '—' : `${Math.round(value)}`);
@@ -29,29 +30,42 @@ function unmeasured(name: string, limit: string, outcome: { status: string }): B
 }
 
 function loadBudgets(load: Record<PageKey, LoadOutcome>): BudgetCheck[] {
-  const baseLcp = medianOf(load.baseline, 'lcp');
+  const floor = load.waitingBaseline;
+  const floorLcp = medianOf(floor, 'lcp');
   const checks: BudgetCheck[] = [];
 
-  const signInLimit = `≤ ${BUDGETS.signInLcpRatio}x baseline LCP`;
-  const signInRatio = ratio(medianOf(load.signIn, 'lcp'), baseLcp);
-  checks.push(
-    signInRatio === undefined
-      ? unmeasured('sign-in LCP', signInLimit, load.signIn)
-      : check(
-          'sign-in LCP',
-          signInLimit,
-          times(signInRatio),
-          signInRatio <= BUDGETS.signInLcpRatio,
-        ),
-  );
+  const ratioCheck = (
+    name: string,
+    outcome: LoadOutcome,
+    figure: LoadFigure,
+    limit: number,
+    base: number | undefined,
+  ) => {
+    const text = `≤ ${limit}x waiting baseline`;
+    const value = ratio(medianOf(outcome, figure), base);
+    if (value === undefined)
+      return unmeasured(name, text, outcome.status === 'measured' ? floor : outcome);
+    return check(name, text, times(value), value <= limit);
+  };
+  checks.push(ratioCheck('sign-in LCP', load.signIn, 'lcp', BUDGETS.signInLcpRatio, floorLcp));
+  checks.push(ratioCheck('home drawn', load.home, 'ready', BUDGETS.homeDrawnRatio, floorLcp));
 
-  const homeLimit = `≤ ${BUDGETS.homeDrawnRatio}x baseline LCP`;
-  const homeRatio = ratio(medianOf(load.home, 'ready'), baseLcp);
-  checks.push(
-    homeRatio === undefined
-      ? unmeasured('home drawn', homeLimit, load.home)
-      : check('home drawn', homeLimit, times(homeRatio), homeRatio <= BUDGETS.homeDrawnRatio),
-  );
+  for (const [key, label] of [
+    ['signIn', 'sign-in'],
+    ['home', 'home'],
+  ] as const) {
+    const name = `${label} total blocking time`;
+    const limit = `≤ ${BUDGETS.tbtRatio}x waiting baseline`;
+    const tbt = medianOf(load[key], 'tbt');
+    const base = medianOf(floor, 'tbt');
+    if (tbt === undefined || base === undefined) {
+      checks.push(unmeasured(name, limit, tbt === undefined ? load[key] : floor));
+      continue;
+    }
+    // A floor without blocking at all allows none: the ratio alone would divide by zero.
+    const shown = base > 0 ? `${ms(tbt)} ms (${times(tbt / base)})` : `${ms(tbt)} ms`;
+    checks.push(check(name, limit, shown, tbt <= BUDGETS.tbtRatio * base));
+  }
 
   for (const [key, label] of [
     ['signIn', 'sign-in lab INP'],
@@ -88,10 +102,19 @@ function listBudgets(list: ListOutcome, label: string): BudgetCheck[] {
 
 function bookingBudgets(booking: BookingOutcome): BudgetCheck[] {
   const limit = `< ${BUDGETS.inpMs} ms`;
-  const name = 'booking lab INP (30-line cart)';
-  if (booking.status !== 'measured') return [unmeasured(name, limit, booking)];
+  const plus = 'booking lab INP (30-line cart)';
+  const sheet = 'pay-type sheet lab INP';
+  if (booking.status !== 'measured') {
+    return [unmeasured(plus, limit, booking), unmeasured(sheet, limit, booking)];
+  }
   const inp = booking.median.inp ?? 0;
-  return [check(name, limit, `${ms(inp)} ms`, inp < BUDGETS.inpMs)];
+  const sheetInp = booking.median.sheetInp;
+  return [
+    check(plus, limit, `${ms(inp)} ms`, inp < BUDGETS.inpMs),
+    sheetInp === undefined
+      ? { name: sheet, limit, verdict: 'MISS' }
+      : check(sheet, limit, `${ms(sheetInp)} ms`, sheetInp < BUDGETS.inpMs),
+  ];
 }
 
 function bundleBudgets(app: BundleReport): BudgetCheck[] {
@@ -117,9 +140,8 @@ function bundleBudgets(app: BundleReport): BudgetCheck[] {
 export function checkBudgets(result: Omit<RunResult, 'budgets'>): BudgetCheck[] {
   return [
     ...loadBudgets(result.load),
-    ...listBudgets(result.list, 'notice list'),
+    ...LONG_LISTS.flatMap((list) => listBudgets(result.lists[list.key], list.target.label)),
     ...bookingBudgets(result.booking),
-    ...listBudgets(result.records, 'record list'),
     ...bundleBudgets(result.bundle.app),
   ];
 }
@@ -144,24 +166,35 @@ const FIGURE_LABELS: Record<LoadFigure, string> = {
   inp: 'lab INP, 5 taps (ms)',
 };
 
-function cellsFor(outcome: LoadOutcome, figure: LoadFigure, base: LoadOutcome): string[] {
-  if (outcome.status !== 'measured') return [outcome.status, ''];
+function cellsFor(
+  outcome: LoadOutcome,
+  figure: LoadFigure,
+  load: Record<PageKey, LoadOutcome>,
+): string[] {
+  if (outcome.status !== 'measured') return [outcome.status, '', ''];
   const value = outcome.median[figure];
   const shown = figure === 'inp' && value === 0 ? '<16' : ms(value);
-  return [shown, times(ratio(value, medianOf(base, figure)))];
+  return [
+    shown,
+    times(ratio(value, medianOf(load.baseline, figure))),
+    times(ratio(value, medianOf(load.waitingBaseline, figure))),
+  ];
 }
 
 function loadTable(result: RunResult): string {
-  const { baseline, signIn, home } = result.load;
-  const rows = [['median', 'baseline', 'sign-in', '', 'home', '']];
+  const { load } = result;
+  const floorCell = (outcome: LoadOutcome, figure: LoadFigure) =>
+    outcome.status === 'measured' ? ms(outcome.median[figure]) : outcome.status;
+  const rows = [
+    ['median', 'baseline', 'waiting', 'sign-in', '×base', '×wait', 'home', '×base', '×wait'],
+  ];
   for (const figure of Object.keys(FIGURE_LABELS) as LoadFigure[]) {
-    const base =
-      baseline.status === 'measured' ? cellsFor(baseline, figure, baseline)[0]! : baseline.status;
     rows.push([
       FIGURE_LABELS[figure],
-      base,
-      ...cellsFor(signIn, figure, baseline),
-      ...cellsFor(home, figure, baseline),
+      floorCell(load.baseline, figure),
+      floorCell(load.waitingBaseline, figure),
+      ...cellsFor(load.signIn, figure, load),
+      ...cellsFor(load.home, figure, load),
     ]);
   }
   return table(rows);
@@ -188,11 +221,19 @@ function bookingTable(booking: BookingOutcome): string {
   if (booking.status === 'failed') return `booking page: failed (${booking.error})`;
   const m = booking.median;
   const inp = m.inp === 0 ? '<16' : ms(m.inp);
+  const sheetError = booking.samples.find((sample) => sample.sheetError)?.sheetError;
+  const sheet =
+    m.sheetInp === undefined
+      ? `not measured (${sheetError ?? 'no sample'})`
+      : m.sheetInp === 0
+        ? '<16'
+        : ms(m.sheetInp);
   return table([
     ['booking page (a week, 3 meals a day, 40 dishes a meal)', 'median'],
     ['tap on "提前订餐" to the first meal\'s dishes (ms)', ms(m.firstDishes)],
     ['lab INP, ten "+" taps, 30-line cart (ms)', inp],
     ['DOM nodes with the cart full', `${m.domNodes ?? 0}`],
+    ["lab INP, the confirmation's pay-type sheet, 3 rounds (ms)", sheet],
   ]);
 }
 
@@ -229,7 +270,12 @@ function budgetTable(budgets: BudgetCheck[]): string {
 
 export function renderReport(result: RunResult): string {
   const env = result.environment;
+  const load = (figures: number[]) => figures.map((f) => f.toFixed(1)).join(' / ');
+  const machine =
+    `${env.cpus} × ${env.cpuModel}; load average (1/5/15 min) ` +
+    `${load(env.loadAtStart)} at the start, ${load(env.loadAtEnd)} at the end`;
   const heading =
+    `${result.startedAt.slice(0, 10)}, ${machine}\n` +
     `${env.samples} samples after ${env.warmUpSamples} warm-up, ` +
     `${env.throttling.cpuSlowdown}x CPU, ${env.throttling.roundTripMs} ms RTT, ` +
     `${env.throttling.downloadBitsPerSecond / 1e6} Mbit/s down, ${env.throttling.uploadBitsPerSecond / 1e3} kbit/s up; ` +
@@ -239,10 +285,10 @@ export function renderReport(result: RunResult): string {
     '',
     loadTable(result),
     '',
-    listTable(result.list, 'notice list'),
-    '',
-    listTable(result.records, 'record list'),
-    '',
+    ...LONG_LISTS.flatMap((list) => [
+      listTable(result.lists[list.key], `${list.target.label} (${list.count} rows)`),
+      '',
+    ]),
     bookingTable(result.booking),
     '',
     bundleTable(result.bundle.app, result.bundle.baseline),

@@ -1,9 +1,9 @@
 import type { BookingFigures } from './booking_sample';
 import type { BundleReport } from './bundle_report';
-import type { ListFigures } from './list_sample';
+import type { ListFigures, ListKey } from './list_sample';
 import type { LoadFigures } from './load_sample';
 
-export type PageKey = 'baseline' | 'signIn' | 'home';
+export type PageKey = 'baseline' | 'waitingBaseline' | 'signIn' | 'home';
 
 export const LOAD_FIGURES = ['fcp', 'lcp', 'tbt', 'ready', 'inp'] as const;
 export type LoadFigure = (typeof LOAD_FIGURES)[number];
@@ -42,12 +42,15 @@ export interface RunResult {
     };
     warmUpSamples: number;
     samples: number;
+    /** The processor, and the machine's load average (1, 5, 15 min) when the run began and ended. */
+    cpuModel: string;
+    loadAtStart: number[];
+    loadAtEnd: number[];
   };
   bundle: { app: BundleReport; baseline: BundleReport };
   load: Record<PageKey, LoadOutcome>;
-  list: ListOutcome;
+  lists: Record<ListKey, ListOutcome>;
   booking: BookingOutcome;
-  records: ListOutcome;
   budgets: BudgetCheck[];
   notes: string[];
 }

@@ -2,7 +2,7 @@
 // stack, on a throttled phone-sized Chromium. Not part of `npm test`.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { cpus, tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from '../scripts/find-chromium.mjs';
@@ -19,16 +19,12 @@ import {
 } from './booking_sample';
 import { THROTTLING, removeWorkDir } from './chromium';
 import {
-  NOTICE_COUNT,
-  NOTICE_LIST,
-  RECORD_COUNT,
-  RECORD_LIST,
+  LONG_LISTS,
   listMissing,
   measureList,
-  seedNotices,
-  seedRecords,
   type ListFigures,
-  type ListTarget,
+  type ListKey,
+  type LongList,
 } from './list_sample';
 import {
   measureLoad,
@@ -88,10 +84,12 @@ function listMedians(samples: ListFigures[]): Partial<ListFigures> {
 }
 
 function bookingMedians(samples: BookingFigures[]): Partial<BookingFigures> {
+  const sheet = samples.flatMap((s) => (s.sheetInp === undefined ? [] : [s.sheetInp]));
   return {
     firstDishes: median(samples.map((s) => s.firstDishes)),
     inp: median(samples.map((s) => s.inp)),
     domNodes: median(samples.map((s) => s.domNodes)),
+    ...(sheet.length > 0 ? { sheetInp: median(sheet) } : {}),
   };
 }
 
@@ -151,15 +149,18 @@ function outcomeOf<T, M>(
 
 async function main(): Promise<void> {
   const started = Date.now();
+  const loadAtStart = loadavg();
   const notes: string[] = [];
   const buildDir = mkdtempSync(join(tmpdir(), 'canteen-bench-build-'));
   const appDir = join(buildDir, 'app');
   const baselineDir = join(buildDir, 'baseline');
+  const waitingDir = join(buildDir, 'baseline-waiting');
   const servers: Served[] = [];
   try {
     say('building the app and the baseline page');
     await buildApp(appDir);
     await buildBaseline(baselineDir);
+    await buildBaseline(waitingDir, true);
     const bundle = {
       app: bundleReport(appDir, FORBIDDEN_IN_FIRST_ROUTE),
       baseline: bundleReport(baselineDir, FORBIDDEN_IN_FIRST_ROUTE),
@@ -167,22 +168,23 @@ async function main(): Promise<void> {
 
     const app = await serve(appDir);
     const base = await serve(baselineDir);
-    servers.push(app, base);
+    const waiting = await serve(waitingDir);
+    servers.push(app, base, waiting);
 
     const diner = benchDiner(app.server);
-    let noticesSeeded = true;
-    try {
-      await seedNotices(app, NOTICE_COUNT, diner?.mainId);
-    } catch (error) {
-      noticesSeeded = false;
-      notes.push(`notice list: ${errorText(error)}`);
-    }
-    let recordsSeeded = diner !== undefined;
-    try {
-      if (diner) await seedRecords(app, RECORD_COUNT, diner.phone, diner.mainId);
-    } catch (error) {
-      recordsSeeded = false;
-      notes.push(`record list: ${errorText(error)}`);
+    // Every list is seeded before the first sample, so one run measures them all.
+    const seeded = new Map<ListKey, string | undefined>();
+    for (const list of LONG_LISTS) {
+      if (!diner) {
+        seeded.set(list.key, 'no diner known to the stand-in');
+        continue;
+      }
+      try {
+        await list.seed(app, diner);
+        seeded.set(list.key, undefined);
+      } catch (error) {
+        seeded.set(list.key, `no rows to list: ${errorText(error)}`);
+      }
     }
 
     let week: SeededWeek | undefined;
@@ -196,12 +198,14 @@ async function main(): Promise<void> {
     const profiles = await prepareProfiles(app, diner?.phone);
     notes.push(...profiles.notes);
 
+    const floor = (url: string): LoadTarget => ({
+      url,
+      ready: { kind: 'accepts-input', selector: 'button' },
+      tapFive: (page) => tapControls(page, [page.getByRole('button', { name: '确定' })]),
+    });
     const targets: Partial<Record<PageKey, LoadTarget>> = {
-      baseline: {
-        url: base.url,
-        ready: { kind: 'accepts-input', selector: 'button' },
-        tapFive: (page) => tapControls(page, [page.getByRole('button', { name: '确定' })]),
-      },
+      baseline: floor(base.url),
+      waitingBaseline: floor(waiting.url),
     };
     if (profiles.signedOut) {
       targets.signIn = {
@@ -226,22 +230,24 @@ async function main(): Promise<void> {
     const homeWhy = profiles.signedOut ? 'not reached' : 'reached only through the sign-in page';
     const load: Record<PageKey, LoadOutcome> = {
       baseline: outcomeOf(loads.baseline, undefined, loadMedians),
+      waitingBaseline: outcomeOf(loads.waitingBaseline, undefined, loadMedians),
       signIn: outcomeOf(loads.signIn, missingWhy('sign-in', 'not reached'), loadMedians),
       home: outcomeOf(loads.home, missingWhy('home', homeWhy), loadMedians),
     };
 
-    const scrolled = async (target: ListTarget, seeded: boolean, count: number) => {
-      if (!profiles.signedIn) return { status: 'not built', reason: 'home not reached' } as const;
-      if (!seeded) return { status: 'not built', reason: `no rows to list` } as const;
+    const scrolled = async ({ key, target, count }: LongList): Promise<ListOutcome> => {
+      if (!profiles.signedIn) return { status: 'not built', reason: 'home not reached' };
+      const unseeded = seeded.get(key);
+      if (unseeded) return { status: 'not built', reason: unseeded };
       const signedIn = profiles.signedIn;
       const missing = await listMissing(app, signedIn, target);
-      if (missing) return { status: 'not built', reason: missing } as const;
+      if (missing) return { status: 'not built', reason: missing };
       say(`${target.label} with ${count} rows`);
-      const lists = await sampleAll(['list'], () => measureList(app, signedIn, target), notes);
-      return outcomeOf(lists.list, undefined, listMedians);
+      const runs = await sampleAll(['list'], () => measureList(app, signedIn, target), notes);
+      return outcomeOf(runs.list, undefined, listMedians);
     };
-    const list: ListOutcome = await scrolled(NOTICE_LIST, noticesSeeded, NOTICE_COUNT);
-    const records: ListOutcome = await scrolled(RECORD_LIST, recordsSeeded, RECORD_COUNT);
+    const lists = {} as Record<ListKey, ListOutcome>;
+    for (const list of LONG_LISTS) lists[list.key] = await scrolled(list);
 
     let booking: BookingOutcome;
     if (!profiles.signedIn) booking = { status: 'not built', reason: 'home not reached' };
@@ -266,12 +272,14 @@ async function main(): Promise<void> {
         throttling: { ...THROTTLING },
         warmUpSamples: WARM_UP,
         samples: SAMPLES,
+        cpuModel: cpus()[0]?.model.trim() ?? 'unknown processor',
+        loadAtStart,
+        loadAtEnd: loadavg(),
       },
       bundle,
       load,
-      list,
+      lists,
       booking,
-      records,
       notes,
     };
     const result: RunResult = { ...partial, budgets: checkBudgets(partial) };

@@ -56,3 +56,10 @@ export const recordsLine = (page: Page): Locator =>
     .getByRole('button', { name: /^消费明细/ })
     .filter({ visible: true })
     .first();
+
+/** The "mine" tab's line that opens the diner's own ratings. */
+export const ratingsLine = (page: Page): Locator =>
+  page
+    .getByRole('button', { name: /^我的用餐评价/ })
+    .filter({ visible: true })
+    .first();

@@ -1,35 +1,3 @@
-import { useEffect } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { Button, Toast, unstableSetRender } from 'antd-mobile';
+import { drawBaseline } from './baseline';
 
-// The same React 19 hook-up as the app; without it the imperative toast draws nothing.
-unstableSetRender((node, container) => {
-  const holder = container as Element & { __root?: Root };
-  holder.__root ??= createRoot(container);
-  holder.__root.render(node);
-  return async () => {
-    await Promise.resolve();
-    holder.__root?.unmount();
-    delete holder.__root;
-  };
-});
-
-function Baseline() {
-  useEffect(() => {
-    Toast.show({ content: '欢迎', duration: 1000 });
-  }, []);
-  return (
-    <Button
-      block
-      color="primary"
-      onClick={() => {
-        Toast.show({ content: '已点击', duration: 1000 });
-      }}
-    >
-      确定
-    </Button>
-  );
-}
-
-const element = document.getElementById('root');
-if (element) createRoot(element).render(<Baseline />);
+drawBaseline();
