@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { ratings } from '../server/domain/ratings';
 import { ossObjects, ossUploads } from '../server/routes/platform_oss';
 import { buildHarness } from './support/harness';
@@ -148,23 +148,23 @@ describe('own ratings, more than ten', () => {
     const page = await openHarness('tk-qian-qi');
     await page.getByRole('button', { name: '我的' }).click();
     await line(page, '我的用餐评价').click();
-    const list = topPage(page);
-    await expect.poll(() => list.getByRole('article').count()).toBe(10);
-    const third = list.getByRole('article').nth(2);
+    const list = topPage(page).getByRole('list', { name: '我的用餐评价' });
+    await expect.poll(() => listed(list)).toBe(10);
+    const third = list.getByRole('listitem').nth(2);
     const deleted = (await third.locator('p').textContent()) ?? '';
     await third.getByRole('button', { name: '删除' }).click();
     await dialogs(page)
       .getByRole('alertdialog', { name: '确定删除这条评论吗？' })
       .getByRole('button', { name: '确定' })
       .click();
-    await expect.poll(() => list.getByRole('article').count()).toBe(9);
+    await expect.poll(() => listed(list)).toBe(9);
     // Reaching the end of the list loads more.
-    await list.getByText('加载完毕').scrollIntoViewIfNeeded();
+    await topPage(page).getByText('加载完毕').scrollIntoViewIfNeeded();
     await page.mouse.move(187, 400);
     await page.mouse.wheel(0, 600);
-    await list.getByText('没有更多了').waitFor({ timeout: 15_000 });
-    await expect.poll(() => list.getByRole('article').count()).toBe(11);
-    const texts = await list.getByRole('article').locator('p').allTextContents();
+    await topPage(page).getByText('没有更多了').waitFor({ timeout: 15_000 });
+    await expect.poll(() => listed(list)).toBe(11);
+    const texts = await everyText(page, list);
     const left = ratings(stack.server.ctx)
       .filter((r) => r.cardId === 1005)
       .sort((a, b) => b.gmtCreate.localeCompare(a.gmtCreate))
@@ -175,3 +175,28 @@ describe('own ratings, more than ten', () => {
     await shoot(page, 'mine-appraise-more');
   });
 });
+
+/** How many ratings the list holds; only those near the view are drawn. */
+async function listed(list: Locator): Promise<number> {
+  const first = list.getByRole('listitem').first();
+  if ((await first.count()) === 0) return 0;
+  return Number(await first.getAttribute('aria-setsize'));
+}
+
+/** Every rating's text in list order, scrolling from the top down through the drawn rows. */
+async function everyText(page: Page, list: Locator): Promise<string[]> {
+  const texts = new Map<number, string>();
+  const total = await listed(list);
+  await page.mouse.move(187, 400);
+  await page.mouse.wheel(0, -20_000);
+  await page.waitForTimeout(300);
+  for (let step = 0; step < 40 && texts.size < total; step += 1) {
+    for (const row of await list.getByRole('listitem').all()) {
+      const at = Number(await row.getAttribute('aria-posinset'));
+      texts.set(at, (await row.locator('p').textContent()) ?? '');
+    }
+    await page.mouse.wheel(0, 200);
+    await page.waitForTimeout(100);
+  }
+  return [...texts.entries()].sort(([a], [b]) => a - b).map(([, text]) => text);
+}

@@ -89,7 +89,13 @@ function Rows({
   }, [hasRecords, scrollElement]);
 
   return (
-    <div ref={list} className={styles.list} style={{ height: virtualizer.getTotalSize() }}>
+    <div
+      ref={list}
+      className={styles.list}
+      style={{ height: virtualizer.getTotalSize() }}
+      role="list"
+      aria-label="我的用餐评价"
+    >
       {virtualizer.getVirtualItems().map((row) => {
         const rating = records[row.index];
         if (!rating) return null;
@@ -98,6 +104,9 @@ function Rows({
             key={row.key}
             ref={virtualizer.measureElement}
             data-index={row.index}
+            role="listitem"
+            aria-setsize={records.length}
+            aria-posinset={row.index + 1}
             className={styles.row}
             style={{ transform: `translateY(${row.start - listTop}px)` }}
           >
