@@ -29,6 +29,7 @@ import {
   MEAL_TIMES,
   cellOf,
   dayTitle,
+  listedMeals,
   mealCells,
   overlay,
   seedMeals,
@@ -117,7 +118,7 @@ describe('"我要取餐": the first page of a tab', () => {
         lift();
         await toHome(page);
         await tile().click();
-        await expect.poll(() => mealCells(page).count(), { timeout: 15_000 }).toBe(10);
+        await expect.poll(() => listedMeals(page), { timeout: 15_000 }).toBe(10);
       });
     },
     45_000,

@@ -10,7 +10,7 @@ import {
   ZHANG_SAN_TOKEN,
   cellOf,
   dayTitle,
-  mealCells,
+  listedMeals,
   openPickup,
   overlay,
   scanAtCounter,
@@ -49,17 +49,21 @@ describe('我要取餐', () => {
     expect(sent(stack, 'GET', '/apply/global/step-main')).toHaveLength(1);
     const tabs = topPage(page).getByRole('tab');
     expect(await tabs.allInnerTexts()).toEqual(['未取餐', '已取餐', '已取消', '已过期']);
-    await expect.poll(() => mealCells(page).count()).toBe(10);
+    await expect.poll(() => listedMeals(page)).toBe(10);
     await toastsGone(page);
     await shoot(page, 'use-meal-waiting');
 
-    await mealCells(page).last().scrollIntoViewIfNeeded();
-    await topPage(page)
-      .getByText('没有更多了')
-      .first()
-      .scrollIntoViewIfNeeded()
-      .catch(() => undefined);
-    await expect.poll(() => mealCells(page).count(), { timeout: 15_000 }).toBe(16);
+    // Down to the list's end, where the next page loads.
+    await page.mouse.move(187, 400);
+    await expect
+      .poll(
+        async () => {
+          await page.mouse.wheel(0, 1200);
+          return listedMeals(page);
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(16);
     const last = sent(stack, 'GET', '/apply/dine/101/v2').at(-1);
     expect(last?.query).toMatchObject({ dineStatus: 'WAITING', pageIndex: '2', pageSize: '10' });
 
@@ -220,9 +224,11 @@ describe('我要取餐', () => {
     const page = await openPickup(stack);
     await topPage(page).getByRole('button', { name: '批量取消' }).click();
     await topPage(page).getByRole('checkbox', { name: '全选' }).click();
+    // Every drawn cell is ticked with "全选"; the question below counts all ten.
     await expect
-      .poll(() => topPage(page).getByRole('checkbox', { checked: true }).count())
-      .toBe(11);
+      .poll(() => topPage(page).getByRole('checkbox', { checked: false }).count())
+      .toBe(0);
+    expect(await topPage(page).getByRole('checkbox', { checked: true }).count()).toBeGreaterThan(1);
     await shoot(page, 'use-meal-batch');
     await topPage(page).getByRole('button', { name: '取消订餐' }).click();
     const confirm = alert(page, '提示');
@@ -239,7 +245,7 @@ describe('我要取餐', () => {
 
     await result.getByRole('button', { name: '返回' }).click();
     await shoot(page, 'use-meal-after-batch');
-    await expect.poll(() => mealCells(page).count(), { timeout: 15_000 }).toBe(5);
+    await expect.poll(() => listedMeals(page), { timeout: 15_000 }).toBe(5);
     expect(await topPage(page).getByRole('button', { name: '批量取消' }).count()).toBe(1);
   });
 });

@@ -31,6 +31,16 @@ export function mealCells(page: Page) {
   return topPage(page).locator('article');
 }
 
+/**
+ * How many meals the pickup list on top holds: only the cells near the view
+ * are drawn, and each tells the list's length.
+ */
+export async function listedMeals(page: Page): Promise<number> {
+  const first = topPage(page).getByRole('listitem').first();
+  if ((await first.count()) === 0) return 0;
+  return Number(await first.getAttribute('aria-setsize'));
+}
+
 export function cellOf(page: Page, title: RegExp | string) {
   return mealCells(page).filter({ hasText: title });
 }

@@ -1,6 +1,10 @@
-import { useReducer } from 'react';
+import { useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { MerovanRefresh } from '../../../components/merovan_refresh';
 import { ScreenEmpty } from '../../../components/page_state';
+import { elementRef, observeWithWindowFallback, offsetIn } from '../../../components/virtual_list';
+import { toPt } from '../../../extensions/num_screen_adaptation';
+import type { UseMealViewModel } from '../view_model/use_meal_viewmodel';
 import type { PageSubmit } from '../../../components/page_submit';
 import { MerovanDialog } from '../../../config/dialog';
 import { Storage } from '../../../config/storage';
@@ -39,6 +43,9 @@ export function Body({ state, page }: BodyProps) {
   const navigator = useNavigator();
   const bloc = useBloc(UseMealBloc);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The rows need the element that scrolls, which is attached after their first drawing.
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  const [scroll] = useState(() => elementRef(setScrollElement));
   const type = state.type ?? UseMealType.waiting;
   const data = state.currentData;
   const records = data?.records ?? [];
@@ -70,7 +77,7 @@ export function Body({ state, page }: BodyProps) {
     redraw();
   };
 
-  const list = records.map((meal) => (
+  const cell = (meal: UseMealViewModel) => (
     <Item
       key={meal.id}
       viewModel={meal}
@@ -87,7 +94,7 @@ export function Body({ state, page }: BodyProps) {
       }}
       onAppraised={() => bloc.add(new UseMealChangeTypeEvent(UseMealType.used, true, false))}
     />
-  ));
+  );
 
   const emptyText = data ? `暂无${TAB_NAMES[type]}记录` : NOT_LOADED_TEXT;
   const hasBar = state.isEdit || (isWaiting && records.length > 0);
@@ -107,6 +114,7 @@ export function Body({ state, page }: BodyProps) {
       />
       <div className={`${styles.list} ${hasBar ? styles.withBar : ''}`}>
         <MerovanRefresh
+          scrollRef={scroll}
           hasMore={(data?.current ?? 0) < (data?.pages ?? 0)}
           onRefresh={() => bloc.add(new UseMealChangeTypeEvent(type, true, false))}
           onLoad={
@@ -118,7 +126,15 @@ export function Body({ state, page }: BodyProps) {
             records.length === 0 ? <ScreenEmpty image={EMPTY_IMAGE} text={emptyText} /> : undefined
           }
         >
-          <div className={styles.items}>{list}</div>
+          <div className={styles.items}>
+            <MealRows
+              key={type}
+              records={records}
+              scrollElement={scrollElement}
+              label={TAB_NAMES[type]}
+              cell={cell}
+            />
+          </div>
         </MerovanRefresh>
       </div>
       {state.isEdit ? (
@@ -141,6 +157,76 @@ export function Body({ state, page }: BodyProps) {
           </button>
         </div>
       ) : null}
+    </div>
+  );
+}
+
+/** Design height of a folded meal's cell with the gap above it. */
+const ESTIMATED_CELL_HEIGHT = 150;
+
+/**
+ * The meals near the view, each measured as it is drawn (an unfolded meal
+ * is taller): a thousand ordered meals scroll as lightly as ten.
+ */
+function MealRows({
+  records,
+  scrollElement,
+  label,
+  cell,
+}: {
+  records: readonly UseMealViewModel[];
+  scrollElement: HTMLDivElement | null;
+  label: string;
+  cell: (meal: UseMealViewModel) => ReactNode;
+}) {
+  const list = useRef<HTMLDivElement>(null);
+  const [listTop, setListTop] = useState(0);
+  const hasRecords = records.length > 0;
+  const virtualizer = useVirtualizer({
+    count: records.length,
+    getScrollElement: () => scrollElement,
+    estimateSize: () => toPt(ESTIMATED_CELL_HEIGHT),
+    getItemKey: (index) => records[index]?.id ?? index,
+    overscan: 3,
+    scrollMargin: listTop,
+    observeElementRect: observeWithWindowFallback,
+    // Rows are drawn in the frame after the scroll, not inside the scroll event.
+    useFlushSync: false,
+  });
+
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (!scrollElement || !element) return;
+    const top = offsetIn(scrollElement, element);
+    setListTop((previous) => (Math.abs(previous - top) < 1 ? previous : top));
+  }, [hasRecords, scrollElement]);
+
+  return (
+    <div
+      ref={list}
+      className={styles.rows}
+      style={{ height: virtualizer.getTotalSize() }}
+      role="list"
+      aria-label={label}
+    >
+      {virtualizer.getVirtualItems().map((row) => {
+        const meal = records[row.index];
+        if (!meal) return null;
+        return (
+          <div
+            key={row.key}
+            ref={virtualizer.measureElement}
+            data-index={row.index}
+            role="listitem"
+            aria-setsize={records.length}
+            aria-posinset={row.index + 1}
+            className={styles.row}
+            style={{ transform: `translateY(${row.start - listTop}px)` }}
+          >
+            {cell(meal)}
+          </div>
+        );
+      })}
     </div>
   );
 }
