@@ -3,12 +3,13 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { assertReleaseAddresses } from './scripts/release_addresses';
+import { landingPreload } from './scripts/landing_preload';
 
 const packageText = readFileSync(new URL('./package.json', import.meta.url), 'utf8');
 const { version } = JSON.parse(packageText) as { version: string };
 
 const config = {
-  plugins: [react()],
+  plugins: [react(), landingPreload()],
   // A browser cannot report the app's version, so the build stamps it in.
   define: {
     __APP_VERSION__: JSON.stringify(version),
@@ -24,12 +25,6 @@ const config = {
   build: {
     target: 'es2022',
     sourcemap: false,
-    modulePreload: {
-      // A page's own chunk fetches what it imports once it runs; listing every
-      // page's chunks in the entry, for a parallel fetch, costs the first route
-      // more than it saves: the pages load one by one while the app is idle.
-      resolveDependencies: (file, deps) => (/_route-[\w-]+\.js$/.test(file) ? [] : deps),
-    },
     rolldownOptions: {
       output: {
         codeSplitting: {

@@ -116,17 +116,25 @@ export async function tapHomeGrid(page: Page, reload: () => Promise<void>) {
 }
 
 async function backToHome(page: Page, title: string, reload: () => Promise<void>) {
-  // A tile's page may still be on its way in (its code loading on a slow link):
-  // home counts as back only once no page is entering over it.
+  // A tile's page may still be on its way in (its code loading on a slow link),
+  // and home is inert under a page that is coming: wait until the page is up,
+  // or until home takes taps again when the tile opened nothing.
   await page
-    .waitForFunction(() => !document.querySelector('section[data-route-phase="entering"]'), null, {
-      polling: 100,
-      timeout: 15_000,
-    })
+    .waitForFunction(
+      () => {
+        const pages = document.querySelectorAll('section[data-route-phase]');
+        if (document.querySelector('section[data-route-phase="entering"]')) return false;
+        return pages.length > 1 || !document.querySelector('[inert]');
+      },
+      null,
+      { polling: 100, timeout: 15_000 },
+    )
     .catch(() => undefined);
   const tile = homeTile(page, title).first();
   const drawn = page.getByText(HOME_DRAWN_TEXT).first();
-  const isBack = async () => (await tile.isVisible()) && (await drawn.isVisible());
+  const takesTaps = () => tile.evaluate((element) => element.closest('[inert]') === null);
+  const isBack = async () =>
+    (await tile.isVisible()) && (await drawn.isVisible()) && (await takesTaps());
   if (await isBack()) return;
   await page.goBack({ waitUntil: 'commit', timeout: 5_000 }).catch(() => null);
   try {
