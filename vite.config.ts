@@ -3,13 +3,12 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { assertReleaseAddresses } from './scripts/release_addresses';
-import { landingPreload } from './scripts/landing_preload';
 
 const packageText = readFileSync(new URL('./package.json', import.meta.url), 'utf8');
 const { version } = JSON.parse(packageText) as { version: string };
 
 const config = {
-  plugins: [react(), landingPreload()],
+  plugins: [react()],
   // A browser cannot report the app's version, so the build stamps it in.
   define: {
     __APP_VERSION__: JSON.stringify(version),

@@ -74,7 +74,8 @@ function Rows({
     getScrollElement: () => scrollElement,
     estimateSize: () => toPt(ESTIMATED_ROW_HEIGHT),
     getItemKey: (index) => records[index]?.id ?? `at-${index}`,
-    overscan: 3,
+    // A rating draws many elements: one row beyond each edge covers a frame's scroll.
+    overscan: 1,
     scrollMargin: listTop,
     observeElementRect: observeWithWindowFallback,
     // Rows are drawn in the frame after the scroll, not inside the scroll event.

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { DefaultShadowCard } from '../../../components/default_shadow_card';
 import { Stars } from '../../../components/stars';
 import { TagList } from '../../../components/tag';
@@ -13,8 +14,11 @@ export interface ItemProps {
 
 const readOnly = () => undefined;
 
-/** One rating: its stars and time, its labels, text and photos, the meal and "删除". */
-export function Item({ rating, onDelete }: ItemProps) {
+/**
+ * One rating: its stars and time, its labels, text and photos, the meal and
+ * "删除". A row that stays in view while the list scrolls is not drawn again.
+ */
+export const Item = memo(function Item({ rating, onDelete }: ItemProps) {
   const labels = rating.labelList.map((label) => ({ name: label.labelName ?? '', isSelect: true }));
   const photos = photoUrls(rating.imgUrl);
   return (
@@ -67,4 +71,4 @@ export function Item({ rating, onDelete }: ItemProps) {
       </article>
     </DefaultShadowCard>
   );
-}
+});

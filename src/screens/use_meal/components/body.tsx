@@ -187,7 +187,8 @@ function MealRows({
     getScrollElement: () => scrollElement,
     estimateSize: () => toPt(ESTIMATED_CELL_HEIGHT),
     getItemKey: (index) => records[index]?.id ?? index,
-    overscan: 3,
+    // A meal's cell draws many elements: one row beyond each edge covers a frame's scroll.
+    overscan: 1,
     scrollMargin: listTop,
     observeElementRect: observeWithWindowFallback,
     // Rows are drawn in the frame after the scroll, not inside the scroll event.
