@@ -106,6 +106,11 @@ export const SHARED_ACROSS_SCREENS = [
   // One ordered meal is drawn alike wherever meals are listed for pickup.
   { piece: 'src/screens/use_meal/view_model/use_meal_viewmodel.*', usedBy: ['use_meal_calendar'] },
   { piece: 'src/screens/use_meal/components/item.*', usedBy: ['use_meal_calendar'] },
+  // Both diner lists, for ordering and for pickup, filter through one bar.
+  {
+    piece: 'src/screens/proxy_order/components/search_bar.*',
+    usedBy: ['proxy_use_meal'],
+  },
 ];
 
 const ORDER = LAYERS.map((layer) => layer.name).join(' → ');
