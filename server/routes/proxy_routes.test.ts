@@ -269,6 +269,65 @@ describe('picking up for bound diners', () => {
     expect([balanceOfCard(1101), balanceOfCard(1001)]).toEqual([213, 215.5]);
   });
 
+  it('redeems a bound diner’s single code on the proxy’s room, naming the meal', async () => {
+    const code = dataOf<{ consumerCode: string }>(
+      await zhang.get('apply/generation-of-order-r/7102'),
+    );
+    expect((await redeem(code.consumerCode)).body).toMatchObject({
+      cardId: 1001,
+      type: 'MEAL_WRITE_OFF',
+      data: 7102,
+    });
+    const list = dataOf<{ records: Array<{ id: number }> }>(
+      await zhang.get('apply/generation-of-order-r/1101/order-list', {
+        pageIndex: 1,
+        pageSize: 10,
+      }),
+    );
+    expect(list.records.map((m) => m.id)).not.toContain(7102);
+    expect(refusalOf(await redeem(code.consumerCode)).errorMsg).toBe('取餐码已使用');
+  });
+
+  it('hands out a batch once: the diners’ waiting counts drop and a second scan is refused', async () => {
+    const code = dataOf<{ consumerCode: string }>(
+      await zhang.get('apply/generation-of-order-r/batch-take-order', { cardIds: '1101,1102' }),
+    );
+    await redeem(code.consumerCode);
+    expect((await diners('TAKE_PROXY')).map((d) => [d.cardId, d.wattingNum])).toEqual([
+      [1101, 5],
+      [1102, 2],
+      [1103, 0],
+    ]);
+    expect(refusalOf(await redeem(code.consumerCode)).errorMsg).toBe('取餐码已使用');
+  });
+
+  it.each([
+    {
+      what: 'the bound diners',
+      call: (li: Caller) =>
+        li.get('apply/generation-of-order-r', {
+          generationCardId: '1002',
+          generationTypeEnums: 'TAKE_PROXY',
+        }),
+    },
+    {
+      what: 'a batch code',
+      call: (li: Caller) =>
+        li.get('apply/generation-of-order-r/batch-take-order', { cardIds: '1101' }),
+    },
+    {
+      what: 'a diner’s meals',
+      call: (li: Caller) =>
+        li.get('apply/generation-of-order-r/1101/order-list', { pageIndex: 1, pageSize: 10 }),
+    },
+    { what: 'a meal’s code', call: (li: Caller) => li.get('apply/generation-of-order-r/7102') },
+    { what: 'a cancel', call: (li: Caller) => li.put('apply/generation-of-order-r/7104') },
+  ])('refuses $what to a diner without pickup rights', async ({ call }) => {
+    const refusal = refusalOf(await call(standIn.as('tk-li-si', 101)));
+    expect(refusal).toMatchObject({ status: 403, errorMsg: '您没有代取餐权限' });
+    expect(balanceOfCard(1101)).toBe(200);
+  });
+
   it('keeps meals of diners not bound for pickup out of reach', async () => {
     expect(
       refusalOf(
