@@ -286,6 +286,14 @@ describe('picking up for bound diners', () => {
     );
     expect(list.records.map((m) => m.id)).not.toContain(7102);
     expect(refusalOf(await redeem(code.consumerCode)).errorMsg).toBe('取餐码已使用');
+    // The pickup result the proxy's app opens reads the diner's meal; another card may not.
+    expect(dataOf(await zhang.get('apply/dine/details/7102'))).toMatchObject({
+      id: 7102,
+      orderState: 'TAKEN_MEAL',
+    });
+    expect(
+      refusalOf(await standIn.as('tk-zhou-jiu', 101).get('apply/dine/details/7102')).errorMsg,
+    ).toBe('订单不存在');
   });
 
   it('hands out a batch once: the diners’ waiting counts drop and a second scan is refused', async () => {

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { assetUrl } from '../../../components/asset';
 import { ChevronRightIcon } from '../../../components/icons';
 import type { ProxyUseMealViewModel } from '../view_model/proxy_use_meal_view_model';
@@ -14,6 +15,7 @@ export interface ItemProps {
 /** One bound diner: who, how many portions wait, the check button and the way to their meals. */
 export function Item({ viewModel, selected, onSelect, onPickUp }: ItemProps) {
   const subTitle = viewModel.subTitle;
+  const waitingLabel = useId();
   return (
     <article className={styles.item} aria-label={viewModel.name}>
       <div className={styles.top}>
@@ -24,8 +26,12 @@ export function Item({ viewModel, selected, onSelect, onPickUp }: ItemProps) {
           {subTitle !== '' ? <div className={styles.subTitle}>{subTitle}</div> : null}
         </div>
         <div className={styles.waiting}>
-          <div className={styles.waitingLabel}>待取餐份数</div>
-          <div className={styles.waitingNum}>{viewModel.waitingNum}</div>
+          <div className={styles.waitingLabel} id={waitingLabel}>
+            待取餐份数
+          </div>
+          <div className={styles.waitingNum} aria-labelledby={waitingLabel}>
+            {viewModel.waitingNum}
+          </div>
         </div>
       </div>
       <div className={styles.divider} />
