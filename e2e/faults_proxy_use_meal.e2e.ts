@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { startStack, type Stack } from './support/stack';
 import { openApp, shoot } from './support/sign_in_helpers';
 import {
+  DROPPED,
   GET_TIMEOUT_WAIT_MS,
   HTML_500,
   READ_FAULTS,
@@ -158,6 +159,9 @@ describe('"用餐人列表": opening', () => {
         }
         const timeout = fault === SLOW_GET ? GET_TIMEOUT_WAIT_MS : 20_000;
         if (!(await failed(fault, { retryPage: true, timeout }))) return lift();
+        if (fault === DROPPED && read.path === BOUND_LIST) {
+          await shoot(page, 'proxy-use-meal-network-error');
+        }
         if (fault === HTML_500 && read.path === BOUND_LIST)
           await shoot(page, 'proxy-use-meal-failure');
         lift();
