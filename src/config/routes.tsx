@@ -82,11 +82,12 @@ declare module '../platform/navigator/route_map' {
     '/consumptionDetail': ConsumptionDetailViewModel;
     '/transferFindUser': undefined;
     '/transferMoney': TransferMoneyArguments;
+    /** The card ids of an order's diners for a change; none to choose diners to order for. */
+    '/proxyOrder': number[] | undefined;
   }
 
   /** Linked to already, opened with `pushNamedIfBuilt`; their screens are still to come. */
   interface PlannedRouteArgumentMap {
-    '/proxyOrder': number[] | undefined;
     '/proxyUseMeal': undefined;
   }
 }
@@ -146,6 +147,7 @@ const table: RouteTable = {
   '/consumptionDetail': lazyRoute('standard', () => import('../screens/consumption_detail/consumption_detail_route')),
   '/transferFindUser': lazyRoute('standard', () => import('../screens/transfer_find_user/transfer_find_user_route')),
   '/transferMoney': lazyRoute('standard', () => import('../screens/transfer_money/transfer_money_route')),
+  '/proxyOrder': lazyRoute('standard', () => import('../screens/proxy_order/proxy_order_route')),
 };
 
 function buildPage(name: '/home' | '/signIn'): ReactNode {
