@@ -97,7 +97,8 @@ describe('rating a taken meal', () => {
     await shoot(page, 'appraise-posted');
     // Closed a second later; the list beneath loads again and the meal is rated.
     await meal(page, UNRATED_MEAL).getByText('已评价').waitFor({ timeout: 5000 });
-    expect(await page.locator('section[data-route-phase]').count()).toBe(1);
+    // The list may reload before the rating page has finished sliding out.
+    await expect.poll(() => page.locator('section[data-route-phase]').count()).toBe(1);
 
     const stored = ratings(stack.server.ctx).find((r) => r.mealId === UNRATED_MEAL);
     expect(stored).toMatchObject({ cardId: ZHANG_SAN_CARD, score: 4, labelIds: [1, 2, 3, 4] });

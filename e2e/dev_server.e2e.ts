@@ -80,6 +80,8 @@ const ARGUMENTS: Record<string, RouteArgument> = {
       isMasterSlaveOrder: false,
     },
   },
+  // Change mode, with one of the diners bound to the signed-in card.
+  '/proxyOrder': { data: [1101] },
   '/transferMoney': {
     data: {
       data: { id: 1007, name: '周九', phone: ZHOU_JIU, cardNum: '20241007' },

@@ -97,13 +97,16 @@ async function startAtHome(): Promise<void> {
   await markPages(page);
 }
 
-/** From home to the calendar mode of "我要取餐"; `before` runs just before the switch. */
-async function openCalendar(before?: () => void): Promise<void> {
+/**
+ * From home to the calendar mode of "我要取餐"; `before` runs just before the switch.
+ * A lost login may take the calendar away before it is ever seen, so that case waits for nothing.
+ */
+async function openCalendar(before?: () => void, awaitCalendar = true): Promise<void> {
   await topPage(page).getByRole('button', { name: '我要取餐' }).click();
   await topPage(page).getByRole('tablist').waitFor({ timeout: 15_000 });
   before?.();
   await topPage(page).getByRole('button', { name: '日历模式' }).click();
-  await calendar().waitFor({ timeout: 15_000 });
+  if (awaitCalendar) await calendar().waitFor({ timeout: 15_000 });
 }
 
 async function startAtCalendar(): Promise<void> {
@@ -133,7 +136,10 @@ describe('the pickup calendar: the month at opening', () => {
       await shootOnFailure(page, `calendar_month_${name}`, async () => {
         await startAtHome();
         let lift = () => undefined as void;
-        await openCalendar(() => (lift = arm(stack, fault, CALENDAR, 'GET')));
+        await openCalendar(
+          () => (lift = arm(stack, fault, CALENDAR, 'GET')),
+          fault.outcome !== 'loginLost',
+        );
         if (!(await failed(fault, GET_TIMEOUT_WAIT_MS))) return lift();
         // No day to offer, nothing chosen; the page stays for another try.
         expect(await counted().count()).toBe(0);

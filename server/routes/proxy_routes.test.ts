@@ -211,6 +211,32 @@ describe('ordering for bound diners', () => {
   });
 });
 
+describe('a diner without the right to order for others', () => {
+  // 李四's own card at this canteen carries no proxy right; the diner is bound to 张三's card.
+  const liSi = () => standIn.as('tk-li-si', 101);
+
+  it.each([
+    'apply/generation-of-order-r/pay-info',
+    'apply/generation-of-order-r/multi-mode',
+    'apply/generation-of-order-r/single-mode',
+  ])('is refused on %s, and no diner pays', async (path) => {
+    const body = orderBody(LUNCH, PER_DINER, { cardIds: [1101], check: false });
+    expect(refusalOf(await liSi().post(path, body))).toMatchObject({
+      status: 403,
+      errorMsg: '您没有代订餐权限',
+    });
+    expect(balanceOfCard(1101)).toBe(200);
+  });
+
+  it('is refused the list of bound diners, even naming the card that has them', async () => {
+    const answer = await liSi().get('apply/generation-of-order-r', {
+      generationCardId: '1001',
+      generationTypeEnums: 'ORDER_PROXY',
+    });
+    expect(refusalOf(answer).status).toBe(403);
+  });
+});
+
 describe('picking up for bound diners', () => {
   const redeem = (consumerCode: string) => standIn.control('redeem-pickup-code', { consumerCode });
 

@@ -1,13 +1,12 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { unstableSetRender } from 'antd-mobile';
 import { init as initLocator } from '../config/locator';
-import { RemoteServerAddress, configuredResourceBaseUrl } from '../config/remote_server_address';
+import { RemoteServerAddress } from '../config/remote_server_address';
 import { prefetchRoutesWhenIdle, preloadEntryRoutes } from '../config/routes';
 import { readLoginRecordEarly } from '../config/root_page';
 import { Storage } from '../config/storage';
 import { LazyBlocProvider } from '../platform/bloc/bloc_react';
 import { createOrientation } from '../platform/adapters/orientation_factory';
-import { AliOssSDK } from '../util/ali_oss_sdk';
 import { AppEnv } from './app_env';
 import { authenticationHolder, globalConfigHolder } from './app_holders';
 import { AuthenticationBloc } from './bloc/authentication_bloc';
@@ -37,7 +36,6 @@ export async function setUpApp(): Promise<void> {
   readLoginRecordEarly();
   initLocator();
   RemoteServerAddress.setUp();
-  AliOssSDK.resourceURL = configuredResourceBaseUrl();
   renderAntdMobileWithReact19();
   await createOrientation().lockPortrait();
 

@@ -142,7 +142,10 @@ export function isAcceptedUploadHost(host: string, development = isDevelopmentBu
 
 /** Uploads one local file to object storage under a server-issued policy. */
 export class AliOssSDK {
-  /** Where uploaded objects are published, ending in "/"; set at start-up. */
+  /**
+   * Where uploaded objects are published, ending in "/"; empty means the configured
+   * resource address, so start-up need not load this uploader to set it.
+   */
   static resourceURL = '';
   /** A photo on a slow link still gets there; a post that hangs does not hold the page for ever. */
   static uploadTimeoutMs = 60_000;

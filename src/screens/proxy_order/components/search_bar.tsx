@@ -96,8 +96,15 @@ export function SearchBar({
 
   useEffect(() => {
     if (phase === 'opening') {
-      const frame = requestAnimationFrame(() => setPhase('open'));
-      return () => cancelAnimationFrame(frame);
+      // Two frames: the folded sheet is painted once before it grows, so the growth shows.
+      let second = 0;
+      const first = requestAnimationFrame(() => {
+        second = requestAnimationFrame(() => setPhase('open'));
+      });
+      return () => {
+        cancelAnimationFrame(first);
+        cancelAnimationFrame(second);
+      };
     }
     if (phase === 'closing') {
       const timer = setTimeout(() => setPhase('closed'), SHEET_ANIMATION_MS);
