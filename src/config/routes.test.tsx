@@ -26,7 +26,10 @@ describe('route table', () => {
     ['/consumptionDetail', 'standard'],
     ['/transferFindUser', 'standard'],
     ['/transferMoney', 'standard'],
-  ] as const)('builds %s as a %s page', (name, kind) => {
-    expect(MerovanRoutes.onGenerateRoute({ name })?.kind).toBe(kind);
+  ] as const)('builds %s as a %s page', async (name, kind) => {
+    const route = MerovanRoutes.onGenerateRoute({ name });
+    expect(route?.kind).toBe(kind);
+    // The page's code starts loading as the route is built; let it land before the test ends.
+    await route?.codeArrival;
   });
 });
