@@ -90,15 +90,19 @@ describe('mine tab', () => {
     expect(users.ops()).toEqual(['getCardCashierDiscount']);
   });
 
-  it('toasts a refused report, ends the overlay and keeps the status', async () => {
-    reportFailure = new RemoteSeverException('NFC卡状态异常', 50001, 'x');
+  it.each([
+    ['a refused report', new RemoteSeverException('NFC卡状态异常', 50001, 'x'), 'NFC卡状态异常'],
+    ['a fault outside the app', new TypeError('broken'), '操作失败，请稍后再试'],
+  ])('toasts %s, ends the overlay and keeps the status', async (_, failure, told) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    reportFailure = failure;
     const tab = await open(dinerConfig({ nfcStatus: 'REGISTER' }));
     fireEvent.click(line('NFC管理'));
     await settle();
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     await settle();
     await settle();
-    expect(screen.getByText('NFC卡状态异常')).toBeInTheDocument();
+    expect(screen.getByText(told)).toBeInTheDocument();
     expect(screen.queryByText('正在加载...')).toBeNull();
     expect(tab.fakes.configure.callsOf('getGlobalConfig')).toHaveLength(1);
     expect(line('NFC管理')).toHaveTextContent('去挂失');

@@ -18,6 +18,7 @@ import {
   useWillPop,
 } from '../../platform/navigator/navigator_hooks';
 import type { NavigatorState } from '../../platform/navigator/navigator_state';
+import { SIGN_IN_FAILED_MESSAGE } from '../../merovan/session';
 import { PushSDK } from '../../util/push_sdk';
 import { WechatSDK } from '../../util/wechat_sdk';
 import { GetCodeBloc } from './bloc/get_code_bloc';
@@ -80,10 +81,11 @@ export function SignInScreen(props: SignInScreenProps) {
 
   useBlocListener(signInBloc, (state: SignInStates) => reactTo(navigator, entry, state));
 
-  // An answer the app cannot read leaves no state behind the progress one.
+  // Every sign-in ends in a state; should one still end on the progress state,
+  // the overlay goes all the same.
   const signIn = useSubmitOnce(signInBloc, {
     isPending: (state) => state.kind === 'progress',
-    failure: '登录失败，请稍后再试',
+    failure: SIGN_IN_FAILED_MESSAGE,
   });
 
   return (

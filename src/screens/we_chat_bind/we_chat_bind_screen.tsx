@@ -1,6 +1,7 @@
 import { NavBar } from 'antd-mobile';
 import { useSubmitOnce } from '../../components/submit_once';
 import { MerovanToast } from '../../config/toast';
+import { BINDING_FAILED_MESSAGE } from '../../merovan/session';
 import { BlocProvider, useBloc, useBlocListener } from '../../platform/bloc/bloc_react';
 import { usePageBloc, useNavigator } from '../../platform/navigator/navigator_hooks';
 import { GetCodeBloc } from '../sign_in/bloc/get_code_bloc';
@@ -32,7 +33,7 @@ export function WeChatBindScreen() {
 
   // One binding at a time: the page shows no overlay, and a second tap before
   // the answer would spend the authorisation twice.
-  const bind = useSubmitOnce(bloc, { failure: '绑定失败，请稍后再试' });
+  const bind = useSubmitOnce(bloc, { failure: BINDING_FAILED_MESSAGE });
 
   return (
     <div className={styles.page}>

@@ -8,6 +8,7 @@ import type { GlobalConfigBloc } from '../../../merovan/bloc/global_config_bloc'
 import {
   enterTheOnlyCanteen,
   requireToken,
+  SIGN_IN_FAILED_MESSAGE,
   startLogin,
   type LoginHolders,
 } from '../../../merovan/session';
@@ -41,7 +42,7 @@ export class SignInBloc extends Bloc<SignInEvent, SignInStates> {
         const token = await this.whileOpen(
           this.userRepository.signIn({ phone: event.phone, smsCode: event.code, deviceNumber }),
         );
-        yield await this.login(requireToken(token), event.phone);
+        yield await this.login(requireToken(token, SIGN_IN_FAILED_MESSAGE), event.phone);
         return;
       }
       if (event instanceof WechatLoginPressedEvent) {
@@ -58,6 +59,10 @@ export class SignInBloc extends Bloc<SignInEvent, SignInStates> {
       if (!(error instanceof MerovanException)) throw error;
       yield new SignInErrorState(error.message);
     }
+  }
+
+  protected override failureState(message: string): SignInStates {
+    return new SignInErrorState(message);
   }
 
   private async login(token: string, phone: string | undefined): Promise<SignInStates> {

@@ -56,4 +56,8 @@ export class WechatBindBloc extends Bloc<WechatBindEvent, WechatBindStates> {
       yield new WechatBindFailureState(error.message);
     }
   }
+
+  protected override failureState(message: string): WechatBindStates {
+    return new WechatBindFailureState(message);
+  }
 }
