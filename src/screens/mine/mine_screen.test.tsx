@@ -13,10 +13,13 @@ const line = (title: string) => screen.getByRole('button', { name: new RegExp(`^
 let users: FakeUserRepository;
 let discount: CardCashierDiscountModel | undefined;
 let reportFailure: Error | undefined;
+/** A page beneath the tab, as the sign-in page stays beneath after a sign-in. */
+let pushed: boolean;
 
 async function open(...configs: ReturnType<typeof dinerConfig>[]) {
   const tab = await renderScreen(() => <MineRoute />, {
     holders: 'signedIn',
+    pushed,
     known: ['/setting', '/consumptionDetails', '/faceConsume', '/mineAppraiseList'],
     program: (fakes) => {
       users = fakes.users
@@ -35,6 +38,7 @@ fakeTimeForEachTest();
 beforeEach(() => {
   discount = undefined;
   reportFailure = undefined;
+  pushed = false;
 });
 
 describe('mine tab', () => {
@@ -78,6 +82,40 @@ describe('mine tab', () => {
     expect(tab.fakes.configure.callsOf('getGlobalConfig')).toHaveLength(2);
     expect(line('NFC管理')).toHaveTextContent('去解挂');
     expect(screen.queryByText('正在加载...')).toBeNull();
+  });
+
+  it('a report that never answers: the back takes its overlay away, the tab stays and sends nothing twice', async () => {
+    pushed = true;
+    const tab = await open(
+      dinerConfig({ nfcStatus: 'REGISTER' }),
+      dinerConfig({ nfcStatus: 'LOGOUT' }),
+    );
+    let answer = () => {};
+    users.always(
+      'reportLossNFC',
+      () => new Promise<undefined>((r) => (answer = () => r(undefined))),
+    );
+    const report = async () => {
+      fireEvent.click(line('NFC管理'));
+      await settle();
+      fireEvent.click(screen.getByRole('button', { name: '确定' }));
+      await settle();
+    };
+    await report();
+    expect(screen.getByText('正在加载...')).toBeInTheDocument();
+    await act(async () => void (await tab.navigator.maybePop()));
+    await settle();
+    expect(screen.queryByText('正在加载...')).toBeNull();
+    expect(line('NFC管理')).toHaveTextContent('去挂失');
+    await report();
+    expect(users.ops()).toEqual(['getCardCashierDiscount', 'reportLossNFC']);
+    await act(async () => {
+      answer();
+      await vi.advanceTimersByTimeAsync(400);
+      await tab.globalConfig.idle();
+    });
+    await settle();
+    expect(line('NFC管理')).toHaveTextContent('去解挂');
   });
 
   it('sends nothing when the confirmation is cancelled', async () => {
