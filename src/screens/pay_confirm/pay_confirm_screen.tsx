@@ -93,7 +93,14 @@ export function PayConfirmScreen({ lifecycle }: PayConfirmScreenProps) {
     <div className={styles.page}>
       <NavBar onBack={() => void navigator.maybePop()}>{titleOf(state)}</NavBar>
       <div className={styles.content}>
-        <Content state={state} onPay={pay} onRetry={() => bloc.add(new PayConfirmStartEvent())} />
+        <Content
+          state={state}
+          onPay={() => {
+            poll.handedOver();
+            pay();
+          }}
+          onRetry={() => bloc.add(new PayConfirmStartEvent())}
+        />
       </div>
     </div>
   );
