@@ -1,5 +1,6 @@
 import { NavBar } from 'antd-mobile';
 import { useEffect, useState } from 'react';
+import { usePageOverlay } from '../../components/page_overlay';
 import { NetworkErrorScreen, ScreenLoading } from '../../components/page_state';
 import { StatusPoll } from '../../components/status_poll';
 import { MerovanDialog } from '../../config/dialog';
@@ -13,7 +14,7 @@ import { PayConfirmBloc } from './bloc/pay_confirm_bloc';
 import { PayConfirmSearchStatusEvent, PayConfirmStartEvent } from './bloc/pay_confirm_event';
 import type { PayConfirmStates } from './bloc/pay_confirm_state';
 import { Body } from './components/body';
-import { usePageOverlay, usePaySubmit } from './pay_confirm_glue';
+import { usePaySubmit } from './pay_confirm_glue';
 import styles from './pay_confirm_screen.module.css';
 
 export const PAID_QUESTION = '是否已支付完成';
