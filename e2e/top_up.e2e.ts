@@ -13,6 +13,7 @@ import {
   openTopUp,
   signedIn,
   startAtHome,
+  tapAndLeaveWechat,
   writes,
 } from './support/wallet_helpers';
 
@@ -108,7 +109,7 @@ describe('"余额充值"', () => {
     await tile('50').click();
     const queriesBefore = stack.requests(STATUS).length;
     const popup = await payInWechat();
-    await popup.getByRole('button', { name: '返回' }).click();
+    await tapAndLeaveWechat(popup);
     await question().waitFor({ timeout: 20_000 });
     await shoot(page, 'user-recharge-question');
     const times = callTimes(stack, STATUS).slice(queriesBefore);
