@@ -48,9 +48,6 @@ export function requireToken(token: string | undefined, message: string): string
   return token;
 }
 
-export const SIGN_IN_FAILED_MESSAGE = '登录失败，请稍后再试';
-export const BINDING_FAILED_MESSAGE = '绑定失败，请稍后再试';
-
 /**
  * A sign-in's new token. `phone` is the one signed in with; a WeChat sign-in
  * knows none, and whatever an earlier sign-in left is cleared.
@@ -60,9 +57,12 @@ export function startLogin(token: string, phone: string | undefined): void {
   Storage.phone = phone;
 }
 
-/** The token of a WeChat account just bound to a phone; the stored phone stays as it was. */
-export function takeBoundToken(token: string | undefined): void {
-  Storage.loginToken = requireToken(token, BINDING_FAILED_MESSAGE);
+/**
+ * The token of a WeChat account just bound to a phone; the stored phone stays
+ * as it was. `message` tells the diner of an answer without one.
+ */
+export function takeBoundToken(token: string | undefined, message: string): void {
+  Storage.loginToken = requireToken(token, message);
 }
 
 /**

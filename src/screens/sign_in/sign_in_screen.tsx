@@ -18,11 +18,10 @@ import {
   useWillPop,
 } from '../../platform/navigator/navigator_hooks';
 import type { NavigatorState } from '../../platform/navigator/navigator_state';
-import { SIGN_IN_FAILED_MESSAGE } from '../../merovan/session';
 import { PushSDK } from '../../util/push_sdk';
 import { WechatSDK } from '../../util/wechat_sdk';
 import { GetCodeBloc } from './bloc/get_code_bloc';
-import { SignInBloc } from './bloc/sign_in_bloc';
+import { SIGN_IN_FAILED_MESSAGE, SignInBloc } from './bloc/sign_in_bloc';
 import { SignInPressedEvent, WechatLoginPressedEvent } from './bloc/sign_in_event';
 import type { SignInStates } from './bloc/sign_in_state';
 import { AppClosedPage } from './components/app_closed_page';

@@ -1,12 +1,11 @@
 import { NavBar } from 'antd-mobile';
 import { useSubmitOnce } from '../../components/submit_once';
 import { MerovanToast } from '../../config/toast';
-import { BINDING_FAILED_MESSAGE } from '../../merovan/session';
 import { BlocProvider, useBloc, useBlocListener } from '../../platform/bloc/bloc_react';
 import { usePageBloc, useNavigator } from '../../platform/navigator/navigator_hooks';
 import { GetCodeBloc } from '../sign_in/bloc/get_code_bloc';
 import { SignInForm } from '../sign_in/components/sign_in_form';
-import { WechatBindBloc } from './bloc/wechat_bind_bloc';
+import { BINDING_FAILED_MESSAGE, WechatBindBloc } from './bloc/wechat_bind_bloc';
 import { BindingEvent } from './bloc/wechat_bind_event';
 import type { WechatBindStates } from './bloc/wechat_bind_state';
 import styles from './we_chat_bind_screen.module.css';

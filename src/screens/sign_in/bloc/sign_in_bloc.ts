@@ -8,7 +8,6 @@ import type { GlobalConfigBloc } from '../../../merovan/bloc/global_config_bloc'
 import {
   enterTheOnlyCanteen,
   requireToken,
-  SIGN_IN_FAILED_MESSAGE,
   startLogin,
   type LoginHolders,
 } from '../../../merovan/session';
@@ -22,6 +21,8 @@ import {
   WeChatLoginNotBindState,
   type SignInStates,
 } from './sign_in_state';
+
+export const SIGN_IN_FAILED_MESSAGE = '登录失败，请稍后再试';
 
 /** Turns a phone and code, or a WeChat code, into a stored login and says where to go next. */
 export class SignInBloc extends Bloc<SignInEvent, SignInStates> {
