@@ -48,6 +48,8 @@ const ARGUMENTS: Record<string, RouteArgument> = {
     fields: { isSuccess: true, money: 12.5, orderNo: 'R-ROAD-1' },
   },
   '/useMealResult': { data: 1 },
+  // 周小宝, bound to 张三's card for pickup.
+  '/proxyUseMealList': { data: 1101 },
   '/cancelResult': { data: [] },
   '/useMealCalendar': { data: {} },
   '/useMealCalendarOpt': { data: { dateTimeList: [], stepShopInfo: { shopName: '第一食堂' } } },
@@ -78,6 +80,8 @@ const ARGUMENTS: Record<string, RouteArgument> = {
       isMasterSlaveOrder: false,
     },
   },
+  // Change mode, with one of the diners bound to the signed-in card.
+  '/proxyOrder': { data: [1101] },
   '/transferMoney': {
     data: {
       data: { id: 1007, name: '周九', phone: ZHOU_JIU, cardNum: '20241007' },

@@ -73,10 +73,6 @@ async function startAtHome(): Promise<void> {
 
 const openAutoOrder = () => top().getByRole('button', { name: '自动订餐', exact: true }).click();
 
-async function loaded(): Promise<void> {
-  await switchRow().waitFor({ timeout: 15_000 });
-}
-
 describe('"自动订餐": loading the settings', () => {
   it.each(rows([...READ_FAULTS, SLOW_GET]))(
     '%s',
@@ -90,17 +86,14 @@ describe('"自动订餐": loading the settings', () => {
           lift();
           return;
         }
-        if (fault === REFUSED_READ) {
-          // A list answered without data is an empty week: nothing to tell, nothing stuck.
-          await loaded();
-          await expectSettled(page, watch);
-          expect(await monday().count()).toBe(0);
-          lift();
-          return;
-        }
-        if (fault.outcome === 'network') {
+        // A week answered without data is no empty week: the retry page, never a
+        // page whose save would wipe the stored one.
+        if (fault.outcome === 'network' || fault === REFUSED_READ) {
+          const held = heldWeekdays();
           await retryPage().waitFor({ timeout: GET_TIMEOUT_WAIT_MS });
           await expectSettled(page, watch);
+          expect(await switchRow().count()).toBe(0);
+          expect(heldWeekdays()).toEqual(held);
           lift();
           await top().getByRole('button', { name: '重新加载' }).click();
         } else {

@@ -150,6 +150,42 @@ describe('"我的": reporting the NFC card lost, and lifting the report', () => 
       await expectSettled(page, watch);
     },
   }));
+
+  it(
+    'a write that never answers: back takes the overlay away, the home tab takes the place, and the late answer does nothing',
+    async () => {
+      const overlay = page.locator('[role="status"][aria-live="polite"]');
+      const mineTabs = page.locator('section[data-route-phase]', { hasText: 'NFC管理' });
+      await hungWriteRoad({
+        stack,
+        page,
+        watch,
+        shot: 'mine_nfc_hung',
+        start: async () => {
+          await startAtHome();
+          await openMine();
+          await nfc().waitFor({ timeout: 15_000 });
+        },
+        path: NFC,
+        method: 'PUT',
+        act: confirm,
+        progress: '正在加载...',
+        leave: async () => {
+          // A tab never pops: the back only takes the overlay away, over the tab bar too.
+          await page.goBack();
+          await expect.poll(() => overlay.count(), { timeout: 5000 }).toBe(0);
+          expect(await mineTabs.count()).toBe(1);
+          await topPage(page).getByRole('button', { name: '首页', exact: true }).click();
+          await expect.poll(() => mineTabs.count(), { timeout: 5000 }).toBe(0);
+          await topPage(page).getByText('总余额', { exact: true }).waitFor();
+        },
+      });
+      // Nothing was left behind: the tab opens again as ever.
+      await openMine();
+      await nfc().waitFor({ timeout: 15_000 });
+    },
+    HANG_MS + 60_000,
+  );
 });
 
 describe('"个人信息": loading the card', () => {

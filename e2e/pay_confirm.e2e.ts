@@ -16,6 +16,7 @@ import {
 import { expectSettled, expectToast, topPage, watchPage } from './support/fault_helpers';
 import { homeDrawn, pageCount, shoot } from './support/sign_in_helpers';
 import { startStack, type Stack } from './support/stack';
+import { tapAndLeaveWechat } from './support/wallet_helpers';
 
 let stack: Stack;
 let harness: { dir: string; remove(): void };
@@ -94,7 +95,7 @@ describe('paying an order through WeChat', () => {
 
   it('left unpaid: queries at 0, 2 and 4 s, asks "是否已支付完成", then toasts "订单未支付"', async () => {
     const { page, popup } = await handToWechat();
-    await popup.getByRole('button', { name: '返回' }).click();
+    await tapAndLeaveWechat(popup);
     const question = page.getByRole('alertdialog', { name: '是否已支付完成' });
     await question.waitFor({ timeout: 15_000 });
     await shoot(page, 'pay-confirm-question');

@@ -13,6 +13,7 @@ import {
   openTopUp,
   signedIn,
   startAtHome,
+  tapAndLeaveWechat,
   writes,
 } from './support/wallet_helpers';
 
@@ -108,7 +109,7 @@ describe('"余额充值"', () => {
     await tile('50').click();
     const queriesBefore = stack.requests(STATUS).length;
     const popup = await payInWechat();
-    await popup.getByRole('button', { name: '返回' }).click();
+    await tapAndLeaveWechat(popup);
     await question().waitFor({ timeout: 20_000 });
     await shoot(page, 'user-recharge-question');
     const times = callTimes(stack, STATUS).slice(queriesBefore);
@@ -124,6 +125,38 @@ describe('"余额充值"', () => {
     await expectSettled(page);
     const order = orders(stack.server.ctx).at(-1)!;
     expect([order.kind, order.payState]).toEqual(['RECHARGE', 'NOT_PAY']);
+  });
+
+  it('leaving the tab for WeChat and coming back starts the queries; after the question a return asks nothing', async () => {
+    await startAtHome(stack, page);
+    await openTopUp(page);
+    await tile('50').click();
+    const queriesBefore = stack.requests(STATUS).length;
+    const popup = await payInWechat();
+    // A headless tab never hides; the page is told so, as a phone's browser tells it.
+    const showTab = (state: 'hidden' | 'visible') =>
+      page.evaluate((next) => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    const queries = () => callTimes(stack, STATUS).slice(queriesBefore);
+    await showTab('hidden');
+    await page.waitForTimeout(1000);
+    expect(queries()).toHaveLength(0);
+    await showTab('visible');
+    await question().waitFor({ timeout: 20_000 });
+    const relative = queries().map((at) => at - queries()[0]!);
+    expect(relative).toHaveLength(3);
+    expect(relative[1]).toBeGreaterThan(2500);
+    expect(relative[2]).toBeGreaterThan(5500);
+    await question().getByRole('button', { name: '否' }).click();
+    await expectToast(page, '订单未支付');
+    await showTab('hidden');
+    await showTab('visible');
+    await page.waitForTimeout(4000);
+    expect(queries()).toHaveLength(4);
+    await popup.close();
+    await expectSettled(page);
   });
 
   it('a double tap on "充值" orders one top-up', async () => {

@@ -105,8 +105,19 @@ export const SHARED_ACROSS_SCREENS = [
     usedBy: ['consumption_details'],
   },
   // One ordered meal is drawn alike wherever meals are listed for pickup.
-  { piece: 'src/screens/use_meal/view_model/use_meal_viewmodel.*', usedBy: ['use_meal_calendar'] },
-  { piece: 'src/screens/use_meal/components/item.*', usedBy: ['use_meal_calendar'] },
+  {
+    piece: 'src/screens/use_meal/view_model/use_meal_viewmodel.*',
+    usedBy: ['use_meal_calendar', 'proxy_use_meal_list'],
+  },
+  {
+    piece: 'src/screens/use_meal/components/item.*',
+    usedBy: ['use_meal_calendar', 'proxy_use_meal_list'],
+  },
+  // Both diner lists, for ordering and for pickup, filter through one bar.
+  {
+    piece: 'src/screens/proxy_order/components/search_bar.*',
+    usedBy: ['proxy_use_meal'],
+  },
 ];
 
 const ORDER = LAYERS.map((layer) => layer.name).join(' → ');

@@ -113,11 +113,18 @@ export interface HungWriteRoad {
   act: () => Promise<unknown>;
   /** The progress overlay's text while the write is out, where the page shows one. */
   progress?: string;
+  /**
+   * How the diner gets away while the write hangs, done once the page has
+   * gone; the system back, which pops the page, unless given (a tab page
+   * never pops).
+   */
+  leave?: () => Promise<unknown>;
 }
 
 /**
- * A write that never answers: the diner leaves by the system back while its
- * overlay is up; no overlay is left on the page beneath, and when the answer
+ * A write that never answers: the diner leaves by the system back (or the
+ * road's own way out) while its overlay is up; no overlay is left on the
+ * page that is then shown, and when the answer
  * finally lands nothing happens: no page comes or goes, no toast, the login
  * store is as it was. Writes keep no time-out, so the page's leaving is the
  * only way out.
@@ -134,7 +141,8 @@ export async function hungWriteRoad(road: HungWriteRoad): Promise<void> {
     );
     // The answer may arrive as a cut connection once the page has gone.
     answered.catch(() => undefined);
-    const pages = await page.locator('section[data-route-phase]').count();
+    const sections = page.locator('section[data-route-phase]');
+    const pages = await sections.count();
     // The stand-in logs a call only once its delay is over: the browser tells when it went out.
     const sent = page.waitForRequest(
       (r) => r.url().includes(road.path) && r.method() === road.method,
@@ -148,18 +156,22 @@ export async function hungWriteRoad(road: HungWriteRoad): Promise<void> {
         .waitFor();
     }
     const stored = await secureEntryCount(page);
-    await page.goBack();
-    await expect
-      .poll(() => page.locator('section[data-route-phase]').count(), { timeout: 5000 })
-      .toBe(pages - 1);
+    const leave =
+      road.leave ??
+      (async () => {
+        await page.goBack();
+        await expect.poll(() => sections.count(), { timeout: 5000 }).toBe(pages - 1);
+      });
+    await leave();
     await expectSettled(page, watch);
+    const left = await sections.count();
     await page.evaluate(watchForLateEffects);
     await answered.catch(() => undefined);
     // A tick for the answer's handling to show anything it would.
     await page.waitForTimeout(500);
     const late = await page.evaluate(() => (window as unknown as LateWindow).__late ?? []);
     expect(late).toEqual([]);
-    expect(await page.locator('section[data-route-phase]').count()).toBe(pages - 1);
+    expect(await sections.count()).toBe(left);
     expect(await secureEntryCount(page)).toBe(stored);
     await expectSettled(page, watch);
     stack.clearFaults();

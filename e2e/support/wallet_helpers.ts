@@ -101,3 +101,18 @@ export function callTimes(stack: Stack, path: string): number[] {
 export async function control(stack: Stack, path: string, payload: Record<string, unknown>) {
   return stack.server.app.inject({ method: 'POST', url: `/__control/${path}`, payload });
 }
+
+/**
+ * Taps the simulated WeChat page's button that closes the page at once
+ * ("返回"): the page may be gone before the tap is reported done.
+ */
+export async function tapAndLeaveWechat(popup: Page, name = '返回'): Promise<void> {
+  const closed = popup.waitForEvent('close', { timeout: 15_000 });
+  await popup
+    .getByRole('button', { name })
+    .click()
+    .catch((error: unknown) => {
+      if (!popup.isClosed()) throw error;
+    });
+  await closed;
+}

@@ -211,6 +211,32 @@ describe('ordering for bound diners', () => {
   });
 });
 
+describe('a diner without the right to order for others', () => {
+  // 李四's own card at this canteen carries no proxy right; the diner is bound to 张三's card.
+  const liSi = () => standIn.as('tk-li-si', 101);
+
+  it.each([
+    'apply/generation-of-order-r/pay-info',
+    'apply/generation-of-order-r/multi-mode',
+    'apply/generation-of-order-r/single-mode',
+  ])('is refused on %s, and no diner pays', async (path) => {
+    const body = orderBody(LUNCH, PER_DINER, { cardIds: [1101], check: false });
+    expect(refusalOf(await liSi().post(path, body))).toMatchObject({
+      status: 403,
+      errorMsg: '您没有代订餐权限',
+    });
+    expect(balanceOfCard(1101)).toBe(200);
+  });
+
+  it('is refused the list of bound diners, even naming the card that has them', async () => {
+    const answer = await liSi().get('apply/generation-of-order-r', {
+      generationCardId: '1001',
+      generationTypeEnums: 'ORDER_PROXY',
+    });
+    expect(refusalOf(answer).status).toBe(403);
+  });
+});
+
 describe('picking up for bound diners', () => {
   const redeem = (consumerCode: string) => standIn.control('redeem-pickup-code', { consumerCode });
 
@@ -267,6 +293,73 @@ describe('picking up for bound diners', () => {
     dataOf(await zhang.get('apply/generation-of-order-r/7103'));
     dataOf(await zhang.put('apply/generation-of-order-r/7104'));
     expect([balanceOfCard(1101), balanceOfCard(1001)]).toEqual([213, 215.5]);
+  });
+
+  it('redeems a bound diner’s single code on the proxy’s room, naming the meal', async () => {
+    const code = dataOf<{ consumerCode: string }>(
+      await zhang.get('apply/generation-of-order-r/7102'),
+    );
+    expect((await redeem(code.consumerCode)).body).toMatchObject({
+      cardId: 1001,
+      type: 'MEAL_WRITE_OFF',
+      data: 7102,
+    });
+    const list = dataOf<{ records: Array<{ id: number }> }>(
+      await zhang.get('apply/generation-of-order-r/1101/order-list', {
+        pageIndex: 1,
+        pageSize: 10,
+      }),
+    );
+    expect(list.records.map((m) => m.id)).not.toContain(7102);
+    expect(refusalOf(await redeem(code.consumerCode)).errorMsg).toBe('取餐码已使用');
+    // The pickup result the proxy's app opens reads the diner's meal; another card may not.
+    expect(dataOf(await zhang.get('apply/dine/details/7102'))).toMatchObject({
+      id: 7102,
+      orderState: 'TAKEN_MEAL',
+    });
+    expect(
+      refusalOf(await standIn.as('tk-zhou-jiu', 101).get('apply/dine/details/7102')).errorMsg,
+    ).toBe('订单不存在');
+  });
+
+  it('hands out a batch once: the diners’ waiting counts drop and a second scan is refused', async () => {
+    const code = dataOf<{ consumerCode: string }>(
+      await zhang.get('apply/generation-of-order-r/batch-take-order', { cardIds: '1101,1102' }),
+    );
+    await redeem(code.consumerCode);
+    expect((await diners('TAKE_PROXY')).map((d) => [d.cardId, d.wattingNum])).toEqual([
+      [1101, 5],
+      [1102, 2],
+      [1103, 0],
+    ]);
+    expect(refusalOf(await redeem(code.consumerCode)).errorMsg).toBe('取餐码已使用');
+  });
+
+  it.each([
+    {
+      what: 'the bound diners',
+      call: (li: Caller) =>
+        li.get('apply/generation-of-order-r', {
+          generationCardId: '1002',
+          generationTypeEnums: 'TAKE_PROXY',
+        }),
+    },
+    {
+      what: 'a batch code',
+      call: (li: Caller) =>
+        li.get('apply/generation-of-order-r/batch-take-order', { cardIds: '1101' }),
+    },
+    {
+      what: 'a diner’s meals',
+      call: (li: Caller) =>
+        li.get('apply/generation-of-order-r/1101/order-list', { pageIndex: 1, pageSize: 10 }),
+    },
+    { what: 'a meal’s code', call: (li: Caller) => li.get('apply/generation-of-order-r/7102') },
+    { what: 'a cancel', call: (li: Caller) => li.put('apply/generation-of-order-r/7104') },
+  ])('refuses $what to a diner without pickup rights', async ({ call }) => {
+    const refusal = refusalOf(await call(standIn.as('tk-li-si', 101)));
+    expect(refusal).toMatchObject({ status: 403, errorMsg: '您没有代取餐权限' });
+    expect(balanceOfCard(1101)).toBe(200);
   });
 
   it('keeps meals of diners not bound for pickup out of reach', async () => {

@@ -32,7 +32,7 @@ import {
   textParam,
 } from '../domain/params';
 import { ratings } from '../domain/ratings';
-import { dineModes, nextId, type CardRow, type MealRow } from '../domain/tables';
+import { dineModes, nextId, proxyBindings, type CardRow, type MealRow } from '../domain/tables';
 import type { FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import type { RouteModule } from './route_module';
@@ -45,6 +45,22 @@ const MAX_LABELS = 4;
 function ownMeal(ctx: ServerContext, card: CardRow, id: number): MealRow {
   const meal = findMeal(ctx, id);
   if (!meal || meal.cardId !== card.id) throw notFound('订单不存在');
+  return meal;
+}
+
+/**
+ * A meal whose pickup the card may read: its own, or one of a diner bound to
+ * it for pickup, whose code the card showed at the counter.
+ */
+function pickedUpMeal(ctx: ServerContext, card: CardRow, id: number): MealRow {
+  const meal = findMeal(ctx, id);
+  const proxied =
+    meal !== undefined &&
+    card.isTaskProxy === 'YES' &&
+    proxyBindings(ctx).some(
+      (b) => b.proxyCardId === card.id && b.cardId === meal.cardId && b.type === 'TAKE_PROXY',
+    );
+  if (!meal || (meal.cardId !== card.id && !proxied)) throw notFound('订单不存在');
   return meal;
 }
 
@@ -200,7 +216,7 @@ export const useMealRoutes: RouteModule = (app, ctx) => {
 
   app.get('/apply/dine/details/:id', async (request) => {
     const { card } = requireCardContext(ctx, request);
-    return ok(mealModel(ctx, ownMeal(ctx, card, idParam(request, 'id'))));
+    return ok(mealModel(ctx, pickedUpMeal(ctx, card, idParam(request, 'id'))));
   });
 
   app.get('/apply/global/label/list', async (request) => {

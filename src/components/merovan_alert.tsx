@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import CenterPopup from 'antd-mobile/es/components/center-popup';
-import { useRouteEntry } from '../platform/navigator/navigator_hooks';
+import { useNavigator, useRouteEntry } from '../platform/navigator/navigator_hooks';
 import styles from './merovan_alert.module.css';
 
 /** The confirm action waits for the alert to have gone. */
@@ -19,6 +19,7 @@ export interface MerovanAlertProps {
 /** A centred box with a title, a message or custom content, and one or two buttons. */
 export function MerovanAlert(props: MerovanAlertProps) {
   const entry = useRouteEntry();
+  const navigator = useNavigator();
   const { title, content, cancel, confirm, contentBuilder } = props;
 
   const onCancel = () => {
@@ -30,7 +31,14 @@ export function MerovanAlert(props: MerovanAlertProps) {
   const onConfirm = () => {
     if (!entry.close()) return;
     const action = props.onConfirm;
-    if (action) setTimeout(action, CONFIRM_DELAY_MS);
+    if (!action) return;
+    // Until the action runs, a second tap of a double tap must not land on the page beneath
+    // (it could open something there and leave the confirmed action refused as a second submit).
+    const hold = navigator.overlay.insert(() => null, { blocking: true });
+    setTimeout(() => {
+      hold.remove();
+      action();
+    }, CONFIRM_DELAY_MS);
   };
 
   const body = content ? (

@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 import { MerovanProgressHUD } from '../config/progress_hud';
 import type { Bloc } from '../platform/bloc/bloc';
-import { useNavigator } from '../platform/navigator/navigator_hooks';
+import { RouteEntryContext, useNavigator } from '../platform/navigator/navigator_hooks';
 
 export interface PageOverlay {
   show(text?: string): void;
@@ -10,24 +10,29 @@ export interface PageOverlay {
 
 /**
  * The progress overlay as the page's own: hidden only when this page put it
- * up, and when the page goes, so one page never ends another's overlay.
+ * up, and when the page goes, so one page never ends another's overlay, not
+ * even by a late answer after this page has gone.
  */
 export function usePageOverlay(): PageOverlay {
   const navigator = useNavigator();
+  const page = useContext(RouteEntryContext) ?? undefined;
   const shown = useRef(false);
   const overlay = useMemo<PageOverlay>(
     () => ({
       show(text) {
         shown.current = true;
-        MerovanProgressHUD.instance.show(navigator, text === undefined ? {} : { text });
+        MerovanProgressHUD.instance.show(
+          navigator,
+          text === undefined ? { owner: page } : { text, owner: page },
+        );
       },
       hide() {
         if (!shown.current) return;
         shown.current = false;
-        MerovanProgressHUD.instance.hidden();
+        MerovanProgressHUD.instance.hidden(page);
       },
     }),
-    [navigator],
+    [navigator, page],
   );
   useEffect(() => () => overlay.hide(), [overlay]);
   return overlay;

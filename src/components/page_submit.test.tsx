@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { MerovanProgressHUD } from '../config/progress_hud';
 import { Bloc } from '../platform/bloc/bloc';
 import { usePageBloc } from '../platform/navigator/navigator_hooks';
 import { pageRoute } from '../platform/navigator/route';
@@ -84,5 +85,20 @@ describe('usePageSubmit', () => {
     act(() => void navigator.pop());
     await act(async () => void (await new Promise((resolve) => setTimeout(resolve, 350))));
     expect(overlay()).toBeNull();
+  });
+
+  it('leaves the overlay of the page beneath, shown while this one slid away, and after its late answer', async () => {
+    const { navigator } = renderScreen(() => <div>首页面</div>);
+    act(() => void navigator.push(pageRoute('plain', () => <Page />)));
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: '无结果' }));
+    await flush();
+    act(() => void navigator.pop());
+    act(() => MerovanProgressHUD.instance.show(navigator, { text: '正在加载...' }));
+    await act(async () => void (await new Promise((resolve) => setTimeout(resolve, 350))));
+    act(() => gate.release());
+    await flush();
+    expect(screen.getByText('正在加载...')).toBeInTheDocument();
+    act(() => MerovanProgressHUD.instance.hidden());
   });
 });

@@ -24,9 +24,9 @@ export function usePageSubmit<E, S>(bloc: Bloc<E, S>): PageSubmit<E> {
 
   useEffect(
     () => () => {
-      if (showing.current) MerovanProgressHUD.instance.hidden();
+      if (showing.current) MerovanProgressHUD.instance.hidden(entry);
     },
-    [],
+    [entry],
   );
 
   const submit = useCallback(
@@ -34,7 +34,7 @@ export function usePageSubmit<E, S>(bloc: Bloc<E, S>): PageSubmit<E> {
       if (pending.current || bloc.isClosed) return;
       pending.current = true;
       if (text !== undefined) {
-        MerovanProgressHUD.instance.show(navigator, { text });
+        MerovanProgressHUD.instance.show(navigator, { text, owner: entry });
         showing.current = true;
       }
       const before = bloc.state;
@@ -49,10 +49,10 @@ export function usePageSubmit<E, S>(bloc: Bloc<E, S>): PageSubmit<E> {
         pending.current = false;
         if (bloc.state !== before || !showing.current) return;
         showing.current = false;
-        MerovanProgressHUD.instance.hidden();
+        MerovanProgressHUD.instance.hidden(entry);
       });
     },
-    [bloc, navigator],
+    [bloc, navigator, entry],
   );
 
   const isOnTop = useCallback(() => navigator.top === entry, [navigator, entry]);

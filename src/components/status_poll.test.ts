@@ -126,6 +126,40 @@ describe('StatusPoll', () => {
     });
   });
 
+  describe('the waiting known only after the return', () => {
+    type Step = 'handedOver' | 'paused' | 'resumed' | 'waits';
+    it.each<[string, Step[], string[]]>([
+      [
+        'a return after the hand-over starts the queries once the waiting begins',
+        ['handedOver', 'paused', 'resumed', 'waits'],
+        ['auto@0', 'auto@2000', 'auto@4000', 'ask@6000'],
+      ],
+      [
+        'a return before the hand-over belongs to no payment',
+        ['paused', 'resumed', 'handedOver', 'waits'],
+        [],
+      ],
+      [
+        'the waiting that begins while still away waits for the return',
+        ['handedOver', 'paused', 'waits'],
+        [],
+      ],
+      [
+        'a second trip to WeChat before the waiting began: the last return counts',
+        ['handedOver', 'paused', 'resumed', 'paused', 'waits', 'resumed'],
+        ['auto@0', 'auto@2000', 'auto@4000', 'ask@6000'],
+      ],
+    ])('%s', (_, steps, expected) => {
+      const { poll, log } = recorder();
+      for (const step of steps) {
+        if (step === 'waits') poll.isWaiting = true;
+        else poll[step]();
+      }
+      vi.advanceTimersByTime(20_000);
+      expect(log).toEqual(expected);
+    });
+  });
+
   describe('the top-up’s timing', () => {
     it('queries at 0, 3 and 6 s and asks at 9 s; the question ends the waiting', () => {
       const { poll, log } = recorder(TOP_UP);

@@ -23,13 +23,21 @@ export interface StatusPollTiming {
  * up; then the diner is asked. A query that failed with the outcome unknown,
  * once nothing else will ask, brings the question back, so the diner always
  * has a way to ask again.
+ *
+ * A page may learn that it waits only after the diner is back: a launch of
+ * the mini program can settle when WeChat returns, after the app's own
+ * return. Such a return, once the payment was handed over, still counts: the
+ * queries start when the waiting does.
  */
 export class StatusPoll {
   private pollCount: number;
   private timer: ReturnType<typeof setInterval> | undefined;
   private asking = false;
-  /** Whether a payment is out in WeChat: set from every state. */
-  isWaiting = false;
+  private waiting = false;
+  /** In the background, not yet back. */
+  private away = false;
+  /** Back from the background since the hand-over, before the waiting began. */
+  private returnedEarly = false;
 
   constructor(
     private readonly actions: StatusPollActions,
@@ -42,13 +50,35 @@ export class StatusPoll {
     return this.timer !== undefined;
   }
 
+  /** Whether a payment is out in WeChat: set from every state. */
+  get isWaiting(): boolean {
+    return this.waiting;
+  }
+
+  set isWaiting(value: boolean) {
+    const begins = value && !this.waiting;
+    this.waiting = value;
+    if (!begins || !this.returnedEarly) return;
+    this.returnedEarly = false;
+    if (!this.away) this.start();
+  }
+
+  /** A payment is on its way to WeChat: only a return from now on belongs to it. */
+  handedOver(): void {
+    this.returnedEarly = false;
+  }
+
   /** The diner went to WeChat. */
   paused(): void {
     this.pollCount = this.timing.budget;
+    this.away = true;
   }
 
   resumed(): void {
-    if (this.isWaiting) this.start();
+    const cameBack = this.away;
+    this.away = false;
+    if (this.waiting) this.start();
+    else if (cameBack) this.returnedEarly = true;
   }
 
   /** A state said the status query failed and the payment is still not known. */

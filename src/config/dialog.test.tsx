@@ -40,6 +40,24 @@ describe('alert', () => {
     expect(onConfirm).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps taps off the page beneath until the confirm action has run', () => {
+    const tapped = vi.fn();
+    const { navigator } = renderInNavigator(() => (
+      <button type="button" onClick={tapped}>
+        底页按钮
+      </button>
+    ));
+    const onConfirm = vi.fn();
+    act(() => MerovanDialog.showAlert(navigator, '确定', onConfirm, '提示'));
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    advance(250);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(screen.getByText('底页按钮').closest('[inert]')).not.toBeNull();
+    advance(50);
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('底页按钮').closest('[inert]')).toBeNull();
+  });
+
   it('runs the cancel action while the alert is still open, then closes it', () => {
     const navigator = page();
     const seen: boolean[] = [];

@@ -47,6 +47,11 @@ export class MerovanProgressHUD {
     this.shown = shown;
   }
 
+  /** Whether the overlay that is up is the one `owner` showed. */
+  isShownBy(owner: RouteEntry): boolean {
+    return this.shown?.owner === owner;
+  }
+
   /** Hides the overlay; given `owner`, only when that page showed it. */
   hidden(owner?: RouteEntry): void {
     const shown = this.shown;

@@ -29,7 +29,7 @@ describe('route table', () => {
   ] as const)('builds %s as a %s page', async (name, kind) => {
     const route = MerovanRoutes.onGenerateRoute({ name });
     expect(route?.kind).toBe(kind);
-    // Building the route starts fetching its page's code: the test ends once it is in.
+    // The page's code starts loading as the route is built; let it land before the test ends.
     await route?.codeArrival;
   });
 });

@@ -85,12 +85,11 @@ declare module '../platform/navigator/route_map' {
     '/consumptionDetail': ConsumptionDetailViewModel;
     '/transferFindUser': undefined;
     '/transferMoney': TransferMoneyArguments;
-  }
-
-  /** Linked to already, opened with `pushNamedIfBuilt`; their screens are still to come. */
-  interface PlannedRouteArgumentMap {
+    /** The card ids of an order's diners for a change; none to choose diners to order for. */
     '/proxyOrder': number[] | undefined;
     '/proxyUseMeal': undefined;
+    /** The card id of the bound diner whose pending meals are listed. */
+    '/proxyUseMealList': number;
   }
 }
 
@@ -149,6 +148,9 @@ const table: RouteTable = {
   '/consumptionDetail': lazyRoute('standard', () => import('../screens/consumption_detail/consumption_detail_route')),
   '/transferFindUser': lazyRoute('standard', () => import('../screens/transfer_find_user/transfer_find_user_route')),
   '/transferMoney': lazyRoute('standard', () => import('../screens/transfer_money/transfer_money_route')),
+  '/proxyOrder': lazyRoute('standard', () => import('../screens/proxy_order/proxy_order_route')),
+  '/proxyUseMeal': lazyRoute('standard', () => import('../screens/proxy_use_meal/proxy_use_meal_route')),
+  '/proxyUseMealList': lazyRoute('standard', () => import('../screens/proxy_use_meal_list/proxy_use_meal_list_route')),
 };
 
 function buildPage(name: '/home' | '/signIn'): ReactNode {

@@ -1,5 +1,6 @@
 import { MerovanProgressHUD } from '../config/progress_hud';
 import { Storage } from '../config/storage';
+import { LocalException } from '../data/error/merovan_exception';
 import type { CanteenRepository } from '../data/repositories/abstract/canteen_repository';
 import { PaginationRequest } from '../data/repositories/models/request/pagination_request';
 import type { ShopInfoModel } from '../data/repositories/models/shop_info_model';
@@ -38,9 +39,12 @@ export function isCurrentLogin(stamp: LoginStamp): boolean {
   return now.token === stamp.token && now.mainId === stamp.mainId && now.busId === stamp.busId;
 }
 
-/** An answer without a token is no login; it fails outside the app's exceptions. */
-export function requireToken(token: string | undefined): string {
-  if (!token) throw new Error('the sign-in answer carries no login token');
+/**
+ * An answer without a token is no login: the device finds the fault, and the
+ * diner reads `message`, the page's own words for a failed login.
+ */
+export function requireToken(token: string | undefined, message: string): string {
+  if (!token) throw new LocalException(message, 'the answer carries no login token');
   return token;
 }
 
@@ -53,9 +57,12 @@ export function startLogin(token: string, phone: string | undefined): void {
   Storage.phone = phone;
 }
 
-/** The token of a WeChat account just bound to a phone; the stored phone stays as it was. */
-export function takeBoundToken(token: string | undefined): void {
-  Storage.loginToken = requireToken(token);
+/**
+ * The token of a WeChat account just bound to a phone; the stored phone stays
+ * as it was. `message` tells the diner of an answer without one.
+ */
+export function takeBoundToken(token: string | undefined, message: string): void {
+  Storage.loginToken = requireToken(token, message);
 }
 
 /**

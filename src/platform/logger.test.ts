@@ -17,6 +17,7 @@ const KEYS = [
   'smsCode',
   'authCode',
   'payCode',
+  'consumerCode',
   'password',
   'signature',
   'Signature',

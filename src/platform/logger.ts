@@ -16,6 +16,8 @@ export const SECRET_KEYS: readonly string[] = [
   'smsCode',
   'authCode',
   'payCode',
+  // A pickup code fetches the meal at the counter as a pay code spends the card.
+  'consumerCode',
   'password',
   'signature',
   'policy',

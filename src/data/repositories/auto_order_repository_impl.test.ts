@@ -13,10 +13,18 @@ const autoOrderCases: RequestCase<AutoOrderRepository>[] = [
     result: [{ id: 40, dayOfWeek: 3, dishesSettings: [] }],
   },
   {
-    name: 'getAutoOrderSettings without data is empty',
+    name: 'getAutoOrderSettings without data gives nothing, not an empty week',
     call: (r) => r.getAutoOrderSettings(),
     verb: 'get',
     path: 'apply/global/card-auto-meal-dine-setting',
+    result: undefined,
+  },
+  {
+    name: 'getAutoOrderSettings of a week not set is an empty list',
+    call: (r) => r.getAutoOrderSettings(),
+    verb: 'get',
+    path: 'apply/global/card-auto-meal-dine-setting',
+    data: [],
     result: [],
   },
   {

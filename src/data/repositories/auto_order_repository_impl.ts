@@ -5,9 +5,10 @@ import { MultipleOrderDishModel } from './models/multiple_order_dish_model';
 import { readList } from './read_result';
 
 export class AutoOrderRepositoryImpl extends AutoOrderRepository {
-  async getAutoOrderSettings(): Promise<AutoOrderSettingModel[]> {
+  async getAutoOrderSettings(): Promise<AutoOrderSettingModel[] | undefined> {
     const path = 'apply/global/card-auto-meal-dine-setting';
     const data = await MerovanRequest.get(path);
+    if (data === undefined || data === null) return undefined;
     return readList(data, path, (json) => AutoOrderSettingModel.fromJson(json));
   }
 

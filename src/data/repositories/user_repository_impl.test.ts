@@ -138,6 +138,14 @@ const cases: RequestCase<UserRepository>[] = [
     result: { cardNum: 'C0012', transferMoney: 20.5, transferName: null },
   },
   {
+    name: 'transferUserPrice answered without data is a transfer made, without its details',
+    call: (r) => r.transferUserPrice({ receiveCardId: 12, money: 20.5, fromType: 1 }),
+    verb: 'post',
+    path: 'apply/person/transfer-money',
+    params: { fromType: 1, money: 20.5, receiveCardId: 12 },
+    result: { cardNum: null, dateTime: null, phone: null, transferMoney: null, transferName: null },
+  },
+  {
     name: 'updateUserInfo posts avatar then name',
     call: (r) => r.updateUserInfo({ name: '张三', headUrl: 'https://img.example/h.png' }),
     verb: 'post',

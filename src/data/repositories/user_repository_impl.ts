@@ -91,6 +91,9 @@ export class UserRepositoryImpl extends UserRepository {
       money: args.money,
       receiveCardId: args.receiveCardId,
     });
+    // A refused transfer raises in the request layer, so an answer without data
+    // is one the server made: the money has moved, only its details are missing.
+    if (data === undefined || data === null) return new TransferMoneyModel();
     return readModel(data, path, (json) => TransferMoneyModel.fromJson(json));
   }
 

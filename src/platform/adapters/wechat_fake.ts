@@ -15,6 +15,10 @@ export type WechatCall =
 export class FakeWechat implements WechatFacility {
   readonly calls: WechatCall[] = [];
   installed = true;
+  /** What a mini-program launch fails with, as a platform that refuses it does; none succeeds. */
+  launchFailure: Error | undefined;
+  /** What a launch waits for before it settles, as one that settles only when WeChat returns. */
+  launchSettles: Promise<void> | undefined;
   answerAuth: WechatAuthResponse | undefined = { errCode: 0, code: 'wx-code-1', state: 'canteen' };
   private readonly answers = new Subject<WechatAuthResponse>();
 
@@ -48,5 +52,7 @@ export class FakeWechat implements WechatFacility {
 
   async launchMiniProgram(launch: MiniProgramLaunch): Promise<void> {
     this.calls.push({ name: 'launchMiniProgram', launch });
+    if (this.launchSettles) await this.launchSettles;
+    if (this.launchFailure) throw this.launchFailure;
   }
 }

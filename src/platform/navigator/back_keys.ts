@@ -18,12 +18,25 @@ interface BackKeyOptions {
  * back to, so the back can be caught; on the last page the browser's back
  * leaves as usual.
  */
+/**
+ * The last page cannot pop, yet its guard still hears the key: a tab takes
+ * its own overlay away or sends the app behind the launcher, and the app is
+ * left only when no guard refused.
+ */
+async function refusedByLastPage(navigator: NavigatorState): Promise<boolean> {
+  for (const handler of [...(navigator.top?.willPopHandlers ?? [])]) {
+    if (!(await handler())) return true;
+  }
+  return false;
+}
+
 export function connectBackKeys(navigator: NavigatorState, options: BackKeyOptions): () => void {
   const { lifecycle, onRootBack } = options;
   const view = options.window;
   const back = () => {
-    void navigator.maybePop().then((handled) => {
-      if (!handled) onRootBack?.();
+    void navigator.maybePop().then(async (handled) => {
+      if (handled || (await refusedByLastPage(navigator))) return;
+      onRootBack?.();
     });
   };
   const stopLifecycle = lifecycle?.onBackButton(back);

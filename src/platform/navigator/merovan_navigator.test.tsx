@@ -200,6 +200,18 @@ describe('back keys', () => {
     expect(nav.entries).toHaveLength(2);
   });
 
+  it('let the last page refuse the back key: the app is not left', async () => {
+    const nav = mount();
+    const lifecycle = new FakeAppLifecycle();
+    const onRootBack = vi.fn();
+    connectBackKeys(nav as unknown as NavigatorState, { lifecycle, onRootBack });
+    act(() => void nav.pushNamedAndRemoveUntil('/guarded', () => false));
+    advance(350);
+    await act(async () => lifecycle.pressBack());
+    expect(onRootBack).not.toHaveBeenCalled();
+    expect(screen.getByText('不可返回')).toBeVisible();
+  });
+
   it("pop on the browser's back", async () => {
     vi.useRealTimers();
     const nav = mount();

@@ -27,23 +27,24 @@ export const CLOSE_AFTER_SAVE_MS = 1000;
  */
 function useSubmitOnce(bloc: AutoOrderBloc) {
   const navigator = useNavigator();
+  const page = useRouteEntry();
   const running = useRef(false);
   useEffect(
     () => () => {
-      if (running.current) MerovanProgressHUD.instance.hidden();
+      if (running.current) MerovanProgressHUD.instance.hidden(page);
     },
-    [],
+    [page],
   );
   return (event: AutoOrderEvent, text: string) => {
     if (running.current || bloc.isClosed || bloc.state.isSaved) return;
     running.current = true;
-    MerovanProgressHUD.instance.show(navigator, { text });
+    MerovanProgressHUD.instance.show(navigator, { text, owner: page });
     const before = bloc.state;
     bloc.add(event);
     void bloc.idle().then(() => {
       running.current = false;
       if (bloc.state !== before || bloc.isClosed) return;
-      MerovanProgressHUD.instance.hidden();
+      MerovanProgressHUD.instance.hidden(page);
       MerovanToast.show(navigator, OPERATION_FAILED_MESSAGE);
     });
   };

@@ -13,10 +13,13 @@ const line = (title: string) => screen.getByRole('button', { name: new RegExp(`^
 let users: FakeUserRepository;
 let discount: CardCashierDiscountModel | undefined;
 let reportFailure: Error | undefined;
+/** A page beneath the tab, as the sign-in page stays beneath after a sign-in. */
+let pushed: boolean;
 
 async function open(...configs: ReturnType<typeof dinerConfig>[]) {
   const tab = await renderScreen(() => <MineRoute />, {
     holders: 'signedIn',
+    pushed,
     known: ['/setting', '/consumptionDetails', '/faceConsume', '/mineAppraiseList'],
     program: (fakes) => {
       users = fakes.users
@@ -35,6 +38,7 @@ fakeTimeForEachTest();
 beforeEach(() => {
   discount = undefined;
   reportFailure = undefined;
+  pushed = false;
 });
 
 describe('mine tab', () => {
@@ -80,6 +84,40 @@ describe('mine tab', () => {
     expect(screen.queryByText('正在加载...')).toBeNull();
   });
 
+  it('a report that never answers: the back takes its overlay away, the tab stays and sends nothing twice', async () => {
+    pushed = true;
+    const tab = await open(
+      dinerConfig({ nfcStatus: 'REGISTER' }),
+      dinerConfig({ nfcStatus: 'LOGOUT' }),
+    );
+    let answer = () => {};
+    users.always(
+      'reportLossNFC',
+      () => new Promise<undefined>((r) => (answer = () => r(undefined))),
+    );
+    const report = async () => {
+      fireEvent.click(line('NFC管理'));
+      await settle();
+      fireEvent.click(screen.getByRole('button', { name: '确定' }));
+      await settle();
+    };
+    await report();
+    expect(screen.getByText('正在加载...')).toBeInTheDocument();
+    await act(async () => void (await tab.navigator.maybePop()));
+    await settle();
+    expect(screen.queryByText('正在加载...')).toBeNull();
+    expect(line('NFC管理')).toHaveTextContent('去挂失');
+    await report();
+    expect(users.ops()).toEqual(['getCardCashierDiscount', 'reportLossNFC']);
+    await act(async () => {
+      answer();
+      await vi.advanceTimersByTimeAsync(400);
+      await tab.globalConfig.idle();
+    });
+    await settle();
+    expect(line('NFC管理')).toHaveTextContent('去解挂');
+  });
+
   it('sends nothing when the confirmation is cancelled', async () => {
     await open(dinerConfig({ nfcStatus: 'LOGOUT' }));
     fireEvent.click(line('NFC管理'));
@@ -90,15 +128,19 @@ describe('mine tab', () => {
     expect(users.ops()).toEqual(['getCardCashierDiscount']);
   });
 
-  it('toasts a refused report, ends the overlay and keeps the status', async () => {
-    reportFailure = new RemoteSeverException('NFC卡状态异常', 50001, 'x');
+  it.each([
+    ['a refused report', new RemoteSeverException('NFC卡状态异常', 50001, 'x'), 'NFC卡状态异常'],
+    ['a fault outside the app', new TypeError('broken'), '操作失败，请稍后再试'],
+  ])('toasts %s, ends the overlay and keeps the status', async (_, failure, told) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    reportFailure = failure;
     const tab = await open(dinerConfig({ nfcStatus: 'REGISTER' }));
     fireEvent.click(line('NFC管理'));
     await settle();
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     await settle();
     await settle();
-    expect(screen.getByText('NFC卡状态异常')).toBeInTheDocument();
+    expect(screen.getByText(told)).toBeInTheDocument();
     expect(screen.queryByText('正在加载...')).toBeNull();
     expect(tab.fakes.configure.callsOf('getGlobalConfig')).toHaveLength(1);
     expect(line('NFC管理')).toHaveTextContent('去挂失');

@@ -1,13 +1,13 @@
-// The page's wiring to its component and to the progress overlay, kept in one
-// place: creating the component and adding its start event, guarding "去支付",
-// and ending the overlay when the payment ends without a state.
-import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { MerovanProgressHUD } from '../../config/progress_hud';
+// The page's wiring to its component, kept in one place: creating the
+// component and adding its start event, guarding "去支付", and ending the
+// overlay when the payment ends without a state.
+import { useCallback, useEffect, useRef } from 'react';
+import type { PageOverlay } from '../../components/page_overlay';
 import type { OrderPayRequestArgs } from '../../data/repositories/models/request/order_pay_request_args';
 import type { StepShopInfo } from '../../data/repositories/models/step_shop_info';
 import { GlobalConfigBloc } from '../../merovan/bloc/global_config_bloc';
 import { useBloc } from '../../platform/bloc/bloc_react';
-import { useNavigator, usePageBloc, useRouteEntry } from '../../platform/navigator/navigator_hooks';
+import { usePageBloc } from '../../platform/navigator/navigator_hooks';
 import { PayConfirmBloc } from './bloc/pay_confirm_bloc';
 import { PayConfirmPayEvent, PayConfirmStartEvent } from './bloc/pay_confirm_event';
 
@@ -27,34 +27,6 @@ export function usePayConfirmBloc(
     bloc.add(new PayConfirmStartEvent());
   }, [bloc]);
   return bloc;
-}
-
-export interface PageOverlay {
-  show(text: string): void;
-  hide(): void;
-}
-
-/** The progress overlay as this page's own: hidden only if this page put it up, and when the page goes. */
-export function usePageOverlay(): PageOverlay {
-  const navigator = useNavigator();
-  const page = useRouteEntry();
-  const shown = useRef(false);
-  const overlay = useMemo<PageOverlay>(
-    () => ({
-      show(text) {
-        shown.current = true;
-        MerovanProgressHUD.instance.show(navigator, { text, owner: page });
-      },
-      hide() {
-        if (!shown.current) return;
-        shown.current = false;
-        MerovanProgressHUD.instance.hidden(page);
-      },
-    }),
-    [navigator, page],
-  );
-  useEffect(() => () => overlay.hide(), [overlay]);
-  return overlay;
 }
 
 /**

@@ -322,6 +322,26 @@ describe('PayConfirmScreen: after a WeChat payment', () => {
 
   const queries = () => repos.calls.count('searchOrderPayStatus');
 
+  it('a launch that settles only after the return still starts the queries', async () => {
+    const harness = await open({ balance: 0, wechat: 'YES' });
+    let settle = () => {};
+    wechat.launchSettles = new Promise<void>((resolve) => (settle = resolve));
+    repos.order.pays.push(wechatPending('O2'));
+    repos.order.statuses.push(status('NOT_PAY'), status('NOT_PAY'), status('NOT_PAY'));
+    fireEvent.click(payButton());
+    await elapse(0);
+    roundTripToWechat();
+    await elapse(0);
+    expect(queries()).toBe(0);
+    settle();
+    await elapse(0);
+    expect(queries()).toBe(1);
+    await elapse(6000);
+    expect(queries()).toBe(3);
+    expect(question()).not.toBeNull();
+    expect(harness.opened).toEqual([]);
+  });
+
   it('left unpaid: queries at 0, 2 and 4 s, then asks; "否" toasts "订单未支付"', async () => {
     await handedToWechat();
     expect(overlayText()).toBe(PAYING_TEXT);

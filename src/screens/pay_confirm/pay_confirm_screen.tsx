@@ -1,6 +1,8 @@
 import { NavBar } from 'antd-mobile';
 import { useEffect, useState } from 'react';
+import { usePageOverlay } from '../../components/page_overlay';
 import { NetworkErrorScreen, ScreenLoading } from '../../components/page_state';
+import { StatusPoll } from '../../components/status_poll';
 import { MerovanDialog } from '../../config/dialog';
 import { MerovanToast } from '../../config/toast';
 import { OrderType } from '../../data/repositories/models/request/order_pay_request_args';
@@ -12,11 +14,13 @@ import { PayConfirmBloc } from './bloc/pay_confirm_bloc';
 import { PayConfirmSearchStatusEvent, PayConfirmStartEvent } from './bloc/pay_confirm_event';
 import type { PayConfirmStates } from './bloc/pay_confirm_state';
 import { Body } from './components/body';
-import { usePageOverlay, usePaySubmit } from './pay_confirm_glue';
-import { StatusPoll } from './status_poll';
+import { usePaySubmit } from './pay_confirm_glue';
 import styles from './pay_confirm_screen.module.css';
 
 export const PAID_QUESTION = '是否已支付完成';
+
+/** A return from WeChat queries at once and every 2 s twice more before asking. */
+const ORDER_POLL = { intervalMs: 2000, budget: 2 };
 
 function titleOf(state: PayConfirmStates): string {
   const args = state.args;
@@ -44,16 +48,19 @@ export function PayConfirmScreen({ lifecycle }: PayConfirmScreenProps) {
 
   const [poll] = useState(
     () =>
-      new StatusPoll({
-        query: (isManual) => bloc.add(new PayConfirmSearchStatusEvent(isManual)),
-        ask: () => {
-          overlay.hide();
-          MerovanDialog.showAlert(navigator, '是', () => poll.answered(), PAID_QUESTION, {
-            cancel: '否',
-            onCancelDidTap: () => poll.answered(),
-          });
+      new StatusPoll(
+        {
+          query: (isManual) => bloc.add(new PayConfirmSearchStatusEvent(isManual)),
+          ask: () => {
+            overlay.hide();
+            MerovanDialog.showAlert(navigator, '是', () => poll.answered(), PAID_QUESTION, {
+              cancel: '否',
+              onCancelDidTap: () => poll.answered(),
+            });
+          },
         },
-      }),
+        ORDER_POLL,
+      ),
   );
 
   useEffect(() => {
@@ -87,7 +94,14 @@ export function PayConfirmScreen({ lifecycle }: PayConfirmScreenProps) {
     <div className={styles.page}>
       <NavBar onBack={() => void navigator.maybePop()}>{titleOf(state)}</NavBar>
       <div className={styles.content}>
-        <Content state={state} onPay={pay} onRetry={() => bloc.add(new PayConfirmStartEvent())} />
+        <Content
+          state={state}
+          onPay={() => {
+            poll.handedOver();
+            pay();
+          }}
+          onRetry={() => bloc.add(new PayConfirmStartEvent())}
+        />
       </div>
     </div>
   );

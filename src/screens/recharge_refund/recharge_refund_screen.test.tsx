@@ -122,18 +122,28 @@ describe('RechargeRefundScreen: "退款"', () => {
     expect(repos.calls.count('rechargeRefund')).toBe(1);
   });
 
+  const REFUND_PAGE = 'pages/refund/index?refundNo=F1';
+  const nothing = () => undefined;
   it.each([
-    ['a refusal', new RemoteSeverException('最多可退30元', 40000, 'x'), '最多可退30元', false],
-    ['an answer without a page', undefined, NO_DATA_MESSAGE, false],
-    ['a missing WeChat', 'pages/refund/index?refundNo=F1', WECHAT_NOT_INSTALLED, true],
-  ])('%s: a toast, the amount kept, the page stays', async (_case, answer, message, noWechat) => {
-    await open();
-    if (noWechat) wechat.installed = false;
+    ['a refusal', new RemoteSeverException('最多可退30元', 40000, 'x'), '最多可退30元', nothing],
+    ['an answer without a page', undefined, NO_DATA_MESSAGE, nothing],
+    ['a missing WeChat', REFUND_PAGE, WECHAT_NOT_INSTALLED, () => (wechat.installed = false)],
+    [
+      'a launch the platform refuses',
+      REFUND_PAGE,
+      '无法打开小程序',
+      () => (wechat.launchFailure = new Error('无法打开小程序')),
+    ],
+  ])('%s: a toast, the amount kept, the page stays', async (_case, answer, message, arrange) => {
+    vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    const { opened } = await open();
+    arrange();
     repos.recharge.refunds.push(answer);
     type('20');
     refund();
     await elapse(100);
     expect(await findToast(message)).not.toBeNull();
+    expect(opened.map((o) => o.name)).toEqual(['/userRecharge']);
     expect(field().value).toBe('20');
     expect(document.querySelector('[role="status"][aria-live="polite"]')).toBeNull();
   });

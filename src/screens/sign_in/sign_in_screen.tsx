@@ -21,7 +21,7 @@ import type { NavigatorState } from '../../platform/navigator/navigator_state';
 import { PushSDK } from '../../util/push_sdk';
 import { WechatSDK } from '../../util/wechat_sdk';
 import { GetCodeBloc } from './bloc/get_code_bloc';
-import { SignInBloc } from './bloc/sign_in_bloc';
+import { SIGN_IN_FAILED_MESSAGE, SignInBloc } from './bloc/sign_in_bloc';
 import { SignInPressedEvent, WechatLoginPressedEvent } from './bloc/sign_in_event';
 import type { SignInStates } from './bloc/sign_in_state';
 import { AppClosedPage } from './components/app_closed_page';
@@ -80,10 +80,11 @@ export function SignInScreen(props: SignInScreenProps) {
 
   useBlocListener(signInBloc, (state: SignInStates) => reactTo(navigator, entry, state));
 
-  // An answer the app cannot read leaves no state behind the progress one.
+  // Every sign-in ends in a state; should one still end on the progress state,
+  // the overlay goes all the same.
   const signIn = useSubmitOnce(signInBloc, {
     isPending: (state) => state.kind === 'progress',
-    failure: '登录失败，请稍后再试',
+    failure: SIGN_IN_FAILED_MESSAGE,
   });
 
   return (

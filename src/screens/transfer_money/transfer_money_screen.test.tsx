@@ -132,6 +132,7 @@ describe('TransferMoneyScreen: the transfer', () => {
 
   it.each([
     ['no time', new TransferMoneyModel({ transferMoney: 20 })],
+    ['no details at all', new TransferMoneyModel()],
     ['a time it cannot read', new TransferMoneyModel({ dateTime: '2024/05/06 10:00' })],
   ])('an answer with %s still shows the success: the money has moved', async (_case, answer) => {
     const { opened } = await open();

@@ -4,6 +4,7 @@ import { Storage } from '../../config/storage';
 import { HttpRequestException } from '../../data/error/merovan_exception';
 import { CardModel } from '../../data/repositories/models/card_model';
 import type { MainFields } from '../../data/repositories/models/main_model';
+import { NO_DATA_MESSAGE } from '../../data/repositories/read_result';
 import { UserRechargeRuleModel } from '../../data/repositories/models/user_recharge_rule_model';
 import { FakeAppLifecycle } from '../../platform/adapters/app_lifecycle_fake';
 import { FakeLocalStore } from '../../platform/adapters/local_store_fake';
@@ -192,6 +193,21 @@ describe('UserRechargeScreen: paying in WeChat', () => {
       lifecycle.bringToForeground();
     });
   const queryTimes = (start: number, log: number[]) => log.map((at) => at - start);
+
+  it('a top-up answered without data ends the overlay and says so; a return asks nothing', async () => {
+    vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    await open();
+    act(() => void fireEvent.click(tile('100元')));
+    repos.recharge.pays.push(undefined);
+    recharge();
+    await elapse(50);
+    expect(await findToast(NO_DATA_MESSAGE)).not.toBeNull();
+    expect(overlayText()).toBeNull();
+    expect(wechat.calls.filter((call) => call.name === 'launchMiniProgram')).toEqual([]);
+    roundTrip();
+    await elapse(10_000);
+    expect(repos.calls.count('searchOrderPayStatus')).toBe(0);
+  });
 
   it('"正在支付..." stays while in WeChat; nothing is asked until the app comes back', async () => {
     await paying();

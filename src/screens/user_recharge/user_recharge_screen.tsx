@@ -104,7 +104,16 @@ export function UserRechargeScreen({ lifecycle }: UserRechargeScreenProps) {
     <div className={styles.page}>
       <NavBar onBack={() => void navigator.maybePop()}>余额充值</NavBar>
       <div className={styles.content}>
-        {state.ruleList ? <Body onRecharge={recharge} /> : <ScreenLoading />}
+        {state.ruleList ? (
+          <Body
+            onRecharge={() => {
+              poll.handedOver();
+              recharge();
+            }}
+          />
+        ) : (
+          <ScreenLoading />
+        )}
       </div>
     </div>
   );

@@ -5,7 +5,7 @@ import { BlocProvider, useBloc, useBlocListener } from '../../platform/bloc/bloc
 import { usePageBloc, useNavigator } from '../../platform/navigator/navigator_hooks';
 import { GetCodeBloc } from '../sign_in/bloc/get_code_bloc';
 import { SignInForm } from '../sign_in/components/sign_in_form';
-import { WechatBindBloc } from './bloc/wechat_bind_bloc';
+import { BINDING_FAILED_MESSAGE, WechatBindBloc } from './bloc/wechat_bind_bloc';
 import { BindingEvent } from './bloc/wechat_bind_event';
 import type { WechatBindStates } from './bloc/wechat_bind_state';
 import styles from './we_chat_bind_screen.module.css';
@@ -32,7 +32,7 @@ export function WeChatBindScreen() {
 
   // One binding at a time: the page shows no overlay, and a second tap before
   // the answer would spend the authorisation twice.
-  const bind = useSubmitOnce(bloc, { failure: '绑定失败，请稍后再试' });
+  const bind = useSubmitOnce(bloc, { failure: BINDING_FAILED_MESSAGE });
 
   return (
     <div className={styles.page}>

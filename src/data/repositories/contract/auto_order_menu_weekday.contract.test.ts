@@ -34,7 +34,8 @@ const autoOrderRows: ContractRow<AutoOrderRepository>[] = [
     name: 'getAutoOrderSettings reads the weekly settings with their dishes',
     call: (r) => r.getAutoOrderSettings(),
     sent: { method: 'GET', path: 'apply/global/card-auto-meal-dine-setting' },
-    check: (settings) => {
+    check: (answer) => {
+      const settings = answer ?? [];
       expect(settings.map((s) => [s.dayOfWeek, s.dineSettingName, s.bookNum, s.used])).toEqual([
         [1, '午餐', 2, 'YES'],
         [3, '午餐', 1, 'YES'],

@@ -87,6 +87,24 @@ describe('AutoOrderBloc: start', () => {
     ]);
   });
 
+  it('settings answered without data are a failed start, never an empty week to save', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    fakes.autoOrder.settings = [() => Promise.resolve(undefined)];
+    const holders = recordingHolders();
+    const bloc = new AutoOrderBloc(holders.globalConfigBloc);
+    bloc.add(new AutoOrderStartEvent());
+    bloc.add(new AutoOrderSaveEvent());
+    await bloc.idle();
+    expect(bloc.state.kind).toBe('networkError');
+    expect(bloc.state.viewModel).toBeUndefined();
+    expect(fakes.calls.ops()).toEqual(['settings']);
+    fakes.autoOrder.settings = [[setting(1, 12, { dishes: [storedDish(1211, 1)] })]];
+    bloc.add(new AutoOrderStartEvent());
+    await bloc.idle();
+    expect(bloc.state.kind).toBe('loaded');
+    expect(bloc.state.viewModel?.selectWeekdayList).toEqual([1]);
+  });
+
   it('a retry after a network error loads everything anew', async () => {
     fakes.configure.config = new HttpRequestException(404, 'apply/global');
     const { send } = await started();

@@ -6,6 +6,7 @@ import { OrderRepository } from '../../../data/repositories/abstract/order_repos
 import type { GlobalConfigBloc } from '../../../merovan/bloc/global_config_bloc';
 import { RefreshGlobalConfigEvent } from '../../../merovan/bloc/global_config_event';
 import { Bloc } from '../../../platform/bloc/bloc';
+import { logger } from '../../../platform/logger';
 import type { AutoOrderItemViewModel } from '../view_model/auto_order_item_view_model';
 import { CAP_REFUSAL, fitsRemaining, weekdayName } from '../view_model/auto_order_portions';
 import { AutoOrderViewModel } from '../view_model/auto_order_view_model';
@@ -105,6 +106,13 @@ export class AutoOrderBloc extends Bloc<AutoOrderEvent, AutoOrderStates> {
   private async *start(): AsyncGenerator<AutoOrderStates> {
     try {
       const settings = await this.autoOrderRepository.getAutoOrderSettings();
+      if (!settings) {
+        // An answer without the week is no empty week: the page offers a
+        // retry instead of a model whose save would wipe the stored one.
+        logger.warn('the automatic-ordering settings came without data');
+        yield new AutoOrderNetworkErrorState(this.state.viewModel);
+        return;
+      }
       const config = await this.configureRepository.getGlobalConfig();
       const mealPages = await this.orderRepository.getMultipleOrderMealPages();
       yield new AutoOrderLoadedState(AutoOrderViewModel.fromModels(config, mealPages, settings));

@@ -44,7 +44,7 @@ export class AutoOrderCalls {
 
 export class FakeAutoOrderRepository extends AutoOrderRepository {
   /** Answered in turn; the last one stays. */
-  settings: Answer<AutoOrderSettingModel[]>[] = [[]];
+  settings: Answer<AutoOrderSettingModel[] | undefined>[] = [[]];
   save: Answer<void> = undefined as unknown as void;
   /** By "dayOfWeek|dineModeId"; a meal kind without an entry offers nothing. */
   readonly dishes = new Map<string, Answer<MultipleOrderDishModel[]>>();

@@ -205,12 +205,14 @@ describe('ChooseCanteenBloc failures', () => {
     expect(bloc.state.shopList).toBeUndefined();
   });
 
-  it('an error that is no app exception yields nothing and the next event still runs', async () => {
+  it('an error that is no app exception ends in the failure state and the next event still runs', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     repository.queue('getShopList', new TypeError('broken'), page([shop(1)]));
     const { bloc, states } = start();
     bloc.add(refresh());
     bloc.add(refresh());
     await bloc.idle();
-    expect(states.map((s) => s.kind)).toEqual(['success']);
+    expect(states.map((s) => s.kind)).toEqual(['failure', 'success']);
+    expect(states[0]?.message).toBe('操作失败，请稍后再试');
   });
 });

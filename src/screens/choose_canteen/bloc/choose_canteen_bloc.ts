@@ -81,14 +81,21 @@ export class ChooseCanteenBloc extends Bloc<ChooseCanteenEvent, ChooseCanteenSta
   }
 
   private failure(error: MerovanException): ChooseCanteenStates {
+    if (isNetworkFailure(error)) return new ChooseCanteenNetworkErrorState(this.kept());
+    return this.failureState(error.message);
+  }
+
+  protected override failureState(message: string): ChooseCanteenStates {
+    return new ChooseCanteenFailureState({ ...this.kept(), message });
+  }
+
+  private kept() {
     const current = this.state;
-    const kept = {
+    return {
       shopList: current.shopList,
       searchName: current.searchName,
       enableResponse: current.enableResponse,
     };
-    if (isNetworkFailure(error)) return new ChooseCanteenNetworkErrorState(kept);
-    return new ChooseCanteenFailureState({ ...kept, message: error.message });
   }
 }
 

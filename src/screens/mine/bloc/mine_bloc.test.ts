@@ -83,11 +83,13 @@ describe('MineBloc', () => {
     expect(states[0]).not.toBe(states[1]);
   });
 
-  it('lets other errors pass and keeps the state', async () => {
+  it('a fault outside the app ends in the failure state with a plain message', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     repository.always('dismissReportLossNFC', new TypeError('boom'));
     const states = await run(new MineDismissReportLossNFCEvent());
-    expect(states).toEqual([]);
+    expect(states).toEqual([
+      expect.objectContaining({ kind: 'failure', message: '操作失败，请稍后再试' }),
+    ]);
     expect(configEvents).toEqual([]);
   });
 

@@ -37,6 +37,10 @@ export class MineBloc extends Bloc<MineEvent, MineStates> {
     }
   }
 
+  protected override failureState(message: string): MineStates {
+    return new MineFailureState(this.state.cardCashierDiscount, message);
+  }
+
   /** The new NFC status arrives with the refreshed configuration. */
   private async *nfcChanged(): AsyncGenerator<MineStates, void, undefined> {
     this.globalConfig.add(new RefreshGlobalConfigEvent());

@@ -15,7 +15,6 @@ import { ContentListView } from './content_list_view';
 import { FloatPayButton } from './float_pay_button';
 import { PayToolView } from './pay_tool_view';
 import { PayTypeDialog } from './pay_type_dialog';
-import { pushKnownRoute } from './push_known_route';
 import styles from './body.module.css';
 
 function isCardList(value: unknown): value is OrderPayCard[] {
@@ -51,8 +50,7 @@ export function Body({ state, onPay }: { state: PayConfirmState; onPay: () => vo
     bloc.add(new PayConfirmChangRemarkEvent(typeof remark === 'string' ? remark : undefined));
   };
   const chooseUsers = async () => {
-    const chosen = await pushKnownRoute(
-      navigator,
+    const chosen = await navigator.pushNamed(
       '/proxyOrder',
       cards.map((card) => card.cardId),
     );

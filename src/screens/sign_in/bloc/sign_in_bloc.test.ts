@@ -118,15 +118,24 @@ describe('SignInBloc by phone', () => {
     expect(told).toEqual([]);
   });
 
-  it('an answer without a token yields no state after progress and stores nothing', async () => {
-    users.queue('signIn', undefined);
-    const { bloc, states } = start();
-    bloc.add(new SignInPressedEvent('13800000001', '1234'));
-    await bloc.idle();
-    expect(states.map((s) => s.kind)).toEqual(['progress']);
-    expect(Storage.loginToken).toBe('');
-    expect(canteens.calls).toEqual([]);
-  });
+  it.each([
+    ['an answer without a token', undefined, '登录失败，请稍后再试'],
+    ['a fault outside the app', new TypeError('broken'), '操作失败，请稍后再试'],
+  ])(
+    '%s ends in the error state with a plain message and stores nothing',
+    async (_, answer, message) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      users.queue('signIn', answer);
+      const { bloc, states, told } = start();
+      bloc.add(new SignInPressedEvent('13800000001', '1234'));
+      await bloc.idle();
+      expect(states.map((s) => s.kind)).toEqual(['progress', 'error']);
+      expect(states[1]).toMatchObject({ message });
+      expect(Storage.loginToken).toBe('');
+      expect(canteens.calls).toEqual([]);
+      expect(told).toEqual([]);
+    },
+  );
 
   it('handles a second press only after the first has finished', async () => {
     let release = () => {};

@@ -22,6 +22,8 @@ import {
   type SignInStates,
 } from './sign_in_state';
 
+export const SIGN_IN_FAILED_MESSAGE = '登录失败，请稍后再试';
+
 /** Turns a phone and code, or a WeChat code, into a stored login and says where to go next. */
 export class SignInBloc extends Bloc<SignInEvent, SignInStates> {
   private readonly userRepository = sl.get(UserRepository);
@@ -41,7 +43,7 @@ export class SignInBloc extends Bloc<SignInEvent, SignInStates> {
         const token = await this.whileOpen(
           this.userRepository.signIn({ phone: event.phone, smsCode: event.code, deviceNumber }),
         );
-        yield await this.login(requireToken(token), event.phone);
+        yield await this.login(requireToken(token, SIGN_IN_FAILED_MESSAGE), event.phone);
         return;
       }
       if (event instanceof WechatLoginPressedEvent) {
@@ -58,6 +60,10 @@ export class SignInBloc extends Bloc<SignInEvent, SignInStates> {
       if (!(error instanceof MerovanException)) throw error;
       yield new SignInErrorState(error.message);
     }
+  }
+
+  protected override failureState(message: string): SignInStates {
+    return new SignInErrorState(message);
   }
 
   private async login(token: string, phone: string | undefined): Promise<SignInStates> {

@@ -1,6 +1,10 @@
 import { sl } from '../../../config/locator';
 import { Storage } from '../../../config/storage';
-import { HttpRequestException, RemoteSeverException } from '../../../data/error/merovan_exception';
+import {
+  HttpRequestException,
+  LocalException,
+  RemoteSeverException,
+} from '../../../data/error/merovan_exception';
 import { CardModel } from '../../../data/repositories/models/card_model';
 import { UserRechargeRuleModel } from '../../../data/repositories/models/user_recharge_rule_model';
 import { OrderPayResponse } from '../../../data/repositories/models/response/order_pay_response';
@@ -137,7 +141,7 @@ describe('UserRechargeBloc: the card', () => {
     ['is refused', new RemoteSeverException('未找到该饭卡', 40400, 'apply/global/find-other-card')],
     ['finds no network', new HttpRequestException(404, 'apply/global/find-other-card')],
     // The data layer reads an answer without data as a failure of its own.
-    ['is answered without data', new RemoteSeverException(NO_DATA_MESSAGE, -1, undefined)],
+    ['is answered without data', new LocalException(NO_DATA_MESSAGE)],
   ])('a search that %s leaves no card, and "充值" then refuses', async (_case, failure) => {
     const { bloc, send } = await loaded();
     await send(money(50));

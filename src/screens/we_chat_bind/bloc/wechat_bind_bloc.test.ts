@@ -108,6 +108,22 @@ describe('WechatBindBloc', () => {
     expect(told).toEqual([]);
   });
 
+  it.each([
+    ['an answer without a token', undefined, '绑定失败，请稍后再试'],
+    ['a fault outside the app', new TypeError('broken'), '操作失败，请稍后再试'],
+  ])('%s is a failed binding that stores nothing', async (_, answer, message) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    users.queue('wechatBindPhone', answer);
+    const before = Storage.loginToken;
+    const { bloc, states, told } = start();
+    bloc.add(new BindingEvent('13800000001', '1234'));
+    await bloc.idle();
+    expect(states).toEqual([expect.objectContaining({ kind: 'failure', message })]);
+    expect(Storage.loginToken).toBe(before);
+    expect(canteens.calls).toEqual([]);
+    expect(told).toEqual([]);
+  });
+
   it('a binding answered after its page closed stores nothing and tells nobody', async () => {
     let answer: (token: string) => void = () => undefined;
     users.queue('wechatBindPhone', () => new Promise<string>((resolve) => (answer = resolve)));

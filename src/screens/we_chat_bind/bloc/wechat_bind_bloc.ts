@@ -15,6 +15,8 @@ import {
   type WechatBindStates,
 } from './wechat_bind_state';
 
+export const BINDING_FAILED_MESSAGE = '绑定失败，请稍后再试';
+
 /** Binds a phone to a WeChat login and then enters the app as a phone sign-in does. */
 export class WechatBindBloc extends Bloc<WechatBindEvent, WechatBindStates> {
   private readonly userRepository = sl.get(UserRepository);
@@ -44,7 +46,7 @@ export class WechatBindBloc extends Bloc<WechatBindEvent, WechatBindStates> {
           smsCode: event.code,
         }),
       );
-      takeBoundToken(token);
+      takeBoundToken(token, BINDING_FAILED_MESSAGE);
       const entered = await enterTheOnlyCanteen(
         this.canteenRepository,
         this.holders,
@@ -55,5 +57,9 @@ export class WechatBindBloc extends Bloc<WechatBindEvent, WechatBindStates> {
       if (!(error instanceof MerovanException)) throw error;
       yield new WechatBindFailureState(error.message);
     }
+  }
+
+  protected override failureState(message: string): WechatBindStates {
+    return new WechatBindFailureState(message);
   }
 }

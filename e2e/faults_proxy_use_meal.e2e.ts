@@ -1,0 +1,341 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startStack, type Stack } from './support/stack';
+import { openApp, shoot } from './support/sign_in_helpers';
+import {
+  DROPPED,
+  GET_TIMEOUT_WAIT_MS,
+  HTML_500,
+  READ_FAULTS,
+  REFUSED_READ,
+  SLOW_GET,
+  WRITE_FAULTS,
+  agreeAndWait,
+  arm,
+  expectSettled,
+  expectSignedOut,
+  expectToast,
+  markPages,
+  rows,
+  shootOnFailure,
+  signInOn,
+  toastsGone,
+  topPage,
+  watchPage,
+  type FaultCase,
+  type PageWatch,
+} from './support/fault_helpers';
+import {
+  MEAL_TIMES,
+  cellOf,
+  dayTitle,
+  mealCells,
+  overlay,
+  seedMeals,
+} from './support/pickup_helpers';
+import { countSent, neverAnswers, toHome, waitingCount } from './support/pickup_faults';
+import {
+  BATCH_CODE,
+  BOUND_LIST,
+  DINERS,
+  ZHANG,
+  ZHOU_CARD,
+  batchButton,
+  batchDialog,
+  dinerCell,
+  dinerCells,
+  openProxyPickup,
+  zhouMeals,
+} from './support/proxy_pickup';
+
+/** 周小宝's dinner today: its single code is asked for by path. */
+const DINNER_CODE = '/apply/generation-of-order-r/7103';
+const CANCEL = '/apply/generation-of-order-r/7';
+
+let stack: Stack;
+let page: Page;
+let watch: PageWatch;
+
+beforeAll(async () => {
+  stack = await startStack();
+  // Twelve more meals three days ahead: a second page, and cancels that go through at any hour.
+  await seedMeals(stack, {
+    cardId: ZHOU_CARD,
+    dineModeId: MEAL_TIMES.lunch,
+    dayOffsets: Array.from({ length: 12 }, () => 3),
+  });
+  page = await openApp(stack);
+  watch = watchPage(page);
+  await agreeAndWait(page);
+});
+afterAll(async () => {
+  await stack.close();
+});
+
+const tile = () => topPage(page).getByRole('button', { name: '代取餐' });
+const later = () => cellOf(page, `${dayTitle(3)} 午餐`);
+const retryPage = () => topPage(page).getByText('网络无法连接');
+
+async function startAtHome(): Promise<void> {
+  if ((await topPage(page).getByText('手机号登录').count()) > 0) {
+    await signInOn(stack, page, ZHANG);
+  }
+  await toHome(page);
+  await toastsGone(page).catch(() => undefined);
+  await markPages(page);
+}
+
+async function startAtDiners(): Promise<void> {
+  await startAtHome();
+  await openProxyPickup(page);
+  await expect.poll(() => dinerCells(page).count()).toBe(3);
+}
+
+async function startAtMeals(): Promise<void> {
+  await startAtDiners();
+  await dinerCell(page, DINERS.zhou)
+    .getByRole('button', { name: /前往取餐/ })
+    .click();
+  await expect.poll(() => mealCells(page).count(), { timeout: 15_000 }).toBe(10);
+}
+
+/**
+ * What a failed read or write leaves, a lost login apart: the diner list's
+ * retry page for no answer at all, a toast otherwise; nothing left covered.
+ * Answers whether the page is still the diner's to go on with.
+ */
+async function failed(
+  fault: FaultCase,
+  options: { retryPage: boolean; timeout?: number },
+): Promise<boolean> {
+  const timeout = options.timeout ?? 20_000;
+  if (fault.outcome === 'loginLost') {
+    await expectSignedOut(stack, page);
+    return false;
+  }
+  if (options.retryPage && fault.outcome === 'network') {
+    await retryPage().waitFor({ timeout });
+  } else {
+    await expectToast(page, fault.message, timeout);
+  }
+  await expectSettled(page, watch);
+  return true;
+}
+
+/** From the retry page, "重新加载" starts the list over. */
+async function retried(): Promise<void> {
+  await topPage(page).getByRole('button', { name: '重新加载' }).click();
+  await expect.poll(() => dinerCells(page).count(), { timeout: 15_000 }).toBe(3);
+}
+
+// The list reads, as the page makes them when it opens; a refused list read gives an empty list.
+const OPENING_READS = [
+  { read: 'the bound diners', path: BOUND_LIST, isList: true, empty: '暂无数据' },
+  { read: 'the card types', path: '/apply/main/card-type-list', isList: true, empty: undefined },
+  { read: 'the departments', path: '/apply/main/department', isList: true, empty: undefined },
+] as const;
+
+describe('"用餐人列表": opening', () => {
+  it.each(
+    OPENING_READS.flatMap((read) =>
+      rows([...READ_FAULTS, ...(read.path === BOUND_LIST ? [SLOW_GET] : [])]).map(
+        ([name, fault]) => [`${read.read}: ${name}`, read, fault] as const,
+      ),
+    ),
+  )(
+    '%s',
+    async (name, read, fault) => {
+      await shootOnFailure(page, `proxy_use_meal_open_${name}`, async () => {
+        await startAtHome();
+        const lift = arm(stack, fault, read.path, 'GET');
+        await tile().click();
+        if (fault === REFUSED_READ) {
+          // No data is an empty list: the page draws what it has.
+          if (read.empty) await topPage(page).getByText(read.empty).waitFor({ timeout: 15_000 });
+          else await expect.poll(() => dinerCells(page).count(), { timeout: 15_000 }).toBe(3);
+          lift();
+          await expectSettled(page, watch);
+          return;
+        }
+        const timeout = fault === SLOW_GET ? GET_TIMEOUT_WAIT_MS : 20_000;
+        if (!(await failed(fault, { retryPage: true, timeout }))) return lift();
+        if (fault === DROPPED && read.path === BOUND_LIST) {
+          await shoot(page, 'proxy-use-meal-network-error');
+        }
+        if (fault === HTML_500 && read.path === BOUND_LIST)
+          await shoot(page, 'proxy-use-meal-failure');
+        lift();
+        if (fault.outcome === 'network') return retried();
+        // No diners came: the loading view stays until the diner leaves and comes back.
+        expect(await dinerCells(page).count()).toBe(0);
+        await toHome(page);
+        await openProxyPickup(page);
+      });
+    },
+    45_000,
+  );
+});
+
+describe('"用餐人列表": a search', () => {
+  it.each(rows(READ_FAULTS))('%s', async (name, fault) => {
+    await shootOnFailure(page, `proxy_use_meal_search_${name}`, async () => {
+      await startAtDiners();
+      const lift = arm(stack, fault, BOUND_LIST, 'GET');
+      await topPage(page).getByPlaceholder('搜索用餐人/饭卡号/手机号').fill('周');
+      if (fault === REFUSED_READ) {
+        await topPage(page).getByText('暂无数据').waitFor({ timeout: 15_000 });
+        lift();
+        await expectSettled(page, watch);
+        return;
+      }
+      if (!(await failed(fault, { retryPage: true }))) return lift();
+      lift();
+      if (fault.outcome === 'network') return retried();
+      // The diners on show stay, and the text typed stays in the field.
+      expect(await dinerCells(page).count()).toBe(3);
+      expect(await topPage(page).getByPlaceholder('搜索用餐人/饭卡号/手机号').inputValue()).toBe(
+        '周',
+      );
+    });
+  });
+});
+
+describe('"生成当前餐别批量取餐码"', () => {
+  it.each(rows([...READ_FAULTS, SLOW_GET]))(
+    '%s',
+    async (name, fault) => {
+      await shootOnFailure(page, `proxy_use_meal_batch_${name}`, async () => {
+        await startAtDiners();
+        const zhou = dinerCell(page, DINERS.zhou).getByRole('checkbox');
+        await zhou.click();
+        const lift = arm(stack, fault, BATCH_CODE, 'GET');
+        await batchButton(page).click();
+        const timeout = fault === SLOW_GET ? GET_TIMEOUT_WAIT_MS : 20_000;
+        if (!(await failed(fault, { retryPage: true, timeout }))) return lift();
+        expect(await batchDialog(page).count()).toBe(0);
+        lift();
+        if (fault.outcome === 'network') return retried();
+        // The diner chosen stays chosen for another try.
+        expect(await zhou.getAttribute('aria-checked')).toBe('true');
+        await batchButton(page).click();
+        await batchDialog(page).waitFor({ timeout: 15_000 });
+        await page.getByRole('button', { name: '关闭' }).click();
+        await batchDialog(page).waitFor({ state: 'detached' });
+      });
+    },
+    45_000,
+  );
+});
+
+describe('"待取餐": the first page', () => {
+  it.each(rows([...READ_FAULTS, SLOW_GET]))(
+    '%s',
+    async (name, fault) => {
+      await shootOnFailure(page, `proxy_use_meal_list_${name}`, async () => {
+        await startAtDiners();
+        const lift = arm(stack, fault, zhouMeals, 'GET');
+        await dinerCell(page, DINERS.zhou)
+          .getByRole('button', { name: /前往取餐/ })
+          .click();
+        const timeout = fault === SLOW_GET ? GET_TIMEOUT_WAIT_MS : 20_000;
+        if (!(await failed(fault, { retryPage: false, timeout }))) return lift();
+        expect(await mealCells(page).count()).toBe(0);
+        if (fault === HTML_500) await shoot(page, 'proxy-use-meal-list-failure');
+        lift();
+        await topPage(page).locator('.adm-nav-bar-back').click();
+        await dinerCell(page, DINERS.zhou)
+          .getByRole('button', { name: /前往取餐/ })
+          .click();
+        await expect.poll(() => mealCells(page).count(), { timeout: 15_000 }).toBe(10);
+      });
+    },
+    45_000,
+  );
+});
+
+describe('"待取餐": the next page', () => {
+  it.each(rows(READ_FAULTS))('%s', async (name, fault) => {
+    await shootOnFailure(page, `proxy_use_meal_more_${name}`, async () => {
+      await startAtMeals();
+      const lift = arm(stack, fault, zhouMeals, 'GET');
+      await mealCells(page).last().scrollIntoViewIfNeeded();
+      if (!(await failed(fault, { retryPage: false }))) return lift();
+      expect(await mealCells(page).count()).toBe(10);
+      lift();
+      await topPage(page).locator('.adm-nav-bar-back').click();
+      await dinerCell(page, DINERS.zhou)
+        .getByRole('button', { name: /前往取餐/ })
+        .click();
+      await expect.poll(() => mealCells(page).count(), { timeout: 15_000 }).toBe(10);
+      await mealCells(page).last().scrollIntoViewIfNeeded();
+      await expect.poll(() => mealCells(page).count(), { timeout: 15_000 }).toBeGreaterThan(10);
+    });
+  });
+});
+
+describe('"待取餐": a meal’s "取餐码"', () => {
+  it.each(rows([...READ_FAULTS, SLOW_GET]))(
+    '%s',
+    async (name, fault) => {
+      await shootOnFailure(page, `proxy_use_meal_code_${name}`, async () => {
+        await startAtMeals();
+        const dinner = cellOf(page, `${dayTitle(0)} 晚餐`);
+        const lift = arm(stack, fault, DINNER_CODE, 'GET');
+        await dinner.getByRole('button', { name: '取餐码' }).click();
+        const timeout = fault === SLOW_GET ? GET_TIMEOUT_WAIT_MS : 20_000;
+        if (!(await failed(fault, { retryPage: false, timeout }))) return lift();
+        expect(await page.getByRole('dialog', { name: '取餐码' }).count()).toBe(0);
+        lift();
+        await dinner.getByRole('button', { name: '取餐码' }).click();
+        await page.getByRole('dialog', { name: '取餐码' }).waitFor({ timeout: 15_000 });
+        await page.getByRole('button', { name: '关闭' }).click();
+        await page.getByRole('dialog', { name: '取餐码' }).waitFor({ state: 'detached' });
+      });
+    },
+    45_000,
+  );
+});
+
+describe('"待取餐": "取消"', () => {
+  const cancel = async () => {
+    await later().first().getByRole('button', { name: '取消', exact: true }).click();
+    await page
+      .getByRole('alertdialog', { name: '取消并退款' })
+      .getByRole('button', { name: '确定' })
+      .click();
+  };
+
+  it.each(rows(WRITE_FAULTS))('%s', async (name, fault) => {
+    await shootOnFailure(page, `proxy_use_meal_cancel_${name}`, async () => {
+      await startAtMeals();
+      const before = waitingCount(stack, ZHOU_CARD);
+      const lift = arm(stack, fault, CANCEL, 'PUT');
+      await cancel();
+      if (!(await failed(fault, { retryPage: false }))) return lift();
+      expect(waitingCount(stack, ZHOU_CARD)).toBe(before);
+      expect(await mealCells(page).count()).toBe(10);
+      lift();
+      await cancel();
+      await expectToast(page, '取消成功');
+      expect(waitingCount(stack, ZHOU_CARD)).toBe(before - 1);
+    });
+  });
+
+  it('a cancel that never answers keeps the overlay until the diner leaves, sending once', async () => {
+    await shootOnFailure(page, 'proxy_use_meal_cancel_never', async () => {
+      await startAtMeals();
+      const puts = countSent(page, 'PUT', CANCEL);
+      stack.fault(neverAnswers(CANCEL, 'PUT'));
+      await cancel();
+      await overlay(page).getByText('正在取消...').waitFor();
+      await page.waitForTimeout(2000);
+      expect(await overlay(page).count()).toBe(1);
+      expect(puts.count()).toBe(1);
+      puts.stop();
+      await page.goBack();
+      await dinerCell(page, DINERS.zhou).waitFor({ timeout: 15_000 });
+      await expectSettled(page, watch);
+      stack.clearFaults();
+    });
+  });
+});
