@@ -145,7 +145,13 @@ async function openBoundDiners(page: Page, timeout: number): Promise<void> {
   const firstPage = page.waitForResponse((r) => isBoundDinerCall(r.url()), { timeout: 10_000 });
   await homeTile(page, '代订餐').first().tap({ timeout: 10_000 });
   await firstPage;
-  await shownArticles(page).first().waitFor({ timeout });
+  // A diner's row is a checkbox line of the list, not an article.
+  await page
+    .getByRole('group', { name: '用餐人列表' })
+    .getByRole('checkbox')
+    .filter({ visible: true })
+    .first()
+    .waitFor({ timeout });
 }
 
 export const ORDERED_MEAL_LIST: ListTarget = {
@@ -222,9 +228,6 @@ export const LONG_LISTS: LongList[] = [
       seedThrough(app, 'seed-ordered-meals', { ...diner, count: LONG_LIST_COUNT }),
   },
   {
-    // The bound diners come with the proxy screens, built on another branch:
-    // until the stand-in can seed them and home opens their list, this row
-    // reports "not built" with the reason.
     key: 'boundDiners',
     target: BOUND_DINER_LIST,
     count: LONG_LIST_COUNT,

@@ -51,7 +51,33 @@ describe('long lists seeded through the control surface', () => {
     expect(page.records.every((rating) => rating.score >= 1 && rating.score <= 5)).toBe(true);
   });
 
-  it.each(['seed-ordered-meals', 'seed-ratings'])(
+  it('binds diners to the proxy card for ordering, listed with their departments and card types', async () => {
+    const bound = () =>
+      zhang.get('apply/generation-of-order-r', {
+        generationCardId: '1001',
+        generationTypeEnums: 'ORDER_PROXY',
+      });
+    const before = dataOf<unknown[]>(await bound()).length;
+    const seeded = await standIn.control('seed-bound-diners', { cardId: 1001, count: 30 });
+    expect(seeded.body).toMatchObject({ cardId: 1001, total: before + 30 });
+
+    const diners = dataOf<{ generationCardName: string; generationCardDepartmentName?: string }[]>(
+      await bound(),
+    );
+    expect(diners).toHaveLength(before + 30);
+    const seededRows = diners.filter((d) => d.generationCardName.startsWith('用餐人'));
+    expect(new Set(seededRows.map((d) => d.generationCardDepartmentName)).size).toBeGreaterThan(1);
+    // The pickup list of the same card is untouched.
+    const pickup = await zhang.get('apply/generation-of-order-r', {
+      generationCardId: '1001',
+      generationTypeEnums: 'TAKE_PROXY',
+    });
+    expect(dataOf<unknown[]>(pickup).every((d) => !JSON.stringify(d).includes('用餐人'))).toBe(
+      true,
+    );
+  });
+
+  it.each(['seed-ordered-meals', 'seed-ratings', 'seed-bound-diners'])(
     '%s refuses a count it cannot hold',
     async (call) => {
       const answer = await standIn.control(call, {

@@ -2,7 +2,7 @@ import type { ServerContext } from '../context';
 import { findCanteen } from './canteens';
 import { addMealRows } from './meal_table';
 import { ratings } from './ratings';
-import { dineModes, nextId, type CardRow } from './tables';
+import { cards, dineModes, nextId, proxyBindings, type CardRow, type ProxyType } from './tables';
 
 const SEEDED_COMMENTS = ['味道不错，分量足', '菜有点咸', '米饭很香', '汤偏淡了些', '出餐很快'];
 
@@ -45,4 +45,56 @@ export function seedRatings(ctx: ServerContext, card: CardRow, count: number): n
     meal.appraisalId = id;
   });
   return rows.filter((r) => r.cardId === card.id).length;
+}
+
+/**
+ * `count` diners bound to the card for `type`, spread over the canteen's departments
+ * and card types: the proxy's diner list made long.
+ */
+export function seedBoundDiners(
+  ctx: ServerContext,
+  proxy: CardRow,
+  count: number,
+  type: ProxyType = 'ORDER_PROXY',
+): number {
+  const canteen = findCanteen(ctx, proxy.mainId);
+  const departments = canteen?.departments ?? [];
+  const cardTypes = canteen?.cardTypes ?? [];
+  const cardRows = cards(ctx);
+  const bindings = proxyBindings(ctx);
+  for (let i = 0; i < count; i += 1) {
+    const id = nextId(
+      ctx,
+      'cards',
+      cardRows.map((c) => c.id),
+    );
+    cardRows.push({
+      ...cardRows.find((c) => c.id === proxy.id)!,
+      id,
+      userId: null,
+      cardNum: String(30_000_000 + id),
+      name: `用餐人${i + 1}`,
+      phone: null,
+      departmentId: departments[i % Math.max(departments.length, 1)]?.id ?? null,
+      cardTypeId: cardTypes[i % Math.max(cardTypes.length, 1)]?.id ?? null,
+      chargeMoney: 100,
+      subsidyMoney: 0,
+      grantMoney: 0,
+      expiredTime: null,
+      headUrl: null,
+      isOrderProxy: 'NO',
+      isTaskProxy: 'NO',
+    });
+    bindings.push({
+      id: nextId(
+        ctx,
+        'proxy_bindings',
+        bindings.map((b) => b.id),
+      ),
+      proxyCardId: proxy.id,
+      cardId: id,
+      type,
+    });
+  }
+  return bindings.filter((b) => b.proxyCardId === proxy.id && b.type === type).length;
 }

@@ -11,7 +11,7 @@ import { CODES, bodyOf, notFound, parseWhole, refuse } from '../domain/params';
 import { redeemPickupCode, setPickupCodeTtl } from '../domain/pickup_codes';
 import { addWaitingMeals } from '../domain/meal_table';
 import { seedRecords } from '../domain/records';
-import { seedOrderedMeals, seedRatings } from '../domain/long_lists';
+import { seedBoundDiners, seedOrderedMeals, seedRatings } from '../domain/long_lists';
 import { cancelRefund, completeRefund } from '../domain/refunds';
 import { activeCards, findCard } from '../domain/cards';
 import {
@@ -131,6 +131,15 @@ export const devRoutes: RouteModule = (app, ctx) => {
     if (count < 1 || count > 10_000) throw refuse('数量有误', CODES.badParameter);
     const card = seededCard(ctx, body);
     return { cardId: card.id, total: seedRatings(ctx, card, count) };
+  });
+
+  app.post(`${CONTROL_PREFIX}/seed-bound-diners`, async (request) => {
+    const body = bodyOf(request);
+    const count = parseWhole(body.count) ?? 1000;
+    if (count < 1 || count > 10_000) throw refuse('数量有误', CODES.badParameter);
+    const type = body.type === 'TAKE_PROXY' ? 'TAKE_PROXY' : 'ORDER_PROXY';
+    const card = seededCard(ctx, body);
+    return { cardId: card.id, total: seedBoundDiners(ctx, card, count, type) };
   });
 
   app.post(`${CONTROL_PREFIX}/redeem-pickup-code`, async (request) => {

@@ -1,6 +1,10 @@
+import { useState } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { DefaultShadowCard } from '../../../components/default_shadow_card';
 import { ScreenEmpty } from '../../../components/page_state';
+import { observeWithWindowFallback } from '../../../components/virtual_list';
 import { ScreenConfig } from '../../../config/size';
+import { toPt } from '../../../extensions/num_screen_adaptation';
 import type { Selection } from '../../../data/model/selection';
 import type { CanteenDepartmentModel } from '../../../data/repositories/models/canteen_department_model';
 import type { CardTypeModel } from '../../../data/repositories/models/card_type_model';
@@ -69,16 +73,7 @@ function NotEmptyContent({
       <div className={styles.card}>
         <DefaultShadowCard>
           <Header isSelectedAll={isSelectedAll} onSelectAll={onSelectAll} />
-          <div
-            className={styles.rows}
-            style={{ maxHeight: ScreenConfig.screenHeight * 0.64 }}
-            role="group"
-            aria-label="用餐人列表"
-          >
-            {list.map((row) => (
-              <Item key={row.cardId} row={row} onTap={onSelect} />
-            ))}
-          </div>
+          <DinerRows list={list} onSelect={onSelect} />
         </DefaultShadowCard>
       </div>
       <div className={styles.bar}>
@@ -87,6 +82,60 @@ function NotEmptyContent({
           cardIds={cardIds}
           onConfirm={onConfirm}
         />
+      </div>
+    </div>
+  );
+}
+
+/** A row's height before it is measured: one line of name, card number and phone. */
+const ESTIMATED_ROW_HEIGHT = 45;
+
+/**
+ * The diners come in one answer without paging, so a card with hundreds bound
+ * would draw them all: only the rows near the view are built, measured as drawn.
+ */
+function DinerRows({
+  list,
+  onSelect,
+}: {
+  list: readonly ProxyOrderUserViewModel[];
+  onSelect: (cardId: number) => void;
+}) {
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  const virtualizer = useVirtualizer({
+    count: list.length,
+    getScrollElement: () => scrollElement,
+    estimateSize: () => toPt(ESTIMATED_ROW_HEIGHT),
+    getItemKey: (index) => list[index]?.cardId ?? index,
+    overscan: 4,
+    observeElementRect: observeWithWindowFallback,
+    // Rows are drawn in the frame after the scroll, not inside the scroll event.
+    useFlushSync: false,
+  });
+  return (
+    <div
+      ref={setScrollElement}
+      className={styles.rows}
+      style={{ maxHeight: ScreenConfig.screenHeight * 0.64 }}
+      role="group"
+      aria-label="用餐人列表"
+    >
+      <div className={styles.track} style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const row = list[item.index];
+          if (!row) return null;
+          return (
+            <div
+              key={item.key}
+              ref={virtualizer.measureElement}
+              data-index={item.index}
+              className={styles.row}
+              style={{ transform: `translateY(${item.start}px)` }}
+            >
+              <Item row={row} onTap={onSelect} />
+            </div>
+          );
+        })}
       </div>
     </div>
   );
