@@ -30,11 +30,21 @@ function Counter() {
   );
 }
 
-function Item({ name }: { name: string }) {
-  const bloc = usePageBloc(() => {
+/** A page's component that tells when it is made and closed. */
+class ItemBloc {
+  constructor(private readonly name: string) {
     created.push(name);
-    return { add: () => undefined, close: () => closed.push(name) };
-  });
+  }
+
+  add(): void {}
+
+  close(): void {
+    closed.push(this.name);
+  }
+}
+
+function Item({ name }: { name: string }) {
+  const bloc = usePageBloc(ItemBloc, () => new ItemBloc(name));
   const entry = useRouteEntry();
   return (
     <div>

@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useId, useRef, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useId,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import type { NavigatorState } from './navigator_state';
 import type { RouteEntry, WillPopHandler } from './route_entry';
 import { timingOf } from './route';
@@ -20,10 +28,19 @@ export function useRouteEntry(): RouteEntry {
   return entry;
 }
 
+/** Whether this view's entry is on top: a tap that reached a page beneath a dialog does nothing. */
+export function useIsOnTop(): () => boolean {
+  const navigator = useNavigator();
+  const entry = useRouteEntry();
+  return useCallback(() => navigator.top === entry, [navigator, entry]);
+}
+
 /**
- * A value created once for the page and disposed when the page leaves the
- * navigator, never earlier: React's double renders and effect replays do not
- * create a second one.
+ * A value created once for the page's mount and disposed when the page leaves
+ * the navigator, never earlier: React's double renders and effect replays do
+ * not create a second one. A mount React throws away before it shows can make
+ * one more, so a page's component, which must start once, comes from
+ * `usePageBloc` instead.
  */
 export function usePageScoped<T>(create: () => T, dispose?: (value: T) => void): T {
   const entry = useRouteEntry();
@@ -42,16 +59,22 @@ type EventOf<B> = B extends { add(event: infer E): void } ? E : never;
 const started = new WeakSet<object>();
 
 /**
- * An event-to-state component that lives exactly as long as its page. `start`
- * makes the page's first event, added once, after the page's views have
- * subscribed to the states: an answer that comes back at once still reaches
- * every listener.
+ * The page's event-to-state component: made once for its route entry, keyed
+ * by its class, and closed when the entry goes. Not by the mount: a lazy
+ * page's first mount can be rendered and thrown away before the one that
+ * stays, and a component made per mount would be made, and started, twice.
+ * `start` makes the page's first event, added once, after the page's views
+ * have subscribed to the states: an answer that comes back at once still
+ * reaches every listener. A page with two components of one class is not
+ * served by this.
  */
 export function usePageBloc<B extends PageComponent>(
+  kind: abstract new (...args: never[]) => B,
   create: () => B,
   options: { start?: () => EventOf<B> } = {},
 ): B {
-  const bloc = usePageScoped(create, (created) => created.close());
+  const entry = useRouteEntry();
+  const bloc = entry.scope(kind, create, (made) => made.close());
   const start = useRef(options.start);
   useEffect(() => {
     const first = start.current;

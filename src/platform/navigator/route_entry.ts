@@ -26,7 +26,7 @@ export class RouteEntry {
   private settle: ((value: unknown) => void) | undefined;
   private built = false;
   private content: ReactNode = null;
-  private readonly scoped = new Map<string, Scoped>();
+  private readonly scoped = new Map<unknown, Scoped>();
   readonly willPopHandlers = new Set<WillPopHandler>();
 
   constructor(
@@ -61,8 +61,11 @@ export class RouteEntry {
     return this.content;
   }
 
-  /** A value that lives exactly as long as this entry: created once, disposed when it goes. */
-  scope<T>(key: string, create: () => T, dispose?: (value: T) => void): T {
+  /**
+   * A value that lives exactly as long as this entry: created once for `key`,
+   * disposed when the entry goes.
+   */
+  scope<T>(key: unknown, create: () => T, dispose?: (value: T) => void): T {
     const found = this.scoped.get(key);
     if (found) return found.value as T;
     const value = create();

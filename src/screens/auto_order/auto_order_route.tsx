@@ -8,10 +8,8 @@ import { AutoOrderScreen } from './auto_order_screen';
 /** "/autoOrder": the page with its component, which starts loading the settings at once. */
 export default function AutoOrderRoute() {
   const globalConfig = useBloc(GlobalConfigBloc);
-  const bloc = usePageBloc(() => {
-    const created = new AutoOrderBloc(globalConfig);
-    created.add(new AutoOrderStartEvent());
-    return created;
+  const bloc = usePageBloc(AutoOrderBloc, () => new AutoOrderBloc(globalConfig), {
+    start: () => new AutoOrderStartEvent(),
   });
   return (
     <BlocProvider bloc={bloc}>

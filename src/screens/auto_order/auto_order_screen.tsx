@@ -1,17 +1,13 @@
 import { NavBar } from 'antd-mobile';
-import { useEffect, useRef } from 'react';
 import { NetworkErrorScreen, ScreenLoading } from '../../components/page_state';
+import { useSubmitOnce } from '../../components/submit_once';
 import { MerovanProgressHUD } from '../../config/progress_hud';
 import { MerovanToast } from '../../config/toast';
 import { OPERATION_FAILED_MESSAGE } from '../../data/merovan_request';
 import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc/bloc_react';
 import { useNavigator, useRouteEntry } from '../../platform/navigator/navigator_hooks';
 import { AutoOrderBloc } from './bloc/auto_order_bloc';
-import {
-  AutoOrderSaveEvent,
-  AutoOrderStartEvent,
-  type AutoOrderEvent,
-} from './bloc/auto_order_event';
+import { AutoOrderSaveEvent, AutoOrderStartEvent } from './bloc/auto_order_event';
 import type { AutoOrderStates } from './bloc/auto_order_state';
 import { Body } from './components/body';
 import styles from './auto_order_screen.module.css';
@@ -19,44 +15,17 @@ import styles from './auto_order_screen.module.css';
 /** A saved page closes itself this long after its toast. */
 export const CLOSE_AFTER_SAVE_MS = 1000;
 
-/**
- * One request at a time under the progress overlay: a second tap before the
- * answer sends nothing, and none follows a save (the page is closing). A
- * handler that ends without a state still ends the overlay, and so does the
- * page when it leaves with one up.
- */
-function useSubmitOnce(bloc: AutoOrderBloc) {
-  const navigator = useNavigator();
-  const page = useRouteEntry();
-  const running = useRef(false);
-  useEffect(
-    () => () => {
-      if (running.current) MerovanProgressHUD.instance.hidden(page);
-    },
-    [page],
-  );
-  return (event: AutoOrderEvent, text: string) => {
-    if (running.current || bloc.isClosed || bloc.state.isSaved) return;
-    running.current = true;
-    MerovanProgressHUD.instance.show(navigator, { text, owner: page });
-    const before = bloc.state;
-    bloc.add(event);
-    void bloc.idle().then(() => {
-      running.current = false;
-      if (bloc.state !== before || bloc.isClosed) return;
-      MerovanProgressHUD.instance.hidden(page);
-      MerovanToast.show(navigator, OPERATION_FAILED_MESSAGE);
-    });
-  };
-}
-
 /** The diner's weekly automatic order: switch, weekdays, lines per weekday, "保存". */
 export function AutoOrderScreen() {
   const navigator = useNavigator();
   const entry = useRouteEntry();
   const bloc = useBloc(AutoOrderBloc);
   const state = useBlocState(bloc);
-  const submit = useSubmitOnce(bloc);
+  // None follows a save: the page is closing.
+  const submit = useSubmitOnce(bloc, {
+    failure: OPERATION_FAILED_MESSAGE,
+    isFinal: (next) => next.isSaved === true,
+  });
 
   useBlocListener(bloc, (next) => {
     MerovanProgressHUD.instance.hidden();
@@ -77,8 +46,8 @@ export function AutoOrderScreen() {
       <div className={styles.content}>
         <Content
           state={state}
-          onRetry={() => submit(new AutoOrderStartEvent(), '正在加载...')}
-          onSave={() => submit(new AutoOrderSaveEvent(), '正在保存...')}
+          onRetry={() => submit(new AutoOrderStartEvent(), { progress: '正在加载...' })}
+          onSave={() => submit(new AutoOrderSaveEvent(), { progress: '正在保存...' })}
         />
       </div>
     </div>

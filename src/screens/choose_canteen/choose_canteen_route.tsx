@@ -11,10 +11,11 @@ import { ChooseCanteenScreen } from './choose_canteen_screen';
 export function ChooseCanteenRoute() {
   const authenticationBloc = useBloc(AuthenticationBloc);
   const globalConfigBloc = useBloc(GlobalConfigBloc);
-  const chooseCanteenBloc = usePageBloc(() => new ChooseCanteenBloc(), {
+  const chooseCanteenBloc = usePageBloc(ChooseCanteenBloc, () => new ChooseCanteenBloc(), {
     start: () => new ChooseCanteenGetListEvent(true, undefined, false),
   });
   const canteenLoginBloc = usePageBloc(
+    CanteenLoginBloc,
     () => new CanteenLoginBloc(authenticationBloc, globalConfigBloc),
   );
   return (

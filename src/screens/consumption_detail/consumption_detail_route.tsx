@@ -11,10 +11,8 @@ export default function ConsumptionDetailRoute({
 }: {
   argument: ConsumptionDetailViewModel;
 }) {
-  const bloc = usePageBloc(() => {
-    const created = new ConsumptionDetailBloc(argument);
-    created.add(new GetConsumptionDetailEvent());
-    return created;
+  const bloc = usePageBloc(ConsumptionDetailBloc, () => new ConsumptionDetailBloc(argument), {
+    start: () => new GetConsumptionDetailEvent(),
   });
   return (
     <BlocProvider bloc={bloc}>

@@ -6,10 +6,8 @@ import { ConsumptionDetailsScreen } from './consumption_details_screen';
 
 /** "/consumptionDetails": the records with their own component, which loads page 1 at once. */
 export default function ConsumptionDetailsRoute() {
-  const bloc = usePageBloc(() => {
-    const created = new ConsumptionDetailsBloc();
-    created.add(new ConsumptionDetailsGetListEvent(true));
-    return created;
+  const bloc = usePageBloc(ConsumptionDetailsBloc, () => new ConsumptionDetailsBloc(), {
+    start: () => new ConsumptionDetailsGetListEvent(true),
   });
   return (
     <BlocProvider bloc={bloc}>

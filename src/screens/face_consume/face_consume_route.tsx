@@ -8,10 +8,8 @@ import { FaceConsumeScreen } from './face_consume_screen';
 /** "/faceConsume": face payment with its component, which reads the card afresh. */
 export default function FaceConsumeRoute() {
   const globalConfig = useBloc(GlobalConfigBloc);
-  const bloc = usePageBloc(() => {
-    const created = new FaceConsumeBloc(globalConfig);
-    created.add(new FaceStartEvent());
-    return created;
+  const bloc = usePageBloc(FaceConsumeBloc, () => new FaceConsumeBloc(globalConfig), {
+    start: () => new FaceStartEvent(),
   });
   return (
     <BlocProvider bloc={bloc}>

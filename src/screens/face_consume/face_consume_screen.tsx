@@ -1,5 +1,6 @@
 import { NavBar } from 'antd-mobile';
 import { ScreenLoading } from '../../components/page_state';
+import { useSubmitOnce } from '../../components/submit_once';
 import { MerovanDialog } from '../../config/dialog';
 import { ImagePickerType, MerovanImagePicker } from '../../config/image_picker';
 import { MerovanProgressHUD } from '../../config/progress_hud';
@@ -16,7 +17,6 @@ import {
 } from './bloc/face_consume_event';
 import { Body } from './components/body';
 import { MineFaceAlert } from './components/mine_face_alert';
-import { useSubmitOnce } from './submit_once';
 import styles from './face_consume_screen.module.css';
 
 export const CONSENT_TITLE = '首次开启人脸消费需采集人脸信息，是否继续？';
@@ -33,7 +33,7 @@ export function FaceConsumeScreen() {
   const navigator = useNavigator();
   const bloc = useBloc(FaceConsumeBloc);
   const state = useBlocState(bloc);
-  const submit = useSubmitOnce(bloc, () => false);
+  const submit = useSubmitOnce(bloc);
 
   /** Photo, editor, upload; `isEdit` replaces the stored face instead of switching on. */
   const capture = (isEdit: boolean) => {
@@ -45,7 +45,7 @@ export function FaceConsumeScreen() {
         const image = imageOf(await navigator.pushNamed('/facePhotoEdit', path));
         if (!image) return;
         const event = isEdit ? new EditFaceConsumeEvent(image) : new OpenFaceConsumeEvent(image);
-        submit(event, '正在上传...');
+        submit(event, { progress: '正在上传...' });
       })().catch((error: unknown) => logger.warn('face photo could not be taken', error));
     });
   };
@@ -90,7 +90,9 @@ export function FaceConsumeScreen() {
           isOpen={state.isOpen}
           faceUrl={state.faceUrl}
           onSwitch={(on) =>
-            submit(on ? new OpenFaceConsumeEvent() : new CloseFaceConsumeEvent(), '正在处理...')
+            submit(on ? new OpenFaceConsumeEvent() : new CloseFaceConsumeEvent(), {
+              progress: '正在处理...',
+            })
           }
           onFaceTap={openFaceSheet}
         />

@@ -9,7 +9,10 @@ import { InviteRegisterScreen } from './invite_register_screen';
 export function InviteRegisterRoute() {
   const authenticationBloc = useBloc(AuthenticationBloc);
   const globalConfigBloc = useBloc(GlobalConfigBloc);
-  const bloc = usePageBloc(() => new InviteRegisterBloc(authenticationBloc, globalConfigBloc));
+  const bloc = usePageBloc(
+    InviteRegisterBloc,
+    () => new InviteRegisterBloc(authenticationBloc, globalConfigBloc),
+  );
   return (
     <BlocProvider bloc={bloc}>
       <InviteRegisterScreen />

@@ -6,10 +6,8 @@ import { MenuWeekdayScreen } from './menu_weekday_screen';
 
 /** "/menuWeekday": the page with its component, which loads the meal kinds at once. */
 export default function MenuWeekdayRoute() {
-  const bloc = usePageBloc(() => {
-    const created = new MenuWeekdayBloc();
-    created.add(new MenuWeekdayStartEvent());
-    return created;
+  const bloc = usePageBloc(MenuWeekdayBloc, () => new MenuWeekdayBloc(), {
+    start: () => new MenuWeekdayStartEvent(),
   });
   return (
     <BlocProvider bloc={bloc}>

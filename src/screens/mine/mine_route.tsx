@@ -8,7 +8,7 @@ import { MineScreen } from './mine_screen';
 /** "/mine": the tab with its own component, which starts loading the discount. */
 export default function MineRoute() {
   const globalConfig = useBloc(GlobalConfigBloc);
-  const bloc = usePageBloc(() => new MineBloc(globalConfig), {
+  const bloc = usePageBloc(MineBloc, () => new MineBloc(globalConfig), {
     start: () => new MineGetCardCashierEvent(),
   });
   return (

@@ -6,10 +6,8 @@ import { MineAppraiseListScreen } from './mine_appraise_list_screen';
 
 /** "/mineAppraiseList": the own ratings with their component, which loads page 1 at once. */
 export default function MineAppraiseListRoute() {
-  const bloc = usePageBloc(() => {
-    const created = new MineAppraiseListBloc();
-    created.add(new GetMineAppraiseListEvent(true));
-    return created;
+  const bloc = usePageBloc(MineAppraiseListBloc, () => new MineAppraiseListBloc(), {
+    start: () => new GetMineAppraiseListEvent(true),
   });
   return (
     <BlocProvider bloc={bloc}>

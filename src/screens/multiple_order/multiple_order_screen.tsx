@@ -1,6 +1,7 @@
 import { NavBar } from 'antd-mobile';
 import { useState } from 'react';
 import { ChooseStepShopDialog } from '../../components/choose_step_shop_dialog';
+import { usePageOverlay } from '../../components/page_overlay';
 import { MerovanDialog } from '../../config/dialog';
 import { Storage } from '../../config/storage';
 import { MerovanToast } from '../../config/toast';
@@ -17,7 +18,7 @@ import type { MultipleOrderStates } from './bloc/multiple_order_state';
 import { Loading } from './components/blank/loading';
 import { Body } from './components/body';
 import { ErrorView } from './components/error_view';
-import { usePageOverlay, useSettleOnce } from './multiple_order_glue';
+import { useSettleOnce } from './multiple_order_glue';
 import styles from './multiple_order_screen.module.css';
 
 export const SETTLING_TEXT = '正在结算...';

@@ -1,8 +1,8 @@
 // The page's wiring to its component, kept in one place: creating the
 // component and adding its start event, guarding "去支付", and ending the
 // overlay when the payment ends without a state.
-import { useCallback, useEffect, useRef } from 'react';
-import type { PageOverlay } from '../../components/page_overlay';
+import { useCallback } from 'react';
+import { useSubmitOnce } from '../../components/submit_once';
 import type { OrderPayRequestArgs } from '../../data/repositories/models/request/order_pay_request_args';
 import type { StepShopInfo } from '../../data/repositories/models/step_shop_info';
 import { GlobalConfigBloc } from '../../merovan/bloc/global_config_bloc';
@@ -19,32 +19,16 @@ export function usePayConfirmBloc(
   stepShopInfo: StepShopInfo | undefined,
 ): PayConfirmBloc {
   const globalConfig = useBloc(GlobalConfigBloc);
-  const bloc = usePageBloc(() => new PayConfirmBloc(args, globalConfig, stepShopInfo));
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    bloc.add(new PayConfirmStartEvent());
-  }, [bloc]);
-  return bloc;
+  return usePageBloc(PayConfirmBloc, () => new PayConfirmBloc(args, globalConfig, stepShopInfo), {
+    start: () => new PayConfirmStartEvent(),
+  });
 }
 
 /**
  * "去支付": one order per tap, however fast the taps and however slow the
- * answer. A second press before the first payment has been handled does
- * nothing; a payment that ends without any state still ends the overlay.
+ * answer; a payment that ends without any state still ends the overlay.
  */
-export function usePaySubmit(bloc: PayConfirmBloc, overlay: PageOverlay): () => void {
-  const paying = useRef(false);
-  return useCallback(() => {
-    if (paying.current) return;
-    paying.current = true;
-    overlay.show(PAYING_TEXT);
-    const before = bloc.state;
-    bloc.add(new PayConfirmPayEvent());
-    void bloc.idle().then(() => {
-      paying.current = false;
-      if (bloc.state === before) overlay.hide();
-    });
-  }, [bloc, overlay]);
+export function usePaySubmit(bloc: PayConfirmBloc): () => void {
+  const submit = useSubmitOnce(bloc, { progress: PAYING_TEXT });
+  return useCallback(() => void submit(new PayConfirmPayEvent()), [submit]);
 }

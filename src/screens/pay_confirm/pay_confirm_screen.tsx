@@ -44,7 +44,7 @@ export function PayConfirmScreen({ lifecycle }: PayConfirmScreenProps) {
   const bloc = useBloc(PayConfirmBloc);
   const state = useBlocState(bloc);
   const overlay = usePageOverlay();
-  const pay = usePaySubmit(bloc, overlay);
+  const pay = usePaySubmit(bloc);
 
   const [poll] = useState(
     () =>

@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { BlocProvider } from '../../platform/bloc/bloc_react';
 import { usePageBloc } from '../../platform/navigator/navigator_hooks';
 import { PaymentCodeBloc } from './bloc/payment_code_bloc';
@@ -7,13 +6,9 @@ import { PaymentCodeScreen } from './payment_code_screen';
 
 /** "/paymentCode": the code page under its component, which fetches the first code at once. */
 export default function PaymentCodeRoute() {
-  const bloc = usePageBloc(() => new PaymentCodeBloc());
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    bloc.add(new PaymentCodeStartEvent());
-  }, [bloc]);
+  const bloc = usePageBloc(PaymentCodeBloc, () => new PaymentCodeBloc(), {
+    start: () => new PaymentCodeStartEvent(),
+  });
   return (
     <BlocProvider bloc={bloc}>
       <PaymentCodeScreen />

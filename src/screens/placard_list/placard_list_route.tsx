@@ -6,7 +6,7 @@ import { PlacardListScreen } from './placard_list_screen';
 
 /** "/placardList": the list with its own component, which loads page 1 at once. */
 export default function PlacardListRoute() {
-  const bloc = usePageBloc(() => new PlacardListBloc(), {
+  const bloc = usePageBloc(PlacardListBloc, () => new PlacardListBloc(), {
     start: () => new GetPlacardListEvent(true),
   });
   return (

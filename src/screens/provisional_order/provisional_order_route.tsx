@@ -6,10 +6,8 @@ import { ProvisionalScreen } from './provisional_screen';
 
 /** "/provisional": today's dishes under their component, which loads them at once. */
 export default function ProvisionalOrderRoute() {
-  const bloc = usePageBloc(() => {
-    const created = new ProvisionalOrderBloc();
-    created.add(new ProvisionalOrderGetListEvent());
-    return created;
+  const bloc = usePageBloc(ProvisionalOrderBloc, () => new ProvisionalOrderBloc(), {
+    start: () => new ProvisionalOrderGetListEvent(),
   });
   return (
     <BlocProvider bloc={bloc}>

@@ -2,7 +2,8 @@ import { NavBar } from 'antd-mobile';
 import { useCallback } from 'react';
 import { ErrorView } from '../../components/error_view';
 import { NetworkErrorScreen, ScreenLoading } from '../../components/page_state';
-import { usePageOverlay, useSubmitOnce } from '../../components/page_overlay';
+import { usePageOverlay } from '../../components/page_overlay';
+import { useSubmitOnce } from '../../components/submit_once';
 import type { ProvisionalOrderModel } from '../../data/repositories/models/provisional_order_model';
 import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc/bloc_react';
 import { useNavigator } from '../../platform/navigator/navigator_hooks';
@@ -23,7 +24,7 @@ export function ProvisionalScreen() {
   const bloc = useBloc(ProvisionalOrderBloc);
   const state = useBlocState(bloc);
   const overlay = usePageOverlay();
-  const submit = useSubmitOnce(bloc, overlay);
+  const submit = useSubmitOnce(bloc);
 
   useBlocListener(bloc, (next) => {
     overlay.hide();
@@ -33,7 +34,7 @@ export function ProvisionalScreen() {
   const reload = useCallback(() => bloc.add(new ProvisionalOrderGetListEvent()), [bloc]);
   const buy = (dish: ProvisionalOrderModel) => {
     if (isSoldOut(dish)) return;
-    submit(new ProvisionalOrderPayEvent(dish), BUYING_TEXT);
+    submit(new ProvisionalOrderPayEvent(dish), { progress: BUYING_TEXT });
   };
 
   let content;

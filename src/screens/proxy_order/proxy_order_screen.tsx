@@ -1,10 +1,10 @@
 import { NavBar } from 'antd-mobile';
 import { NetworkErrorScreen, ScreenLoading } from '../../components/page_state';
-import { usePageSubmit } from '../../components/page_submit';
+import { useSubmitOnce } from '../../components/submit_once';
 import { MerovanProgressHUD } from '../../config/progress_hud';
 import { MerovanToast } from '../../config/toast';
 import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc/bloc_react';
-import { useNavigator, useRouteEntry } from '../../platform/navigator/navigator_hooks';
+import { useIsOnTop, useNavigator, useRouteEntry } from '../../platform/navigator/navigator_hooks';
 import { ProxyOrderBloc } from './bloc/proxy_order_bloc';
 import {
   ProxyOrderPassedEvent,
@@ -25,7 +25,8 @@ export function ProxyOrderScreen() {
   const entry = useRouteEntry();
   const bloc = useBloc(ProxyOrderBloc);
   const state = useBlocState(bloc);
-  const page = usePageSubmit(bloc);
+  const submit = useSubmitOnce(bloc);
+  const isOnTop = useIsOnTop();
 
   useBlocListener(bloc, (next: ProxyOrderStates) => {
     MerovanProgressHUD.instance.hidden(entry);
@@ -42,9 +43,9 @@ export function ProxyOrderScreen() {
   });
 
   const confirm = () => {
-    if (!page.isOnTop()) return;
+    if (!isOnTop()) return;
     (document.activeElement as HTMLElement | null)?.blur();
-    page.submit(new ProxyOrderPassedEvent(), GOING_TO_ORDER);
+    submit(new ProxyOrderPassedEvent(), { progress: GOING_TO_ORDER });
   };
 
   return (

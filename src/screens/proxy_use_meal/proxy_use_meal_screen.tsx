@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { NavBar } from 'antd-mobile';
 import { NetworkErrorScreen, ScreenLoading } from '../../components/page_state';
-import { usePageSubmit } from '../../components/page_submit';
+import { useSubmitOnce } from '../../components/submit_once';
 import { pickupCodeDialogs } from '../../components/qr_code_dialog';
 import { MerovanProgressHUD } from '../../config/progress_hud';
 import { MerovanToast } from '../../config/toast';
 import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc/bloc_react';
-import { useNavigator } from '../../platform/navigator/navigator_hooks';
+import { useIsOnTop, useNavigator } from '../../platform/navigator/navigator_hooks';
 import { ProxyUseMealBloc } from './bloc/proxy_use_meal_bloc';
 import { ProxyUseMealGenerateCodeEvent, ProxyUseMealStartEvent } from './bloc/proxy_use_meal_event';
 import type { ProxyUseMealStates } from './bloc/proxy_use_meal_state';
@@ -18,7 +18,8 @@ export function ProxyUseMealScreen() {
   const navigator = useNavigator();
   const bloc = useBloc(ProxyUseMealBloc);
   const state = useBlocState(bloc);
-  const page = usePageSubmit(bloc);
+  const submit = useSubmitOnce(bloc);
+  const isOnTop = useIsOnTop();
   const [codes] = useState(() =>
     pickupCodeDialogs(navigator, {
       title: '批量取餐码',
@@ -49,6 +50,6 @@ export function ProxyUseMealScreen() {
       return <NetworkErrorScreen onRetry={() => bloc.add(new ProxyUseMealStartEvent())} />;
     }
     if (!state.viewModels) return <ScreenLoading />;
-    return <Body state={state} page={page} />;
+    return <Body state={state} submit={submit} isOnTop={isOnTop} />;
   }
 }

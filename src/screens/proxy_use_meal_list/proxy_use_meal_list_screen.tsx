@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { NavBar } from 'antd-mobile';
 import { ScreenLoading } from '../../components/page_state';
-import { usePageSubmit } from '../../components/page_submit';
+import { useSubmitOnce } from '../../components/submit_once';
 import { pickupCodeDialogs } from '../../components/qr_code_dialog';
 import { MerovanProgressHUD } from '../../config/progress_hud';
 import { MerovanToast } from '../../config/toast';
 import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc/bloc_react';
-import { useNavigator } from '../../platform/navigator/navigator_hooks';
+import { useIsOnTop, useNavigator } from '../../platform/navigator/navigator_hooks';
 import { ProxyUseMealListBloc } from './bloc/proxy_use_meal_list_bloc';
 import { ProxyUseMealListGetQRCodeEvent } from './bloc/proxy_use_meal_list_event';
 import type { ProxyUseMealListStates } from './bloc/proxy_use_meal_list_state';
@@ -18,7 +18,8 @@ export function ProxyUseMealListScreen() {
   const navigator = useNavigator();
   const bloc = useBloc(ProxyUseMealListBloc);
   const state = useBlocState(bloc);
-  const page = usePageSubmit(bloc);
+  const submit = useSubmitOnce(bloc);
+  const isOnTop = useIsOnTop();
   const [codes] = useState(() =>
     pickupCodeDialogs(navigator, {
       title: '取餐码',
@@ -53,7 +54,11 @@ export function ProxyUseMealListScreen() {
     <div className={styles.page}>
       <NavBar onBack={() => void navigator.maybePop()}>待取餐</NavBar>
       <div className={styles.content}>
-        {state.list ? <Body list={state.list} page={page} /> : <ScreenLoading />}
+        {state.list ? (
+          <Body list={state.list} submit={submit} isOnTop={isOnTop} />
+        ) : (
+          <ScreenLoading />
+        )}
       </div>
     </div>
   );

@@ -1,7 +1,6 @@
 // The page's wiring to its component, kept in one place: one refund per tap
 // storm, under the overlay, which ends even when no state follows.
-import type { PageOverlay } from '../../components/page_overlay';
-import { useOverlaySubmit } from '../../components/overlay_submit';
+import { useSubmitOnce } from '../../components/submit_once';
 import { usePageBloc } from '../../platform/navigator/navigator_hooks';
 import { RechargeRefundBloc } from './bloc/recharge_refund_bloc';
 import { RechargeRefundDidRefundEvent } from './bloc/recharge_refund_event';
@@ -9,10 +8,10 @@ import { RechargeRefundDidRefundEvent } from './bloc/recharge_refund_event';
 export const REFUNDING_TEXT = '正在加载...';
 
 export function useRechargeRefundBloc(): RechargeRefundBloc {
-  return usePageBloc(() => new RechargeRefundBloc());
+  return usePageBloc(RechargeRefundBloc, () => new RechargeRefundBloc());
 }
 
-export function useRefund(bloc: RechargeRefundBloc, overlay: PageOverlay): (money: number) => void {
-  const submit = useOverlaySubmit(bloc, overlay, REFUNDING_TEXT);
+export function useRefund(bloc: RechargeRefundBloc): (money: number) => void {
+  const submit = useSubmitOnce(bloc, { progress: REFUNDING_TEXT });
   return (money) => void submit(new RechargeRefundDidRefundEvent(money));
 }

@@ -15,7 +15,7 @@ export function RechargeRefundScreen() {
   const entry = useRouteEntry();
   const bloc = useBloc(RechargeRefundBloc);
   const overlay = usePageOverlay();
-  const refund = useRefund(bloc, overlay);
+  const refund = useRefund(bloc);
 
   useBlocListener(bloc, (next: RechargeRefundStates) => {
     overlay.hide();

@@ -9,7 +9,7 @@ import { SignInScreen } from './sign_in_screen';
 export function SignInRoute() {
   const authenticationBloc = useBloc(AuthenticationBloc);
   const globalConfigBloc = useBloc(GlobalConfigBloc);
-  const bloc = usePageBloc(() => new SignInBloc(authenticationBloc, globalConfigBloc));
+  const bloc = usePageBloc(SignInBloc, () => new SignInBloc(authenticationBloc, globalConfigBloc));
   return (
     <BlocProvider bloc={bloc}>
       <SignInScreen />

@@ -48,7 +48,7 @@ export function SignInScreen(props: SignInScreenProps) {
   const navigator = useNavigator();
   const entry = useRouteEntry();
   const signInBloc = useBloc(SignInBloc);
-  const getCodeBloc = usePageBloc(() => new GetCodeBloc());
+  const getCodeBloc = usePageBloc(GetCodeBloc, () => new GetCodeBloc());
   const [exitApp] = useState(() => props.exitApp ?? createExitApp());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const consentChecked = useRef(false);

@@ -7,7 +7,7 @@ import { SignUpScreen } from './sign_up_screen';
 
 /** "/signUp": the application component for the standing given, loading the departments at once. */
 export function SignUpRoute({ argument }: { argument: CanteenEnableResponse }) {
-  const bloc = usePageBloc(() => new SignUpBloc(argument), {
+  const bloc = usePageBloc(SignUpBloc, () => new SignUpBloc(argument), {
     start: () => new SignUpStartEvent(),
   });
   return (

@@ -5,7 +5,7 @@ import { TransferFindUserScreen } from './transfer_find_user_screen';
 
 /** "/transferFindUser": the first step under its component; nothing loads at first. */
 export default function TransferFindUserRoute() {
-  const bloc = usePageBloc(() => new TransferFindUserBloc());
+  const bloc = usePageBloc(TransferFindUserBloc, () => new TransferFindUserBloc());
   return (
     <BlocProvider bloc={bloc}>
       <TransferFindUserScreen />

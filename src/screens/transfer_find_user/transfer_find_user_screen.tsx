@@ -1,6 +1,5 @@
 import { NavBar } from 'antd-mobile';
-import { useOverlaySubmit } from '../../components/overlay_submit';
-import { usePageOverlay } from '../../components/page_overlay';
+import { useSubmitOnce } from '../../components/submit_once';
 import { Storage } from '../../config/storage';
 import { MerovanToast } from '../../config/toast';
 import { useBloc, useBlocListener } from '../../platform/bloc/bloc_react';
@@ -20,7 +19,7 @@ export function TransferFindUserScreen() {
   const entry = useRouteEntry();
   const bloc = useBloc(TransferFindUserBloc);
   // One lookup at a time, so a double tap opens the second step once.
-  const find = useOverlaySubmit(bloc, usePageOverlay());
+  const find = useSubmitOnce(bloc);
 
   useBlocListener(bloc, (next: TransferFindUserStates) => {
     if (!entry.isOnStack) return;

@@ -2,8 +2,7 @@
 // adding its start event, and the confirmed transfer sent once under the
 // overlay, which ends even when no state follows.
 import { useCallback, useEffect, useRef } from 'react';
-import type { PageOverlay } from '../../components/page_overlay';
-import { useOverlaySubmit } from '../../components/overlay_submit';
+import { useSubmitOnce } from '../../components/submit_once';
 import type { CardModel } from '../../data/repositories/models/card_model';
 import { GlobalConfigBloc } from '../../merovan/bloc/global_config_bloc';
 import { useBloc } from '../../platform/bloc/bloc_react';
@@ -16,14 +15,9 @@ export const TRANSFERRING_TEXT = '正在转赠...';
 
 export function useTransferMoneyBloc(search: string, data: CardModel): TransferMoneyBloc {
   const globalConfig = useBloc(GlobalConfigBloc);
-  const bloc = usePageBloc(() => new TransferMoneyBloc(globalConfig, search, data));
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    bloc.add(new TransferMoneyStartEvent());
-  }, [bloc]);
-  return bloc;
+  return usePageBloc(TransferMoneyBloc, () => new TransferMoneyBloc(globalConfig, search, data), {
+    start: () => new TransferMoneyStartEvent(),
+  });
 }
 
 /**
@@ -32,11 +26,10 @@ export function useTransferMoneyBloc(search: string, data: CardModel): TransferM
  */
 export function useTransferConfirm(
   bloc: TransferMoneyBloc,
-  overlay: PageOverlay,
   type: TransferType,
   ask: (money: number, confirmed: () => void) => void,
 ): (money: number) => void {
-  const submit = useOverlaySubmit(bloc, overlay, TRANSFERRING_TEXT);
+  const submit = useSubmitOnce(bloc, { progress: TRANSFERRING_TEXT });
   const navigator = useNavigator();
   const entry = useRouteEntry();
   const asking = useRef(false);

@@ -30,7 +30,7 @@ export function TransferMoneyScreen({ type }: { type: TransferType }) {
     },
     [bloc, navigator],
   );
-  const confirm = useTransferConfirm(bloc, overlay, type, ask);
+  const confirm = useTransferConfirm(bloc, type, ask);
 
   useBlocListener(bloc, (next: TransferMoneyStates) => {
     overlay.hide();

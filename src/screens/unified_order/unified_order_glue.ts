@@ -10,18 +10,16 @@ import type { UnifiedOrderArguments } from './unified_order_route';
 
 /** The page's component, made once, loading the month of today. */
 export function useUnifiedOrderBloc(argument: UnifiedOrderArguments): UnifiedOrderBloc {
-  return usePageBloc(() => {
-    const bloc = new UnifiedOrderBloc(argument.cardIds);
-    const today = dayjs();
-    bloc.add(
-      new UnifiedOrderGetCalendarEvent(
+  return usePageBloc(UnifiedOrderBloc, () => new UnifiedOrderBloc(argument.cardIds), {
+    start: () => {
+      const today = dayjs();
+      return new UnifiedOrderGetCalendarEvent(
         today.year(),
         today.month() + 1,
         argument.stepShopInfo,
         argument.isStepOrder,
-      ),
-    );
-    return bloc;
+      );
+    },
   });
 }
 

@@ -1,7 +1,7 @@
 // The page's wiring, kept in one place: creating the component with its start
 // event, and settling once per tap storm with the overlay always ended.
 import { useCallback } from 'react';
-import { useSubmitOnce, type PageOverlay } from '../../components/page_overlay';
+import { useSubmitOnce } from '../../components/submit_once';
 import { usePageBloc } from '../../platform/navigator/navigator_hooks';
 import { UnifiedOrderOptBloc } from './bloc/unified_order_opt_bloc';
 import {
@@ -12,16 +12,17 @@ import type { UnifiedOrderOptStates } from './bloc/unified_order_opt_state';
 import type { UnifiedOrderOptArguments } from './unified_order_opt_route';
 
 export function useUnifiedOrderOptBloc(argument: UnifiedOrderOptArguments): UnifiedOrderOptBloc {
-  return usePageBloc(() => {
-    const bloc = new UnifiedOrderOptBloc({
-      cardIds: argument.cardIds,
-      dateList: argument.dateList,
-      isStepOrder: argument.isStepOrder,
-      stepShopInfo: argument.stepShopInfo,
-    });
-    bloc.add(new GetUnifiedOrderOptEvent((argument.cardIds ?? []).length > 0));
-    return bloc;
-  });
+  return usePageBloc(
+    UnifiedOrderOptBloc,
+    () =>
+      new UnifiedOrderOptBloc({
+        cardIds: argument.cardIds,
+        dateList: argument.dateList,
+        isStepOrder: argument.isStepOrder,
+        stepShopInfo: argument.stepShopInfo,
+      }),
+    { start: () => new GetUnifiedOrderOptEvent((argument.cardIds ?? []).length > 0) },
+  );
 }
 
 /** Still under the settle's overlay: its loading state with nothing after it. */
@@ -30,7 +31,7 @@ function settling(state: UnifiedOrderOptStates): boolean {
 }
 
 /** One check per tap storm; a settle that ends without a state still ends the overlay. */
-export function useSettle(bloc: UnifiedOrderOptBloc, overlay: PageOverlay): () => void {
-  const submit = useSubmitOnce(bloc, overlay, settling);
-  return useCallback(() => submit(new UnifiedOrderOptSettleEvent()), [submit]);
+export function useSettle(bloc: UnifiedOrderOptBloc): () => void {
+  const submit = useSubmitOnce(bloc, { isPending: settling });
+  return useCallback(() => void submit(new UnifiedOrderOptSettleEvent()), [submit]);
 }

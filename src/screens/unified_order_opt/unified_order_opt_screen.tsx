@@ -22,7 +22,7 @@ export function UnifiedOrderOptScreen() {
   const bloc = useBloc(UnifiedOrderOptBloc);
   const state = useBlocState(bloc);
   const overlay = usePageOverlay();
-  const settle = useSettle(bloc, overlay);
+  const settle = useSettle(bloc);
 
   useBlocListener(bloc, (next) => {
     MerovanToast.show(navigator, next.error);

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { NavBar } from 'antd-mobile';
 import { ScreenLoading } from '../../components/page_state';
-import { usePageSubmit } from '../../components/page_submit';
+import { useSubmitOnce } from '../../components/submit_once';
 import { pickupCodeDialogs } from '../../components/qr_code_dialog';
 import { MerovanProgressHUD } from '../../config/progress_hud';
 import { MerovanToast } from '../../config/toast';
 import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc/bloc_react';
-import { useNavigator } from '../../platform/navigator/navigator_hooks';
+import { useIsOnTop, useNavigator } from '../../platform/navigator/navigator_hooks';
 import { UseMealBloc } from './bloc/use_meal_bloc';
 import { UseMealGetQRCodeEvent } from './bloc/use_meal_event';
 import type { UseMealStates } from './bloc/use_meal_state';
@@ -23,7 +23,8 @@ export function UseMealScreen() {
   const navigator = useNavigator();
   const bloc = useBloc(UseMealBloc);
   const state = useBlocState(bloc);
-  const page = usePageSubmit(bloc);
+  const submit = useSubmitOnce(bloc);
+  const isOnTop = useIsOnTop();
   const [codes] = useState(() =>
     pickupCodeDialogs(navigator, {
       title: '取餐码',
@@ -58,7 +59,11 @@ export function UseMealScreen() {
     <div className={styles.page}>
       <NavBar onBack={() => void navigator.maybePop()}>我要取餐</NavBar>
       <div className={styles.content}>
-        {state.dataMap ? <Body state={state} page={page} /> : <ScreenLoading />}
+        {state.dataMap ? (
+          <Body state={state} submit={submit} isOnTop={isOnTop} />
+        ) : (
+          <ScreenLoading />
+        )}
       </div>
     </div>
   );

@@ -6,10 +6,8 @@ import { UseMealAppraiseScreen } from './use_meal_appraise_screen';
 
 /** "/useMealAppraise": the rating of one taken meal, by its order detail id. */
 export default function UseMealAppraiseRoute({ argument }: { argument: number }) {
-  const bloc = usePageBloc(() => {
-    const created = new UseMealAppraiseBloc(argument);
-    created.add(new UseMealAppraiseStartEvent());
-    return created;
+  const bloc = usePageBloc(UseMealAppraiseBloc, () => new UseMealAppraiseBloc(argument), {
+    start: () => new UseMealAppraiseStartEvent(),
   });
   return (
     <BlocProvider bloc={bloc}>

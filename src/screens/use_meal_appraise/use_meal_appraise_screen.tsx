@@ -1,4 +1,5 @@
 import { NavBar } from 'antd-mobile';
+import { useSubmitOnce } from '../../components/submit_once';
 import { MerovanProgressHUD } from '../../config/progress_hud';
 import { MerovanToast } from '../../config/toast';
 import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc/bloc_react';
@@ -13,7 +14,6 @@ import {
   UseMealAppraiseRemoveImageEvent,
 } from './bloc/use_meal_appraise_event';
 import { Body } from './components/body';
-import { useSubmitOnce } from './submit_once';
 import styles from './use_meal_appraise_screen.module.css';
 
 /** A rated meal's page closes this long after "评价成功". */
@@ -25,7 +25,7 @@ export function UseMealAppraiseScreen() {
   const entry = useRouteEntry();
   const bloc = useBloc(UseMealAppraiseBloc);
   const state = useBlocState(bloc);
-  const submit = useSubmitOnce(bloc, (next) => next.isPosted);
+  const submit = useSubmitOnce(bloc, { isFinal: (next) => next.isPosted });
 
   useBlocListener(bloc, (next) => {
     MerovanProgressHUD.instance.hidden();
@@ -52,9 +52,11 @@ export function UseMealAppraiseScreen() {
         onStar={(score) => bloc.add(new UseMealAppraiseChangeStarEvent(score))}
         onTag={(label) => bloc.add(new UseMealAppraiseChangeTagEvent(label))}
         onTextChanged={(text) => bloc.add(new UseMealAppraiseChangeContentTextEvent(text))}
-        onPhotoPicked={(path) => submit(new UseMealAppraiseAddImageEvent(path), '正在上传图片...')}
+        onPhotoPicked={(path) =>
+          submit(new UseMealAppraiseAddImageEvent(path), { progress: '正在上传图片...' })
+        }
         onRemovePhoto={(index) => bloc.add(new UseMealAppraiseRemoveImageEvent(index))}
-        onSubmit={() => submit(new UseMealAppraisePostEvent(), '正在评价...')}
+        onSubmit={() => submit(new UseMealAppraisePostEvent(), { progress: '正在评价...' })}
       />
     </div>
   );

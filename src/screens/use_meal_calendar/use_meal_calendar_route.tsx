@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import dayjs from 'dayjs';
-import { useEntryBloc } from '../../components/entry_bloc';
 import type { StepShopInfo } from '../../data/repositories/models/step_shop_info';
 import { BlocProvider } from '../../platform/bloc/bloc_react';
+import { usePageBloc } from '../../platform/navigator/navigator_hooks';
 import { ownCanteen } from '../../components/step_shops';
 import { UseMealCalendarBloc } from './bloc/use_meal_calendar_bloc';
 import { UseMealStartCalendarEvent } from './bloc/use_meal_calendar_event';
@@ -17,13 +17,10 @@ export interface UseMealCalendarArguments {
 export default function UseMealCalendarRoute({ argument }: { argument: UseMealCalendarArguments }) {
   // The month the route is built in, whenever the start goes out.
   const [opened] = useState(() => dayjs());
-  const bloc = useEntryBloc(
-    'UseMealCalendarBloc',
+  const bloc = usePageBloc(
+    UseMealCalendarBloc,
     () => new UseMealCalendarBloc(argument.stepShopInfo ?? ownCanteen()),
-    {
-      start: (created) =>
-        created.add(new UseMealStartCalendarEvent(opened.month() + 1, opened.year())),
-    },
+    { start: () => new UseMealStartCalendarEvent(opened.month() + 1, opened.year()) },
   );
   return (
     <BlocProvider bloc={bloc}>

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { NavBar } from 'antd-mobile';
-import { usePageSubmit } from '../../components/page_submit';
+import { useSubmitOnce } from '../../components/submit_once';
 import { pickupCodeDialogs } from '../../components/qr_code_dialog';
 import { MerovanProgressHUD } from '../../config/progress_hud';
 import { MerovanToast } from '../../config/toast';
 import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc/bloc_react';
-import { useNavigator } from '../../platform/navigator/navigator_hooks';
+import { useIsOnTop, useNavigator } from '../../platform/navigator/navigator_hooks';
 import { UseMealCalendarBloc } from './bloc/use_meal_calendar_bloc';
 import { UseMealCalendarGetQRCodeEvent } from './bloc/use_meal_calendar_event';
 import type { UseMealCalendarStates } from './bloc/use_meal_calendar_state';
@@ -17,7 +17,8 @@ export function UseMealCalendarScreen() {
   const navigator = useNavigator();
   const bloc = useBloc(UseMealCalendarBloc);
   const state = useBlocState(bloc);
-  const page = usePageSubmit(bloc);
+  const submit = useSubmitOnce(bloc);
+  const isOnTop = useIsOnTop();
   const [codes] = useState(() =>
     pickupCodeDialogs(navigator, {
       title: '取餐码',
@@ -55,7 +56,8 @@ export function UseMealCalendarScreen() {
         useMealList={state.useMealList}
         stepShopInfo={state.stepShopInfo}
         stepShopList={state.stepShopList}
-        page={page}
+        submit={submit}
+        isOnTop={isOnTop}
       />
     </div>
   );

@@ -1,6 +1,6 @@
-import { useEntryBloc } from '../../components/entry_bloc';
 import type { StepShopInfo } from '../../data/repositories/models/step_shop_info';
 import { BlocProvider } from '../../platform/bloc/bloc_react';
+import { usePageBloc } from '../../platform/navigator/navigator_hooks';
 import { UseMealCalendarOptBloc, type ChosenDay } from './bloc/use_meal_calendar_opt_bloc';
 import { UseMealCalendarOptStartEvent } from './bloc/use_meal_calendar_opt_event';
 import { UseMealCalendarOptScreen } from './use_meal_calendar_opt_screen';
@@ -11,18 +11,16 @@ export interface UseMealCalendarOptArguments {
   stepShopInfo: StepShopInfo;
 }
 
-const start = (bloc: UseMealCalendarOptBloc) => bloc.add(new UseMealCalendarOptStartEvent());
-
 /** "/useMealCalendarOpt": the meal times of the chosen days, loaded at once. */
 export default function UseMealCalendarOptRoute({
   argument,
 }: {
   argument: UseMealCalendarOptArguments;
 }) {
-  const bloc = useEntryBloc(
-    'UseMealCalendarOptBloc',
+  const bloc = usePageBloc(
+    UseMealCalendarOptBloc,
     () => new UseMealCalendarOptBloc(argument.dateTimeList, argument.stepShopInfo),
-    { start },
+    { start: () => new UseMealCalendarOptStartEvent() },
   );
   return (
     <BlocProvider bloc={bloc}>

@@ -1,12 +1,12 @@
 import { useReducer } from 'react';
 import { NavBar } from 'antd-mobile';
 import { ScreenLoading } from '../../components/page_state';
-import { usePageSubmit } from '../../components/page_submit';
+import { useSubmitOnce } from '../../components/submit_once';
 import { MerovanDialog } from '../../config/dialog';
 import { MerovanProgressHUD } from '../../config/progress_hud';
 import { MerovanToast } from '../../config/toast';
 import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc/bloc_react';
-import { useNavigator, useRouteEntry } from '../../platform/navigator/navigator_hooks';
+import { useIsOnTop, useNavigator, useRouteEntry } from '../../platform/navigator/navigator_hooks';
 import { UseMealCalendarOptBloc } from './bloc/use_meal_calendar_opt_bloc';
 import { UseMealCalendarOptCancelEvent } from './bloc/use_meal_calendar_opt_event';
 import type { UseMealCalendarOptStates } from './bloc/use_meal_calendar_opt_state';
@@ -23,7 +23,8 @@ export function UseMealCalendarOptScreen() {
   const entry = useRouteEntry();
   const bloc = useBloc(UseMealCalendarOptBloc);
   const state = useBlocState(bloc);
-  const page = usePageSubmit(bloc);
+  const cancel = useSubmitOnce(bloc);
+  const isOnTop = useIsOnTop();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const rows = state.viewModels ?? [];
 
@@ -46,13 +47,13 @@ export function UseMealCalendarOptScreen() {
   });
 
   const submit = () => {
-    if (!page.isOnTop()) return;
+    if (!isOnTop()) return;
     const count = selectedCount(rows);
     if (count === 0) return;
     MerovanDialog.showAlert(
       navigator,
       '确定',
-      () => page.submit(new UseMealCalendarOptCancelEvent(), '正在取消...'),
+      () => cancel(new UseMealCalendarOptCancelEvent(), { progress: '正在取消...' }),
       '提示',
       { content: `确认将这${count}个餐别全部取消？`, cancel: '先等等' },
     );

@@ -1,5 +1,5 @@
-import { useEntryBloc } from '../../components/entry_bloc';
 import { BlocProvider } from '../../platform/bloc/bloc_react';
+import { usePageBloc } from '../../platform/navigator/navigator_hooks';
 import { UseMealResultBloc } from './bloc/use_meal_result_bloc';
 import { UseMealGetResultDetailEvent } from './bloc/use_meal_result_event';
 import { UseMealResultScreen } from './use_meal_result_screen';
@@ -7,18 +7,16 @@ import { UseMealResultScreen } from './use_meal_result_screen';
 /** An order detail id of one meal, or the consumer code of a batch picked up for others. */
 export type UseMealResultArgument = number | string;
 
-const start = (bloc: UseMealResultBloc) => bloc.add(new UseMealGetResultDetailEvent());
-
 /** "/useMealResult": loads the redeemed meal or batch at once. */
 export default function UseMealResultRoute({ argument }: { argument: UseMealResultArgument }) {
-  const bloc = useEntryBloc(
-    'UseMealResultBloc',
+  const bloc = usePageBloc(
+    UseMealResultBloc,
     () =>
       new UseMealResultBloc(
         typeof argument === 'string' ? argument : undefined,
         typeof argument === 'number' ? argument : undefined,
       ),
-    { start },
+    { start: () => new UseMealGetResultDetailEvent() },
   );
   return (
     <BlocProvider bloc={bloc}>

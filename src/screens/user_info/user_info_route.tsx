@@ -8,7 +8,7 @@ import { UserInfoScreen } from './user_info_screen';
 /** "/userInfo": the page with its component, which starts loading the card. */
 export default function UserInfoRoute() {
   const globalConfig = useBloc(GlobalConfigBloc);
-  const bloc = usePageBloc(() => new UserInfoBloc(globalConfig), {
+  const bloc = usePageBloc(UserInfoBloc, () => new UserInfoBloc(globalConfig), {
     start: () => new UserInfoStartEvent(),
   });
   return (

@@ -41,7 +41,7 @@ export function UserRechargeScreen({ lifecycle }: UserRechargeScreenProps) {
   const bloc = useBloc(UserRechargeBloc);
   const state = useBlocState(bloc);
   const overlay = usePageOverlay();
-  const recharge = useRecharge(bloc, overlay);
+  const recharge = useRecharge(bloc);
 
   const [poll] = useState(
     () =>

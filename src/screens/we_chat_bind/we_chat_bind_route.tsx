@@ -17,6 +17,7 @@ export function WeChatBindRoute({ argument }: { argument: WeChatBindArguments })
   const authenticationBloc = useBloc(AuthenticationBloc);
   const globalConfigBloc = useBloc(GlobalConfigBloc);
   const bloc = usePageBloc(
+    WechatBindBloc,
     () =>
       new WechatBindBloc(argument.authToken, authenticationBloc, argument.code, globalConfigBloc),
   );

@@ -14,7 +14,7 @@ import styles from './we_chat_bind_screen.module.css';
 export function WeChatBindScreen() {
   const navigator = useNavigator();
   const bloc = useBloc(WechatBindBloc);
-  const getCodeBloc = usePageBloc(() => new GetCodeBloc());
+  const getCodeBloc = usePageBloc(GetCodeBloc, () => new GetCodeBloc());
 
   useBlocListener(bloc, (state: WechatBindStates) => {
     switch (state.kind) {

@@ -15,11 +15,13 @@ export interface AutoOrderOptPageProps {
 
 /** The dialog page of the dish chooser: its own component, living as long as the page. */
 export function AutoOrderOptPage({ autoOrderBloc, sections, weekday }: AutoOrderOptPageProps) {
-  const bloc = usePageBloc(() => {
-    const created = new AutoOrderOptBloc(autoOrderBloc, sections, weekday);
-    created.add(new AutoOrderOptStartEvent());
-    return created;
-  });
+  const bloc = usePageBloc(
+    AutoOrderOptBloc,
+    () => new AutoOrderOptBloc(autoOrderBloc, sections, weekday),
+    {
+      start: () => new AutoOrderOptStartEvent(),
+    },
+  );
   return (
     <BlocProvider bloc={bloc}>
       <AutoOrderOptDialog />

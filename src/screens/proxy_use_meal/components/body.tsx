@@ -1,4 +1,4 @@
-import type { PageSubmit } from '../../../components/page_submit';
+import type { Submit } from '../../../components/submit_once';
 import { ScreenEmpty } from '../../../components/page_state';
 import { useBloc } from '../../../platform/bloc/bloc_react';
 import { useNavigator } from '../../../platform/navigator/navigator_hooks';
@@ -11,7 +11,7 @@ import {
   ProxyUseMealSelectEvent,
   type ProxyUseMealEvent,
 } from '../bloc/proxy_use_meal_event';
-import type { ProxyUseMealState } from '../bloc/proxy_use_meal_state';
+import type { ProxyUseMealState, ProxyUseMealStates } from '../bloc/proxy_use_meal_state';
 import { Item } from './item';
 import { TopToolBar } from './top_tool_bar';
 import styles from './body.module.css';
@@ -23,11 +23,12 @@ const ids = (options: readonly { value: { id: number | undefined } }[]) =>
 
 export interface BodyProps {
   state: ProxyUseMealState;
-  page: PageSubmit<ProxyUseMealEvent>;
+  submit: Submit<ProxyUseMealEvent, ProxyUseMealStates>;
+  isOnTop: () => boolean;
 }
 
 /** The filter bar over the tool bar and the diners, or over "暂无数据". */
-export function Body({ state, page }: BodyProps) {
+export function Body({ state, submit, isOnTop }: BodyProps) {
   const navigator = useNavigator();
   const bloc = useBloc(ProxyUseMealBloc);
   const viewModels = state.viewModels ?? [];
@@ -50,8 +51,8 @@ export function Body({ state, page }: BodyProps) {
             isSelectedAll={state.isSelectedAll}
             onSelectAll={() => bloc.add(new ProxyUseMealSelectAllEvent())}
             onGenerate={() =>
-              page.isOnTop() &&
-              page.submit(new ProxyUseMealGenerateCodeEvent(), '正在生成取餐码...')
+              isOnTop() &&
+              submit(new ProxyUseMealGenerateCodeEvent(), { progress: '正在生成取餐码...' })
             }
           />
           <div className={styles.list}>
@@ -62,8 +63,7 @@ export function Body({ state, page }: BodyProps) {
                 selected={viewModel.selected}
                 onSelect={() => bloc.add(new ProxyUseMealSelectEvent(viewModel.cardId))}
                 onPickUp={() => {
-                  if (page.isOnTop())
-                    void navigator.pushNamed('/proxyUseMealList', viewModel.cardId);
+                  if (isOnTop()) void navigator.pushNamed('/proxyUseMealList', viewModel.cardId);
                 }}
               />
             ))}

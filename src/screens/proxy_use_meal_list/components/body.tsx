@@ -1,6 +1,6 @@
 import { MerovanRefresh } from '../../../components/merovan_refresh';
 import { ScreenEmpty } from '../../../components/page_state';
-import type { PageSubmit } from '../../../components/page_submit';
+import type { Submit } from '../../../components/submit_once';
 import { UseMealType } from '../../../data/repositories/models/use_meal_type';
 import { useBloc } from '../../../platform/bloc/bloc_react';
 import { Item } from '../../use_meal/components/item';
@@ -12,18 +12,22 @@ import {
   ProxyUseMealListGetQRCodeEvent,
   type ProxyUseMealListEvent,
 } from '../bloc/proxy_use_meal_list_event';
-import type { ProxyUseMealListPage } from '../bloc/proxy_use_meal_list_state';
+import type {
+  ProxyUseMealListPage,
+  ProxyUseMealListStates,
+} from '../bloc/proxy_use_meal_list_state';
 import styles from './body.module.css';
 
 export const EMPTY_IMAGE = 'assets/images/mine-appraise-empty.png';
 
 export interface BodyProps {
   list: ProxyUseMealListPage;
-  page: PageSubmit<ProxyUseMealListEvent>;
+  submit: Submit<ProxyUseMealListEvent, ProxyUseMealListStates>;
+  isOnTop: () => boolean;
 }
 
 /** The diner's pending meals as the pickup list's waiting tab draws them. */
-export function Body({ list, page }: BodyProps) {
+export function Body({ list, submit, isOnTop }: BodyProps) {
   const bloc = useBloc(ProxyUseMealListBloc);
   const empty = list.isEmpty;
   return (
@@ -41,11 +45,13 @@ export function Body({ list, page }: BodyProps) {
             type={UseMealType.waiting}
             isEdit={false}
             isSelect={false}
-            isOnTop={page.isOnTop}
+            isOnTop={isOnTop}
             onExpanded={() => bloc.add(new ProxyUseMealListExpandedEvent(meal.id))}
-            onCancel={() => page.submit(new ProxyUseMealListCancelEvent(meal.id), '正在取消...')}
+            onCancel={() =>
+              submit(new ProxyUseMealListCancelEvent(meal.id), { progress: '正在取消...' })
+            }
             onShowQRCode={() =>
-              page.submit(new ProxyUseMealListGetQRCodeEvent(meal.id), '正在获取取餐码...')
+              submit(new ProxyUseMealListGetQRCodeEvent(meal.id), { progress: '正在获取取餐码...' })
             }
             onSelect={() => undefined}
           />

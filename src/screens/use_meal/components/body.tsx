@@ -5,7 +5,7 @@ import { ScreenEmpty } from '../../../components/page_state';
 import { elementRef, observeWithWindowFallback, offsetIn } from '../../../components/virtual_list';
 import { toPt } from '../../../extensions/num_screen_adaptation';
 import type { UseMealViewModel } from '../view_model/use_meal_viewmodel';
-import type { PageSubmit } from '../../../components/page_submit';
+import type { Submit } from '../../../components/submit_once';
 import { MerovanDialog } from '../../../config/dialog';
 import { Storage } from '../../../config/storage';
 import { UseMealType } from '../../../data/repositories/models/use_meal_type';
@@ -35,11 +35,12 @@ export const NOT_LOADED_TEXT = '加载失败，请下拉刷新重试';
 
 export interface BodyProps {
   state: UseMealStates;
-  page: PageSubmit<UseMealEvent>;
+  submit: Submit<UseMealEvent, UseMealStates>;
+  isOnTop: () => boolean;
 }
 
 /** The header, the meals of the tab on show, and the batch-cancel bar over the list's foot. */
-export function Body({ state, page }: BodyProps) {
+export function Body({ state, submit, isOnTop }: BodyProps) {
   const navigator = useNavigator();
   const bloc = useBloc(UseMealBloc);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -52,19 +53,19 @@ export function Body({ state, page }: BodyProps) {
   const isWaiting = type === UseMealType.waiting;
 
   const toCalendar = () => {
-    if (!page.isOnTop()) return;
+    if (!isOnTop()) return;
     const stepShopInfo = state.stepShopInfo ?? state.stepShopList?.[0];
     void navigator.pushReplacementNamed('/useMealCalendar', { stepShopInfo });
   };
 
   const cancelSelected = () => {
-    if (!page.isOnTop()) return;
+    if (!isOnTop()) return;
     const ids = records.filter((meal) => meal.isSelect).map((meal) => meal.id);
     if (ids.length === 0) return;
     MerovanDialog.showAlert(
       navigator,
       '确定',
-      () => page.submit(new UseMealCancelListEvent(ids), '正在取消...'),
+      () => submit(new UseMealCancelListEvent(ids), { progress: '正在取消...' }),
       '提示',
       { content: `确认将这${ids.length}个订单全部取消？`, cancel: '先等等' },
     );
@@ -84,10 +85,12 @@ export function Body({ state, page }: BodyProps) {
       type={type}
       isEdit={state.isEdit}
       isSelect={meal.isSelect}
-      isOnTop={page.isOnTop}
+      isOnTop={isOnTop}
       onExpanded={() => bloc.add(new UseMealChangeExpandedEvent(meal.id))}
-      onShowQRCode={() => page.submit(new UseMealGetQRCodeEvent(meal.id), '正在获取取餐码...')}
-      onCancel={() => page.submit(new UseMealCancelEvent(meal.id), '正在取消...')}
+      onShowQRCode={() =>
+        submit(new UseMealGetQRCodeEvent(meal.id), { progress: '正在获取取餐码...' })
+      }
+      onCancel={() => submit(new UseMealCancelEvent(meal.id), { progress: '正在取消...' })}
       onSelect={() => {
         meal.isSelect = !meal.isSelect;
         redraw();
@@ -104,7 +107,7 @@ export function Body({ state, page }: BodyProps) {
         isWaiting={isWaiting}
         shopName={state.stepShopInfo?.shopName ?? Storage.globalConfig?.main?.shopName ?? ''}
         onShop={() =>
-          page.isOnTop() &&
+          isOnTop() &&
           showChooseStepShopDialog(navigator, state.stepShopList, (shop) =>
             bloc.add(new UseMealChangeShopEvent(shop)),
           )

@@ -1,7 +1,7 @@
 import { useReducer, useState } from 'react';
 import dayjs from 'dayjs';
 import { ScreenEmpty } from '../../../components/page_state';
-import type { PageSubmit } from '../../../components/page_submit';
+import type { Submit } from '../../../components/submit_once';
 import { Storage } from '../../../config/storage';
 import { MerovanToast } from '../../../config/toast';
 import type { StepShopInfo } from '../../../data/repositories/models/step_shop_info';
@@ -23,6 +23,7 @@ import {
   UseMealStartCalendarEvent,
   type UseMealCalendarEvent,
 } from '../bloc/use_meal_calendar_event';
+import type { UseMealCalendarStates } from '../bloc/use_meal_calendar_state';
 import type { DateTimeViewModel } from '../view_model/date_time_view_model';
 import { CountTag } from './count_tag';
 import { DayGrid } from './day_grid';
@@ -33,7 +34,8 @@ export interface BodyProps {
   useMealList: readonly UseMealViewModel[] | undefined;
   stepShopInfo: StepShopInfo | undefined;
   stepShopList: readonly StepShopInfo[] | undefined;
-  page: PageSubmit<UseMealCalendarEvent>;
+  submit: Submit<UseMealCalendarEvent, UseMealCalendarStates>;
+  isOnTop: () => boolean;
 }
 
 /**
@@ -42,7 +44,7 @@ export interface BodyProps {
  * cancel by date and meal.
  */
 export function Body(props: BodyProps) {
-  const { calendarList, useMealList, stepShopInfo, page } = props;
+  const { calendarList, useMealList, stepShopInfo, submit, isOnTop } = props;
   const navigator = useNavigator();
   const bloc = useBloc(UseMealCalendarBloc);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -78,7 +80,7 @@ export function Body(props: BodyProps) {
   };
 
   const confirmBatch = () => {
-    if (!page.isOnTop() || !stepShopInfo) return;
+    if (!isOnTop() || !stepShopInfo) return;
     if (dateTimeList.length === 0) {
       MerovanToast.show(navigator, '请选择日期');
       return;
@@ -106,7 +108,7 @@ export function Body(props: BodyProps) {
           <ShopName
             name={stepShopInfo?.shopName ?? ''}
             onTap={() =>
-              page.isOnTop() &&
+              isOnTop() &&
               showChooseStepShopDialog(navigator, props.stepShopList, (shop) =>
                 bloc.add(new UseMealCalendarChangeShopEvent(shop)),
               )
@@ -118,7 +120,7 @@ export function Body(props: BodyProps) {
         <ModeSwitch
           mode="calendar"
           onTap={() =>
-            page.isOnTop() && void navigator.pushReplacementNamed('/useMeal', { isAnimate: false })
+            isOnTop() && void navigator.pushReplacementNamed('/useMeal', { isAnimate: false })
           }
         />
       </div>
@@ -157,15 +159,17 @@ export function Body(props: BodyProps) {
                 type={UseMealType.waiting}
                 isEdit={false}
                 isSelect={false}
-                isOnTop={page.isOnTop}
+                isOnTop={isOnTop}
                 onExpanded={() => {
                   meal.isExpanded = !meal.isExpanded;
                   redraw();
                 }}
                 onShowQRCode={() =>
-                  page.submit(new UseMealCalendarGetQRCodeEvent(meal), '正在获取取餐码...')
+                  submit(new UseMealCalendarGetQRCodeEvent(meal), { progress: '正在获取取餐码...' })
                 }
-                onCancel={() => page.submit(new UseMealCalendarCancelEvent(meal), '正在取消...')}
+                onCancel={() =>
+                  submit(new UseMealCalendarCancelEvent(meal), { progress: '正在取消...' })
+                }
                 onSelect={() => undefined}
               />
             ))}
