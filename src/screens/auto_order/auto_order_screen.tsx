@@ -28,7 +28,7 @@ export function AutoOrderScreen() {
   });
 
   useBlocListener(bloc, (next) => {
-    MerovanProgressHUD.instance.hidden();
+    MerovanProgressHUD.instance.hidden(entry);
     if (next.message) {
       MerovanToast.show(navigator, next.message);
       return;

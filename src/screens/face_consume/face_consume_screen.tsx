@@ -7,7 +7,7 @@ import { MerovanProgressHUD } from '../../config/progress_hud';
 import { MerovanToast } from '../../config/toast';
 import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc/bloc_react';
 import { logger } from '../../platform/logger';
-import { useNavigator } from '../../platform/navigator/navigator_hooks';
+import { useNavigator, useRouteEntry } from '../../platform/navigator/navigator_hooks';
 import { FaceConsumeBloc } from './bloc/face_consume_bloc';
 import {
   CloseFaceConsumeEvent,
@@ -31,6 +31,7 @@ function imageOf(answer: unknown): string | undefined {
 /** "刷脸消费": face payment on and off, and the face photo it rests on. */
 export function FaceConsumeScreen() {
   const navigator = useNavigator();
+  const entry = useRouteEntry();
   const bloc = useBloc(FaceConsumeBloc);
   const state = useBlocState(bloc);
   const submit = useSubmitOnce(bloc);
@@ -70,7 +71,7 @@ export function FaceConsumeScreen() {
   };
 
   useBlocListener(bloc, (next) => {
-    MerovanProgressHUD.instance.hidden();
+    MerovanProgressHUD.instance.hidden(entry);
     if (next.kind === 'deleteSuccess') {
       MerovanToast.show(navigator, '删除成功');
     } else if (next.isCollect) {

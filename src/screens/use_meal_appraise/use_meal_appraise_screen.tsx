@@ -28,7 +28,7 @@ export function UseMealAppraiseScreen() {
   const submit = useSubmitOnce(bloc, { isFinal: (next) => next.isPosted });
 
   useBlocListener(bloc, (next) => {
-    MerovanProgressHUD.instance.hidden();
+    MerovanProgressHUD.instance.hidden(entry);
     switch (next.kind) {
       case 'failure':
         MerovanToast.show(navigator, next.message);
