@@ -1,7 +1,9 @@
 import { PickerView } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
+import { MerovanDialog } from '../config/dialog';
 import type { StepShopInfo } from '../data/repositories/models/step_shop_info';
 import { useRouteEntry } from '../platform/navigator/navigator_hooks';
+import type { NavigatorState } from '../platform/navigator/navigator_state';
 import styles from './choose_step_shop.module.css';
 
 /** Opening and closing both take this long. */
@@ -9,9 +11,16 @@ export const STEP_SHOP_SHEET_MS = 250;
 /** A choice is handed on this long after "确定", once the sheet has gone. */
 export const STEP_SHOP_CHOSEN_MS = 300;
 
+/** The sheet's name on the ordering pages. */
+export const STEP_SHOP_LABEL = '选择门店';
+/** The sheet's name on the pickup pages. */
+export const PICKUP_STEP_SHOP_LABEL = '选择食堂';
+
 export interface ChooseStepShopDialogProps {
   shops?: readonly StepShopInfo[];
   onSelected?: (shop: StepShopInfo) => void;
+  /** The sheet's accessible name. */
+  label?: string;
 }
 
 /**
@@ -19,13 +28,17 @@ export interface ChooseStepShopDialogProps {
  * preselected. "确定" hands the chosen one on after the sheet has closed;
  * the veil and "取消" only close it.
  */
-export function ChooseStepShopDialog({ shops, onSelected }: ChooseStepShopDialogProps) {
+export function ChooseStepShopDialog({
+  shops,
+  onSelected,
+  label = STEP_SHOP_LABEL,
+}: ChooseStepShopDialogProps) {
   const entry = useRouteEntry();
   const list = shops ?? [];
   const [chosen, setChosen] = useState(0);
   const [open, setOpen] = useState(false);
   const [closing, setClosing] = useState(false);
-  const handed = useRef(false);
+  const leaving = useRef(false);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => setOpen(true));
@@ -38,11 +51,18 @@ export function ChooseStepShopDialog({ shops, onSelected }: ChooseStepShopDialog
     return () => clearTimeout(timer);
   }, [closing, entry]);
 
-  const confirm = () => {
+  // The first way out wins: a "确定" after "取消" or the veil, while the sheet
+  // is still sliding away, hands nothing on.
+  const close = () => {
+    leaving.current = true;
     setClosing(true);
+  };
+
+  const confirm = () => {
+    if (leaving.current) return;
+    close();
     const shop = list[chosen];
-    if (!shop || !onSelected || handed.current) return;
-    handed.current = true;
+    if (!shop || !onSelected) return;
     // Outlives the sheet on purpose: the choice lands once it has gone.
     setTimeout(() => onSelected(shop), STEP_SHOP_CHOSEN_MS);
   };
@@ -53,15 +73,15 @@ export function ChooseStepShopDialog({ shops, onSelected }: ChooseStepShopDialog
       <div
         className={`${styles.veil} ${shown ? styles.veilShown : ''}`}
         aria-hidden
-        onClick={() => setClosing(true)}
+        onClick={close}
       />
       <div
         className={`${styles.sheet} ${shown ? styles.sheetShown : ''}`}
         role="dialog"
-        aria-label="选择门店"
+        aria-label={label}
       >
         <div className={styles.actions}>
-          <button type="button" className={styles.cancel} onClick={() => setClosing(true)}>
+          <button type="button" className={styles.cancel} onClick={close}>
             取消
           </button>
           <button type="button" className={styles.confirm} onClick={confirm}>
@@ -70,6 +90,7 @@ export function ChooseStepShopDialog({ shops, onSelected }: ChooseStepShopDialog
         </div>
         <PickerView
           className={styles.wheel}
+          mouseWheel
           columns={[list.map((shop, index) => ({ label: shop.shopName ?? '', value: index }))]}
           value={[chosen]}
           onChange={(value) => setChosen(typeof value[0] === 'number' ? value[0] : 0)}
@@ -77,4 +98,17 @@ export function ChooseStepShopDialog({ shops, onSelected }: ChooseStepShopDialog
       </div>
     </div>
   );
+}
+
+/** Opens the sheet over the page; nothing opens for a group without other canteens. */
+export function showChooseStepShopDialog(
+  navigator: NavigatorState,
+  shops: readonly StepShopInfo[] | undefined,
+  onSelected: (shop: StepShopInfo) => void,
+  label?: string,
+): void {
+  if (!shops || shops.length === 0) return;
+  void MerovanDialog.showBaseDialog(navigator, () => (
+    <ChooseStepShopDialog shops={shops} onSelected={onSelected} label={label} />
+  ));
 }
