@@ -1,13 +1,12 @@
 import { PickerView } from 'antd-mobile';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { MerovanDialog } from '../config/dialog';
 import type { StepShopInfo } from '../data/repositories/models/step_shop_info';
 import { useRouteEntry } from '../platform/navigator/navigator_hooks';
 import type { NavigatorState } from '../platform/navigator/navigator_state';
 import styles from './choose_step_shop.module.css';
+import { SlideSheet, useSlideSheet } from './slide_sheet';
 
-/** Opening and closing both take this long. */
-export const STEP_SHOP_SHEET_MS = 250;
 /** A choice is handed on this long after "确定", once the sheet has gone. */
 export const STEP_SHOP_CHOSEN_MS = 300;
 
@@ -36,26 +35,14 @@ export function ChooseStepShopDialog({
   const entry = useRouteEntry();
   const list = shops ?? [];
   const [chosen, setChosen] = useState(0);
-  const [open, setOpen] = useState(false);
-  const [closing, setClosing] = useState(false);
+  const { shown, close: slideAway } = useSlideSheet(false, () => entry.close());
   const leaving = useRef(false);
-
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setOpen(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
-
-  useEffect(() => {
-    if (!closing) return undefined;
-    const timer = setTimeout(() => entry.close(), STEP_SHOP_SHEET_MS);
-    return () => clearTimeout(timer);
-  }, [closing, entry]);
 
   // The first way out wins: a "确定" after "取消" or the veil, while the sheet
   // is still sliding away, hands nothing on.
   const close = () => {
     leaving.current = true;
-    setClosing(true);
+    slideAway();
   };
 
   const confirm = () => {
@@ -67,36 +54,24 @@ export function ChooseStepShopDialog({
     setTimeout(() => onSelected(shop), STEP_SHOP_CHOSEN_MS);
   };
 
-  const shown = open && !closing;
   return (
-    <div className={styles.dialog} style={{ ['--sheet-ms' as string]: `${STEP_SHOP_SHEET_MS}ms` }}>
-      <div
-        className={`${styles.veil} ${shown ? styles.veilShown : ''}`}
-        aria-hidden
-        onClick={close}
-      />
-      <div
-        className={`${styles.sheet} ${shown ? styles.sheetShown : ''}`}
-        role="dialog"
-        aria-label={label}
-      >
-        <div className={styles.actions}>
-          <button type="button" className={styles.cancel} onClick={close}>
-            取消
-          </button>
-          <button type="button" className={styles.confirm} onClick={confirm}>
-            确定
-          </button>
-        </div>
-        <PickerView
-          className={styles.wheel}
-          mouseWheel
-          columns={[list.map((shop, index) => ({ label: shop.shopName ?? '', value: index }))]}
-          value={[chosen]}
-          onChange={(value) => setChosen(typeof value[0] === 'number' ? value[0] : 0)}
-        />
+    <SlideSheet shown={shown} onVeilTap={close} className={styles.sheet} label={label}>
+      <div className={styles.actions}>
+        <button type="button" className={styles.cancel} onClick={close}>
+          取消
+        </button>
+        <button type="button" className={styles.confirm} onClick={confirm}>
+          确定
+        </button>
       </div>
-    </div>
+      <PickerView
+        className={styles.wheel}
+        mouseWheel
+        columns={[list.map((shop, index) => ({ label: shop.shopName ?? '', value: index }))]}
+        value={[chosen]}
+        onChange={(value) => setChosen(typeof value[0] === 'number' ? value[0] : 0)}
+      />
+    </SlideSheet>
   );
 }
 
