@@ -1,7 +1,6 @@
 import { NavBar } from 'antd-mobile';
 import { useState } from 'react';
-import { ChooseStepShopDialog } from '../../components/choose_step_shop_dialog';
-import { MerovanDialog } from '../../config/dialog';
+import { showChooseStepShopDialog } from '../../components/choose_step_shop_dialog';
 import { Storage } from '../../config/storage';
 import { MerovanToast } from '../../config/toast';
 import type { RemoteGlobalConfigModel } from '../../data/repositories/models/remote_global_config_model';
@@ -104,15 +103,10 @@ export function MultipleOrderScreen() {
       new MultipleOrderStartEvent(state.isOrderProxy, state.stepShopInfo, state.isStepOrder),
     );
   };
-  const chooseStepShop = () => {
-    if (state.stepShopList.length === 0) return;
-    void MerovanDialog.showBaseDialog(navigator, () => (
-      <ChooseStepShopDialog
-        shops={state.stepShopList}
-        onSelected={(shop) => switchShop(navigator, entry, shop)}
-      />
-    ));
-  };
+  const chooseStepShop = () =>
+    showChooseStepShopDialog(navigator, state.stepShopList, (shop) =>
+      switchShop(navigator, entry, shop),
+    );
 
   return (
     <div className={styles.page}>

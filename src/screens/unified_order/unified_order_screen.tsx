@@ -1,9 +1,8 @@
 import { NavBar } from 'antd-mobile';
 import { CalendarBox } from '../../components/calendar/calendar_box';
 import { ChooseStepShopBar } from '../../components/choose_step_shop_bar';
-import { ChooseStepShopDialog } from '../../components/choose_step_shop_dialog';
+import { showChooseStepShopDialog } from '../../components/choose_step_shop_dialog';
 import { ColorRoundButton } from '../../components/color_round_button';
-import { MerovanDialog } from '../../config/dialog';
 import { Storage } from '../../config/storage';
 import { MerovanToast } from '../../config/toast';
 import type { StepShopInfo } from '../../data/repositories/models/step_shop_info';
@@ -57,13 +56,10 @@ export function UnifiedOrderScreen() {
     });
   });
 
-  const openShops = () => {
-    const shops = bloc.state.stepShops;
-    if (!shops || shops.length === 0) return;
-    void MerovanDialog.showBaseDialog(navigator, () => (
-      <ChooseStepShopDialog shops={shops} onSelected={(shop) => chooseShop(navigator, shop)} />
-    ));
-  };
+  const openShops = () =>
+    showChooseStepShopDialog(navigator, bloc.state.stepShops, (shop) =>
+      chooseShop(navigator, shop),
+    );
 
   const shopName = state.stepShopInfo?.shopName ?? Storage.globalConfig?.main?.shopName ?? '';
   const height = Constants.submitButtonHeight;
