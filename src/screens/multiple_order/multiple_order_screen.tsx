@@ -34,9 +34,9 @@ function switchShop(navigator: NavigatorState, entry: RouteEntry, shop: StepShop
       void navigator.pushReplacementNamed('/multipleOrder', argument);
       return;
     case 'SINGLE': {
-      // Day-by-day ordering may not be in this build: then nothing opens and the page stays.
+      // The day-by-day page goes on top first, so this one leaves from beneath it.
       const before = navigator.top;
-      void navigator.pushNamedIfBuilt('/unifiedOrder', argument);
+      void navigator.pushNamed('/unifiedOrder', argument);
       if (navigator.top !== before) navigator.removeRoute(entry);
       return;
     }

@@ -17,7 +17,7 @@ import {
   UnifiedOrderSelectEvent,
   UnifiedOrderSelectToMonthAllEvent,
 } from './bloc/unified_order_event';
-import { replaceTopIfBuilt, useOpenOnce } from './unified_order_glue';
+import { replaceTop, useOpenOnce } from './unified_order_glue';
 import styles from './unified_order_screen.module.css';
 
 const GREEN = '#2bc17b';
@@ -31,7 +31,7 @@ function chooseShop(navigator: NavigatorState, shop: StepShopInfo): void {
       void navigator.pushReplacementNamed('/unifiedOrder', argument);
       return;
     case 'MULTI':
-      replaceTopIfBuilt(navigator, (on) => on.pushNamedIfBuilt('/multipleOrder', argument));
+      replaceTop(navigator, (on) => on.pushNamed('/multipleOrder', argument));
       return;
     default:
       return;
