@@ -13,6 +13,23 @@ import { layerZones, screenZones } from './scripts/lint_layers.js';
 const secretName =
   '/([Tt]oken|[Ss]ecret|[Pp]assword|[Ss]ignature|[Ss]msCode|[Aa]uthCode|payCode)$/';
 const loggingCall = 'CallExpression[callee.object.name=/^(console|logger|log)$/]';
+const secretLogging = [
+  {
+    selector: `${loggingCall} > Identifier[name=${secretName}]`,
+    message: 'Never log a secret; log that it exists, not its value.',
+  },
+  {
+    selector: `${loggingCall} > MemberExpression > Identifier.property[name=${secretName}]`,
+    message: 'Never log a secret; log that it exists, not its value.',
+  },
+];
+// The session module is the one place that changes who is signed in; a login
+// field written anywhere else would leave the stored record and the holders apart.
+const loginFieldWrite = {
+  selector:
+    "AssignmentExpression > MemberExpression.left[object.name='Storage'][property.name=/^(loginToken|phone|busId|mainId)$/]",
+  message: 'Only src/merovan/session.ts writes the login fields of Storage; go through it.',
+};
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'node_modules', 'coverage', 'bench/results', 'e2e/.artifacts'] },
@@ -46,22 +63,25 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' },
       ],
       '@typescript-eslint/consistent-type-imports': 'error',
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: `${loggingCall} > Identifier[name=${secretName}]`,
-          message: 'Never log a secret; log that it exists, not its value.',
-        },
-        {
-          selector: `${loggingCall} > MemberExpression > Identifier.property[name=${secretName}]`,
-          message: 'Never log a secret; log that it exists, not its value.',
-        },
-      ],
+      'no-restricted-syntax': ['error', ...secretLogging, loginFieldWrite],
     },
   },
   {
     files: ['**/*.test.{ts,tsx}', 'e2e/**', 'bench/**', 'test/**'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
+  },
+  {
+    // Tests and their harness pages set a signed-in diner up directly; the store itself owns its fields.
+    files: [
+      '**/*.test.{ts,tsx}',
+      '**/testing/**',
+      'test/**',
+      'e2e/**',
+      'bench/**',
+      'src/config/storage.ts',
+      'src/merovan/session.ts',
+    ],
+    rules: { 'no-restricted-syntax': ['error', ...secretLogging] },
   },
   prettier,
 );

@@ -89,6 +89,37 @@ describe('the layer rule of the lint run', { timeout: 30_000 }, () => {
   });
 });
 
+describe('the login-field rule of the lint run', { timeout: 30_000 }, () => {
+  const write = "import { Storage } from '../../config/storage';\nStorage.loginToken = 'x';\n";
+
+  async function loginFieldMessages(path: string, code: string): Promise<string[]> {
+    const [result] = await eslint.lintText(code, { filePath: join(root, path) });
+    return (result?.messages ?? [])
+      .filter((message) => /login fields/.test(message.message))
+      .map((message) => message.message);
+  }
+
+  it.each([
+    ['a screen', 'src/screens/setting/sign_out.ts', write],
+    ['an app-wide holder', 'src/merovan/bloc/peek.ts', write],
+    ['a repository', 'src/data/repositories/peek.ts', 'Storage.busId = 3;\nStorage.mainId = 4;\n'],
+  ])('refuses a write of a login field in %s', async (_case, path, code) => {
+    expect((await loginFieldMessages(path, code)).length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['the session module', 'src/merovan/session.ts', write],
+    ['a test setting a diner up', 'src/screens/setting/setting.test.tsx', write],
+    [
+      'a read in a screen',
+      'src/screens/setting/peek.ts',
+      'export const token = Storage.loginToken;\n',
+    ],
+  ])('lets %s pass', async (_case, path, code) => {
+    expect(await loginFieldMessages(path, code)).toEqual([]);
+  });
+});
+
 function sourceFiles(folder: string): string[] {
   return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
     const path = join(folder, entry.name);

@@ -1,17 +1,25 @@
 import { PickerView } from 'antd-mobile';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { MerovanDialog } from '../config/dialog';
 import type { StepShopInfo } from '../data/repositories/models/step_shop_info';
 import { useRouteEntry } from '../platform/navigator/navigator_hooks';
+import type { NavigatorState } from '../platform/navigator/navigator_state';
 import styles from './choose_step_shop.module.css';
+import { SlideSheet, useSlideSheet } from './slide_sheet';
 
-/** Opening and closing both take this long. */
-export const STEP_SHOP_SHEET_MS = 250;
 /** A choice is handed on this long after "确定", once the sheet has gone. */
 export const STEP_SHOP_CHOSEN_MS = 300;
+
+/** The sheet's name on the ordering pages. */
+export const STEP_SHOP_LABEL = '选择门店';
+/** The sheet's name on the pickup pages. */
+export const PICKUP_STEP_SHOP_LABEL = '选择食堂';
 
 export interface ChooseStepShopDialogProps {
   shops?: readonly StepShopInfo[];
   onSelected?: (shop: StepShopInfo) => void;
+  /** The sheet's accessible name. */
+  label?: string;
 }
 
 /**
@@ -19,62 +27,63 @@ export interface ChooseStepShopDialogProps {
  * preselected. "确定" hands the chosen one on after the sheet has closed;
  * the veil and "取消" only close it.
  */
-export function ChooseStepShopDialog({ shops, onSelected }: ChooseStepShopDialogProps) {
+export function ChooseStepShopDialog({
+  shops,
+  onSelected,
+  label = STEP_SHOP_LABEL,
+}: ChooseStepShopDialogProps) {
   const entry = useRouteEntry();
   const list = shops ?? [];
   const [chosen, setChosen] = useState(0);
-  const [open, setOpen] = useState(false);
-  const [closing, setClosing] = useState(false);
-  const handed = useRef(false);
+  const { shown, close: slideAway } = useSlideSheet(false, () => entry.close());
+  const leaving = useRef(false);
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setOpen(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
-
-  useEffect(() => {
-    if (!closing) return undefined;
-    const timer = setTimeout(() => entry.close(), STEP_SHOP_SHEET_MS);
-    return () => clearTimeout(timer);
-  }, [closing, entry]);
+  // The first way out wins: a "确定" after "取消" or the veil, while the sheet
+  // is still sliding away, hands nothing on.
+  const close = () => {
+    leaving.current = true;
+    slideAway();
+  };
 
   const confirm = () => {
-    setClosing(true);
+    if (leaving.current) return;
+    close();
     const shop = list[chosen];
-    if (!shop || !onSelected || handed.current) return;
-    handed.current = true;
+    if (!shop || !onSelected) return;
     // Outlives the sheet on purpose: the choice lands once it has gone.
     setTimeout(() => onSelected(shop), STEP_SHOP_CHOSEN_MS);
   };
 
-  const shown = open && !closing;
   return (
-    <div className={styles.dialog} style={{ ['--sheet-ms' as string]: `${STEP_SHOP_SHEET_MS}ms` }}>
-      <div
-        className={`${styles.veil} ${shown ? styles.veilShown : ''}`}
-        aria-hidden
-        onClick={() => setClosing(true)}
-      />
-      <div
-        className={`${styles.sheet} ${shown ? styles.sheetShown : ''}`}
-        role="dialog"
-        aria-label="选择门店"
-      >
-        <div className={styles.actions}>
-          <button type="button" className={styles.cancel} onClick={() => setClosing(true)}>
-            取消
-          </button>
-          <button type="button" className={styles.confirm} onClick={confirm}>
-            确定
-          </button>
-        </div>
-        <PickerView
-          className={styles.wheel}
-          columns={[list.map((shop, index) => ({ label: shop.shopName ?? '', value: index }))]}
-          value={[chosen]}
-          onChange={(value) => setChosen(typeof value[0] === 'number' ? value[0] : 0)}
-        />
+    <SlideSheet shown={shown} onVeilTap={close} className={styles.sheet} label={label}>
+      <div className={styles.actions}>
+        <button type="button" className={styles.cancel} onClick={close}>
+          取消
+        </button>
+        <button type="button" className={styles.confirm} onClick={confirm}>
+          确定
+        </button>
       </div>
-    </div>
+      <PickerView
+        className={styles.wheel}
+        mouseWheel
+        columns={[list.map((shop, index) => ({ label: shop.shopName ?? '', value: index }))]}
+        value={[chosen]}
+        onChange={(value) => setChosen(typeof value[0] === 'number' ? value[0] : 0)}
+      />
+    </SlideSheet>
   );
+}
+
+/** Opens the sheet over the page; nothing opens for a group without other canteens. */
+export function showChooseStepShopDialog(
+  navigator: NavigatorState,
+  shops: readonly StepShopInfo[] | undefined,
+  onSelected: (shop: StepShopInfo) => void,
+  label?: string,
+): void {
+  if (!shops || shops.length === 0) return;
+  void MerovanDialog.showBaseDialog(navigator, () => (
+    <ChooseStepShopDialog shops={shops} onSelected={onSelected} label={label} />
+  ));
 }

@@ -89,3 +89,25 @@ export function StarIcon({ className }: IconProps) {
     </IconFrame>
   );
 }
+
+/** A filled green circle with a white tick when checked, an empty grey ring otherwise. */
+export function CheckCircleIcon({ checked, className }: IconProps & { checked: boolean }) {
+  return (
+    <IconFrame className={className}>
+      {checked ? (
+        <>
+          <circle cx="12" cy="12" r="10" fill="var(--merovan-primary)" />
+          <path
+            d="m7.5 12.5 3 3 6-6.5"
+            stroke="#fff"
+            strokeWidth="2"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+        </>
+      ) : (
+        <circle cx="12" cy="12" r="9.25" stroke="#ccc" strokeWidth="1.5" />
+      )}
+    </IconFrame>
+  );
+}

@@ -10,8 +10,11 @@ import {
   STALE_CODE_TEXT,
   codeExpiry,
   pickupCodeDialogs,
+  usePickupCodeDialogs,
   validityText,
   type CodeExpiry,
+  type PickupCodeDialogs,
+  type PickupCodeOptions,
 } from './qr_code_dialog';
 
 describe('the validity line', () => {
@@ -202,5 +205,48 @@ describe('pickup code dialogs of a page', () => {
     tick(5000);
     expect(asked).toBe(1);
     expect(screen.getByRole('dialog', { name: '取餐码' })).toHaveTextContent(STALE_CODE_TEXT);
+  });
+});
+
+describe('a pickup page’s code dialogs', () => {
+  let dialogs: PickupCodeDialogs;
+  let renewed: number;
+
+  function PickupPage({ options }: { options: PickupCodeOptions }) {
+    dialogs = usePickupCodeDialogs(options);
+    return <div>取餐页</div>;
+  }
+
+  function openPage(result: PickupCodeOptions['result'], title = '取餐码') {
+    renewed = 0;
+    const renew = () => void (renewed += 1);
+    return renderScreen(() => <PickupPage options={{ title, renew, result }} />);
+  }
+
+  it.each([
+    ['a meal id on a single-code page', 'mealId', 7, true],
+    ['a consumer code on a single-code page', 'mealId', 'B1', false],
+    ['a number that is no id on a single-code page', 'mealId', 7.5, false],
+    ['a consumer code on a batch page', 'consumerCode', 'B1', true],
+    ['a meal id on a batch page', 'consumerCode', 7, false],
+  ] as const)('%s: the pickup result opens: %s', async (_case, result, data, opens) => {
+    const harness = openPage(result);
+    act(() => dialogs.open(code(at(300))));
+    act(() => messages.next(new SocketResponse(SocketType.useMeal, data)));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.queryByRole('dialog', { name: '取餐码' })).toBeNull();
+    expect(harness.opened).toEqual(opens ? [{ name: '/useMealResult', arguments: data }] : []);
+    expect(returned).toEqual(leases);
+  });
+
+  it('shows its title, and a code that runs out asks the page once for a fresh one', () => {
+    openPage('consumerCode', '批量取餐码');
+    act(() => dialogs.open(code(at(2))));
+    expect(screen.getByRole('dialog', { name: '批量取餐码' })).toHaveTextContent('M123456');
+    act(() => void vi.advanceTimersByTime(2020));
+    expect(screen.queryByRole('dialog', { name: '批量取餐码' })).toBeNull();
+    expect(renewed).toBe(1);
   });
 });

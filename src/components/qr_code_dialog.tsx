@@ -6,7 +6,7 @@ import type { UseMealQRCodeModel } from '../data/repositories/models/use_meal_qr
 import { DATE_TIME_PATTERN, dayWithWeekday, parseDateTime } from '../extensions/date_text';
 import { toPt } from '../extensions/num_screen_adaptation';
 import { logger } from '../platform/logger';
-import { useRouteEntry } from '../platform/navigator/navigator_hooks';
+import { useNavigator, useRouteEntry } from '../platform/navigator/navigator_hooks';
 import type { NavigatorState } from '../platform/navigator/navigator_state';
 import { SocketSDK, SocketType } from '../util/socket_sdk';
 import { RoundLine, IconFrame } from './icons';
@@ -200,4 +200,50 @@ export function pickupCodeDialogs(
       });
     },
   };
+}
+
+/** A single meal's pickup message names its order detail id. */
+function isMealId(data: unknown): data is number {
+  return typeof data === 'number' && Number.isInteger(data);
+}
+
+/** A batch's pickup message carries the batch's consumer code. */
+function isConsumerCode(data: unknown): data is string {
+  return typeof data === 'string';
+}
+
+export interface PickupCodeOptions {
+  /** "取餐码" for one meal, "批量取餐码" for a batch; read once. */
+  title: string;
+  /** Adds the page's request for a fresh code. */
+  renew: () => void;
+  /** What a pickup message must bring for the pickup result to open: the other kind opens nothing here. */
+  result: 'mealId' | 'consumerCode';
+}
+
+/**
+ * A pickup page's code dialogs, made once: each code the page's component
+ * yields opens in the dialog, a code that runs out asks the page for a fresh
+ * one, and a pickup message of the page's kind opens the pickup result.
+ */
+export function usePickupCodeDialogs(options: PickupCodeOptions): PickupCodeDialogs {
+  const navigator = useNavigator();
+  const latest = useRef(options);
+  useEffect(() => {
+    latest.current = options;
+  });
+  const [codes] = useState(() =>
+    pickupCodeDialogs(navigator, {
+      title: options.title,
+      renew: () => latest.current.renew(),
+      onPicked: (data) => {
+        const { result } = latest.current;
+        const opens =
+          (result === 'mealId' && isMealId(data)) ||
+          (result === 'consumerCode' && isConsumerCode(data));
+        if (opens) void navigator.pushNamed('/useMealResult', data);
+      },
+    }),
+  );
+  return codes;
 }

@@ -1,10 +1,6 @@
 import type { ReactNode } from 'react';
 import type { PageKind, PageRoute } from '../platform/navigator/route';
-import type {
-  PlannedRouteArgumentMap,
-  RouteArgumentMap,
-  RouteSettings,
-} from '../platform/navigator/route_map';
+import type { RouteArgumentMap, RouteSettings } from '../platform/navigator/route_map';
 import { lazyRoute, routeOf, type RouteBuilder } from '../platform/navigator/lazy_route';
 import { prefetchWhenIdle } from '../platform/navigator/idle_prefetch';
 import { RootPage } from './root_page';
@@ -95,12 +91,8 @@ declare module '../platform/navigator/route_map' {
 
 type RouteName = keyof RouteArgumentMap;
 
-// A name is built or planned, never both: a landed screen's name leaves the
-// planned map, or this fails to compile and names it.
-type BuiltAndPlanned = RouteName & keyof PlannedRouteArgumentMap;
-const _plannedNamesAreNotBuilt: [BuiltAndPlanned] extends [never] ? true : BuiltAndPlanned = true;
-
-type RouteTable = { [N in RouteName]?: RouteBuilder<RouteArgumentMap[N]> };
+// Every route of the map has its row here: a name without one fails to compile.
+type RouteTable = { [N in RouteName]: RouteBuilder<RouteArgumentMap[N]> };
 
 // Each screen's code loads on its own: the two pages "/" opens with the
 // start-up's blank page, every other once the app has started and is idle.

@@ -219,20 +219,6 @@ describe('a page whose code is still on the way', () => {
   });
 });
 
-describe('routes still to come', () => {
-  it('pushes a route the table builds, and settles at once for one it does not', async () => {
-    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
-    const nav = new NavigatorState<TestRoutes, { '/later': undefined }>(generate);
-    void nav.pushNamedIfBuilt('/detail', 3);
-    expect(nav.entries).toHaveLength(2);
-    await expect(nav.pushNamedIfBuilt('/later')).resolves.toBeUndefined();
-    expect(nav.entries).toHaveLength(2);
-    expect(info).toHaveBeenCalled();
-    // @ts-expect-error: a name neither built nor planned
-    void nav.pushNamedIfBuilt('/nowhere');
-  });
-});
-
 describe('the back key', () => {
   it('pops the top entry, and answers false with nothing to pop', async () => {
     const nav = navigator();

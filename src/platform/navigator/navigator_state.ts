@@ -2,12 +2,7 @@ import { RouteEntry, type EntryPhase } from './route_entry';
 import { OverlayState } from './overlay_state';
 import { timingOf, type Route } from './route';
 import { logger } from '../logger';
-import type {
-  PlannedRouteArgumentMap,
-  RouteArgs,
-  RouteArgumentMap,
-  RouteSettings,
-} from './route_map';
+import type { RouteArgs, RouteArgumentMap, RouteSettings } from './route_map';
 
 export type RouteGenerator = (settings: RouteSettings) => Route | undefined;
 
@@ -19,10 +14,7 @@ export type EntryPredicate = (entry: RouteEntry) => boolean;
  * (popped with a value, replaced, removed); an entry that leaves is animated
  * out when it was on top, then dropped and its page scope closed.
  */
-export class NavigatorState<
-  M extends object = RouteArgumentMap,
-  P extends object = PlannedRouteArgumentMap,
-> {
+export class NavigatorState<M extends object = RouteArgumentMap> {
   private stack: RouteEntry[] = [];
   /** Drawing order, bottom first: the stack plus entries still animating out. */
   private drawn: RouteEntry[] = [];
@@ -80,21 +72,6 @@ export class NavigatorState<
 
   pushNamed<N extends keyof M & string>(name: N, ...args: RouteArgs<M, N>): Promise<unknown> {
     return this.push(this.routeNamed(name, args[0]));
-  }
-
-  /**
-   * Pushes a route the app may link to before its page exists: the page when
-   * the table builds it; for a page still to come, nothing, and the promise
-   * settles at once with no result.
-   */
-  pushNamedIfBuilt<N extends (keyof M | keyof P) & string>(
-    name: N,
-    ...args: RouteArgs<M & P, N>
-  ): Promise<unknown> {
-    const route = this.generate({ name, arguments: args[0] });
-    if (route) return this.push(route);
-    logger.info(`no page for ${name} yet`);
-    return Promise.resolve(undefined);
   }
 
   /** Replaces the top entry; its push settles with `result`. */

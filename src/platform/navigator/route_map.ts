@@ -6,14 +6,6 @@
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface RouteArgumentMap {}
 
-/**
- * Routes the app already links to whose pages are still to come, with the
- * argument each will take. Filled in by the route table like the map above; a
- * name moves from here to `RouteArgumentMap` when its screen lands.
- */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface PlannedRouteArgumentMap {}
-
 /** The argument list of a push: optional where the route takes none or an optional value. */
 export type RouteArgs<M, N extends keyof M> = undefined extends M[N]
   ? [argument?: M[N]]

@@ -28,9 +28,9 @@ function runOption(navigator: NavigatorState, option: HomeOption): void {
   switch (action.kind) {
     case 'route':
       if ('argument' in action.route) {
-        void navigator.pushNamedIfBuilt(action.route.name, action.route.argument);
+        void navigator.pushNamed(action.route.name, action.route.argument);
       } else {
-        void navigator.pushNamedIfBuilt(action.route.name);
+        void navigator.pushNamed(action.route.name);
       }
       return;
     case 'miniProgram':
@@ -137,7 +137,7 @@ function TitleBar({ state, navigator }: { state: GlobalConfigStates; navigator: 
             type="button"
             className={styles.payCode}
             aria-label="付款码"
-            onClick={() => void navigator.pushNamedIfBuilt('/paymentCode')}
+            onClick={() => void navigator.pushNamed('/paymentCode')}
           >
             <img src={assetUrl('assets/images/qrcode.png')} alt="" />
           </button>

@@ -15,7 +15,7 @@ import { elapse, endFakeTime, findToast } from '../../../test/fake_time';
 import { recordingHolders } from '../../../test/recording_holders';
 import { renderScreen } from '../../../test/render_screen';
 import { DISHES_FAILED_MESSAGE } from './components/body';
-import { SHEET_MS } from './components/slide_sheet';
+import { SHEET_MS } from '../../components/slide_sheet';
 import type { MultipleOrderArguments } from './multiple_order_glue';
 import MultipleOrderRoute from './multiple_order_route';
 import { NO_DATES_MESSAGE, SETTLING_TEXT } from './multiple_order_screen';

@@ -1,8 +1,7 @@
 import { NavBar } from 'antd-mobile';
 import { useState } from 'react';
-import { ChooseStepShopDialog } from '../../components/choose_step_shop_dialog';
+import { showChooseStepShopDialog } from '../../components/choose_step_shop_dialog';
 import { usePageOverlay } from '../../components/page_overlay';
-import { MerovanDialog } from '../../config/dialog';
 import { Storage } from '../../config/storage';
 import { MerovanToast } from '../../config/toast';
 import type { RemoteGlobalConfigModel } from '../../data/repositories/models/remote_global_config_model';
@@ -36,9 +35,9 @@ function switchShop(navigator: NavigatorState, entry: RouteEntry, shop: StepShop
       void navigator.pushReplacementNamed('/multipleOrder', argument);
       return;
     case 'SINGLE': {
-      // Day-by-day ordering may not be in this build: then nothing opens and the page stays.
+      // The day-by-day page goes on top first, so this one leaves from beneath it.
       const before = navigator.top;
-      void navigator.pushNamedIfBuilt('/unifiedOrder', argument);
+      void navigator.pushNamed('/unifiedOrder', argument);
       if (navigator.top !== before) navigator.removeRoute(entry);
       return;
     }
@@ -105,15 +104,10 @@ export function MultipleOrderScreen() {
       new MultipleOrderStartEvent(state.isOrderProxy, state.stepShopInfo, state.isStepOrder),
     );
   };
-  const chooseStepShop = () => {
-    if (state.stepShopList.length === 0) return;
-    void MerovanDialog.showBaseDialog(navigator, () => (
-      <ChooseStepShopDialog
-        shops={state.stepShopList}
-        onSelected={(shop) => switchShop(navigator, entry, shop)}
-      />
-    ));
-  };
+  const chooseStepShop = () =>
+    showChooseStepShopDialog(navigator, state.stepShopList, (shop) =>
+      switchShop(navigator, entry, shop),
+    );
 
   return (
     <div className={styles.page}>

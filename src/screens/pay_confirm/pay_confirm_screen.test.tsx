@@ -21,7 +21,8 @@ import { renderScreen } from '../../../test/render_screen';
 import { PayConfirmBloc } from './bloc/pay_confirm_bloc';
 import { PayConfirmStartEvent } from './bloc/pay_confirm_event';
 import { PAYING_TEXT } from './pay_confirm_glue';
-import { PAID_QUESTION, PayConfirmScreen } from './pay_confirm_screen';
+import { PAID_QUESTION } from '../../components/wechat_return_poll';
+import { PayConfirmScreen } from './pay_confirm_screen';
 import {
   cardPaid,
   registerPayRepositories,

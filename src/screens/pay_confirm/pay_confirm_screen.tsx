@@ -1,12 +1,9 @@
 import { NavBar } from 'antd-mobile';
-import { useEffect, useState } from 'react';
 import { usePageOverlay } from '../../components/page_overlay';
 import { NetworkErrorScreen, ScreenLoading } from '../../components/page_state';
-import { StatusPoll } from '../../components/status_poll';
-import { MerovanDialog } from '../../config/dialog';
+import { useWechatReturnPoll } from '../../components/wechat_return_poll';
 import { MerovanToast } from '../../config/toast';
 import { OrderType } from '../../data/repositories/models/request/order_pay_request_args';
-import { createAppLifecycle } from '../../platform/adapters/app_lifecycle_factory';
 import type { AppLifecycle } from '../../platform/adapters/app_lifecycle';
 import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc/bloc_react';
 import { useNavigator, useRouteEntry, useWillPop } from '../../platform/navigator/navigator_hooks';
@@ -16,8 +13,6 @@ import type { PayConfirmStates } from './bloc/pay_confirm_state';
 import { Body } from './components/body';
 import { usePaySubmit } from './pay_confirm_glue';
 import styles from './pay_confirm_screen.module.css';
-
-export const PAID_QUESTION = '是否已支付完成';
 
 /** A return from WeChat queries at once and every 2 s twice more before asking. */
 const ORDER_POLL = { intervalMs: 2000, budget: 2 };
@@ -46,33 +41,12 @@ export function PayConfirmScreen({ lifecycle }: PayConfirmScreenProps) {
   const overlay = usePageOverlay();
   const pay = usePaySubmit(bloc);
 
-  const [poll] = useState(
-    () =>
-      new StatusPoll(
-        {
-          query: (isManual) => bloc.add(new PayConfirmSearchStatusEvent(isManual)),
-          ask: () => {
-            overlay.hide();
-            MerovanDialog.showAlert(navigator, '是', () => poll.answered(), PAID_QUESTION, {
-              cancel: '否',
-              onCancelDidTap: () => poll.answered(),
-            });
-          },
-        },
-        ORDER_POLL,
-      ),
-  );
-
-  useEffect(() => {
-    const life = lifecycle ?? createAppLifecycle();
-    const stopPause = life.onPause(() => poll.paused());
-    const stopResume = life.onResume(() => poll.resumed());
-    return () => {
-      stopPause();
-      stopResume();
-      poll.stop();
-    };
-  }, [lifecycle, poll]);
+  const poll = useWechatReturnPoll({
+    query: (isManual) => bloc.add(new PayConfirmSearchStatusEvent(isManual)),
+    timing: ORDER_POLL,
+    overlay,
+    lifecycle,
+  });
 
   useBlocListener(bloc, (next: PayConfirmStates) => {
     poll.isWaiting = next.isWaiting === true;

@@ -1,8 +1,7 @@
-import { useState } from 'react';
 import { NavBar } from 'antd-mobile';
 import { NetworkErrorScreen, ScreenLoading } from '../../components/page_state';
 import { useSubmitOnce } from '../../components/submit_once';
-import { pickupCodeDialogs } from '../../components/qr_code_dialog';
+import { usePickupCodeDialogs } from '../../components/qr_code_dialog';
 import { MerovanProgressHUD } from '../../config/progress_hud';
 import { MerovanToast } from '../../config/toast';
 import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc/bloc_react';
@@ -20,17 +19,13 @@ export function ProxyUseMealScreen() {
   const state = useBlocState(bloc);
   const submit = useSubmitOnce(bloc);
   const isOnTop = useIsOnTop();
-  const [codes] = useState(() =>
-    pickupCodeDialogs(navigator, {
-      title: '批量取餐码',
-      // Each renewal asks again for the diners selected on the list.
-      renew: () => bloc.add(new ProxyUseMealGenerateCodeEvent()),
-      // A batch's pickup message carries its consumer code; a single meal's id opens nothing here.
-      onPicked: (data) => {
-        if (typeof data === 'string') void navigator.pushNamed('/useMealResult', data);
-      },
-    }),
-  );
+  const codes = usePickupCodeDialogs({
+    title: '批量取餐码',
+    // Each renewal asks again for the diners selected on the list.
+    renew: () => bloc.add(new ProxyUseMealGenerateCodeEvent()),
+    // A batch's pickup message carries its consumer code; a single meal's id opens nothing here.
+    result: 'consumerCode',
+  });
 
   useBlocListener(bloc, (next: ProxyUseMealStates) => {
     MerovanProgressHUD.instance.hidden();

@@ -1,8 +1,7 @@
-import { useState } from 'react';
 import { NavBar } from 'antd-mobile';
 import { ScreenLoading } from '../../components/page_state';
 import { useSubmitOnce } from '../../components/submit_once';
-import { pickupCodeDialogs } from '../../components/qr_code_dialog';
+import { usePickupCodeDialogs } from '../../components/qr_code_dialog';
 import { MerovanProgressHUD } from '../../config/progress_hud';
 import { MerovanToast } from '../../config/toast';
 import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc/bloc_react';
@@ -20,18 +19,12 @@ export function ProxyUseMealListScreen() {
   const state = useBlocState(bloc);
   const submit = useSubmitOnce(bloc);
   const isOnTop = useIsOnTop();
-  const [codes] = useState(() =>
-    pickupCodeDialogs(navigator, {
-      title: '取餐码',
-      renew: () => bloc.add(new ProxyUseMealListGetQRCodeEvent()),
-      // A single code's pickup message names the meal; a batch's consumer code opens nothing here.
-      onPicked: (data) => {
-        if (typeof data === 'number' && Number.isInteger(data)) {
-          void navigator.pushNamed('/useMealResult', data);
-        }
-      },
-    }),
-  );
+  const codes = usePickupCodeDialogs({
+    title: '取餐码',
+    renew: () => bloc.add(new ProxyUseMealListGetQRCodeEvent()),
+    // A single code's pickup message names the meal; a batch's consumer code opens nothing here.
+    result: 'mealId',
+  });
 
   useBlocListener(bloc, (next: ProxyUseMealListStates) => {
     MerovanProgressHUD.instance.hidden();

@@ -41,11 +41,10 @@ export function useOpenOnce(open: () => Promise<unknown> | undefined): () => voi
 }
 
 /**
- * Puts the named page in place of the top one, for a page whose route may
- * still be to come: the new page goes on top first, and only when it is there
- * does the old one leave from beneath it.
+ * Puts the named page in place of the top one: the new page goes on top
+ * first, and only when it is there does the old one leave from beneath it.
  */
-export function replaceTopIfBuilt(
+export function replaceTop(
   navigator: NavigatorState,
   push: (navigator: NavigatorState) => Promise<unknown>,
 ): void {

@@ -164,7 +164,6 @@ describe('the single-day calendar page', () => {
 
   it.each([
     ['a multi-day mode, its page built', 'MULTI', true, ['/multipleOrder'], '页面 /multipleOrder'],
-    ['a multi-day mode, its page still to come', 'MULTI', false, [], '提前订餐'],
     ['no known mode', 'WEEKLY', true, [], '提前订餐'],
   ])('a shop of %s', async (_, refType, built, names, shown) => {
     Storage.globalConfig = dinerConfig({}, { shopName: '东区第一食堂', refType });

@@ -1,9 +1,8 @@
 import { NavBar } from 'antd-mobile';
 import { CalendarBox } from '../../components/calendar/calendar_box';
 import { ChooseStepShopBar } from '../../components/choose_step_shop_bar';
-import { ChooseStepShopDialog } from '../../components/choose_step_shop_dialog';
+import { showChooseStepShopDialog } from '../../components/choose_step_shop_dialog';
 import { ColorRoundButton } from '../../components/color_round_button';
-import { MerovanDialog } from '../../config/dialog';
 import { Storage } from '../../config/storage';
 import { MerovanToast } from '../../config/toast';
 import type { StepShopInfo } from '../../data/repositories/models/step_shop_info';
@@ -18,7 +17,7 @@ import {
   UnifiedOrderSelectEvent,
   UnifiedOrderSelectToMonthAllEvent,
 } from './bloc/unified_order_event';
-import { replaceTopIfBuilt, useOpenOnce } from './unified_order_glue';
+import { replaceTop, useOpenOnce } from './unified_order_glue';
 import styles from './unified_order_screen.module.css';
 
 const GREEN = '#2bc17b';
@@ -32,7 +31,7 @@ function chooseShop(navigator: NavigatorState, shop: StepShopInfo): void {
       void navigator.pushReplacementNamed('/unifiedOrder', argument);
       return;
     case 'MULTI':
-      replaceTopIfBuilt(navigator, (on) => on.pushNamedIfBuilt('/multipleOrder', argument));
+      replaceTop(navigator, (on) => on.pushNamed('/multipleOrder', argument));
       return;
     default:
       return;
@@ -57,13 +56,10 @@ export function UnifiedOrderScreen() {
     });
   });
 
-  const openShops = () => {
-    const shops = bloc.state.stepShops;
-    if (!shops || shops.length === 0) return;
-    void MerovanDialog.showBaseDialog(navigator, () => (
-      <ChooseStepShopDialog shops={shops} onSelected={(shop) => chooseShop(navigator, shop)} />
-    ));
-  };
+  const openShops = () =>
+    showChooseStepShopDialog(navigator, bloc.state.stepShops, (shop) =>
+      chooseShop(navigator, shop),
+    );
 
   const shopName = state.stepShopInfo?.shopName ?? Storage.globalConfig?.main?.shopName ?? '';
   const height = Constants.submitButtonHeight;

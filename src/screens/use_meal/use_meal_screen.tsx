@@ -1,8 +1,7 @@
-import { useState } from 'react';
 import { NavBar } from 'antd-mobile';
 import { ScreenLoading } from '../../components/page_state';
 import { useSubmitOnce } from '../../components/submit_once';
-import { pickupCodeDialogs } from '../../components/qr_code_dialog';
+import { usePickupCodeDialogs } from '../../components/qr_code_dialog';
 import { MerovanProgressHUD } from '../../config/progress_hud';
 import { MerovanToast } from '../../config/toast';
 import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc/bloc_react';
@@ -13,11 +12,6 @@ import type { UseMealStates } from './bloc/use_meal_state';
 import { Body } from './components/body';
 import styles from './use_meal_screen.module.css';
 
-/** The pickup result opens only for a meal's order detail id, the data of a pickup message. */
-export function isMealId(data: unknown): data is number {
-  return typeof data === 'number' && Number.isInteger(data);
-}
-
 /** "我要取餐": the ordered meals by status, their pickup codes and cancels. */
 export function UseMealScreen() {
   const navigator = useNavigator();
@@ -25,15 +19,11 @@ export function UseMealScreen() {
   const state = useBlocState(bloc);
   const submit = useSubmitOnce(bloc);
   const isOnTop = useIsOnTop();
-  const [codes] = useState(() =>
-    pickupCodeDialogs(navigator, {
-      title: '取餐码',
-      renew: () => bloc.add(new UseMealGetQRCodeEvent()),
-      onPicked: (data) => {
-        if (isMealId(data)) void navigator.pushNamed('/useMealResult', data);
-      },
-    }),
-  );
+  const codes = usePickupCodeDialogs({
+    title: '取餐码',
+    renew: () => bloc.add(new UseMealGetQRCodeEvent()),
+    result: 'mealId',
+  });
 
   useBlocListener(bloc, (next: UseMealStates) => {
     MerovanProgressHUD.instance.hidden();

@@ -1,7 +1,6 @@
-import { useState } from 'react';
 import { NavBar } from 'antd-mobile';
 import { useSubmitOnce } from '../../components/submit_once';
-import { pickupCodeDialogs } from '../../components/qr_code_dialog';
+import { usePickupCodeDialogs } from '../../components/qr_code_dialog';
 import { MerovanProgressHUD } from '../../config/progress_hud';
 import { MerovanToast } from '../../config/toast';
 import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc/bloc_react';
@@ -19,17 +18,11 @@ export function UseMealCalendarScreen() {
   const state = useBlocState(bloc);
   const submit = useSubmitOnce(bloc);
   const isOnTop = useIsOnTop();
-  const [codes] = useState(() =>
-    pickupCodeDialogs(navigator, {
-      title: '取餐码',
-      renew: () => bloc.add(new UseMealCalendarGetQRCodeEvent()),
-      onPicked: (data) => {
-        if (typeof data === 'number' && Number.isInteger(data)) {
-          void navigator.pushNamed('/useMealResult', data);
-        }
-      },
-    }),
-  );
+  const codes = usePickupCodeDialogs({
+    title: '取餐码',
+    renew: () => bloc.add(new UseMealCalendarGetQRCodeEvent()),
+    result: 'mealId',
+  });
 
   useBlocListener(bloc, (next: UseMealCalendarStates) => {
     MerovanProgressHUD.instance.hidden();

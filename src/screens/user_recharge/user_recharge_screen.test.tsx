@@ -25,7 +25,8 @@ import {
 } from '../../../test/wallet_fakes';
 import { UserRechargeBloc } from './bloc/user_recharge_bloc';
 import { UserRechargeGetListEvent } from './bloc/user_recharge_event';
-import { PAID_QUESTION, PAYING_TEXT, UserRechargeScreen } from './user_recharge_screen';
+import { PAID_QUESTION } from '../../components/wechat_return_poll';
+import { PAYING_TEXT, UserRechargeScreen } from './user_recharge_screen';
 
 let repos: WalletRepositories;
 let wechat: FakeWechat;

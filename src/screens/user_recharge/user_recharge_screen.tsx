@@ -1,11 +1,8 @@
 import { NavBar } from 'antd-mobile';
-import { useEffect, useState } from 'react';
 import { usePageOverlay } from '../../components/page_overlay';
 import { ScreenLoading } from '../../components/page_state';
-import { StatusPoll } from '../../components/status_poll';
-import { MerovanDialog } from '../../config/dialog';
+import { useWechatReturnPoll } from '../../components/wechat_return_poll';
 import { MerovanToast } from '../../config/toast';
-import { createAppLifecycle } from '../../platform/adapters/app_lifecycle_factory';
 import type { AppLifecycle } from '../../platform/adapters/app_lifecycle';
 import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc/bloc_react';
 import { useNavigator, useRouteEntry, useWillPop } from '../../platform/navigator/navigator_hooks';
@@ -17,7 +14,6 @@ import { useRecharge } from './user_recharge_glue';
 import styles from './user_recharge_screen.module.css';
 
 export const PAYING_TEXT = '正在支付...';
-export const PAID_QUESTION = '是否已支付完成';
 
 /**
  * A return from WeChat queries at once and every 3 s twice more, then asks;
@@ -43,33 +39,12 @@ export function UserRechargeScreen({ lifecycle }: UserRechargeScreenProps) {
   const overlay = usePageOverlay();
   const recharge = useRecharge(bloc);
 
-  const [poll] = useState(
-    () =>
-      new StatusPoll(
-        {
-          query: (isManual) => bloc.add(new UserRechargeSearchPayStatusEvent(isManual)),
-          ask: () => {
-            overlay.hide();
-            MerovanDialog.showAlert(navigator, '是', () => poll.answered(), PAID_QUESTION, {
-              cancel: '否',
-              onCancelDidTap: () => poll.answered(),
-            });
-          },
-        },
-        TOP_UP_POLL,
-      ),
-  );
-
-  useEffect(() => {
-    const life = lifecycle ?? createAppLifecycle();
-    const stopPause = life.onPause(() => poll.paused());
-    const stopResume = life.onResume(() => poll.resumed());
-    return () => {
-      stopPause();
-      stopResume();
-      poll.stop();
-    };
-  }, [lifecycle, poll]);
+  const poll = useWechatReturnPoll({
+    query: (isManual) => bloc.add(new UserRechargeSearchPayStatusEvent(isManual)),
+    timing: TOP_UP_POLL,
+    overlay,
+    lifecycle,
+  });
 
   useBlocListener(bloc, (next: UserRechargeStates) => {
     poll.isWaiting = next.kind === 'paying';

@@ -69,7 +69,7 @@ export function OverageDialog() {
           }}
         >
           <BaseAccountInfo opensDialog={false} />
-          <AccountInfoSub onRecharge={() => void navigator.pushNamedIfBuilt('/userRecharge')} />
+          <AccountInfoSub onRecharge={() => void navigator.pushNamed('/userRecharge')} />
         </div>
         <button
           type="button"

@@ -87,7 +87,7 @@ function runLine(
       void navigator.pushNamed(action.name);
       return;
     case 'route':
-      void navigator.pushNamedIfBuilt(action.name);
+      void navigator.pushNamed(action.name);
       return;
     case 'customerService':
       void MerovanWebPages.routeToCustomerService(navigator, action.url);

@@ -1,3 +1,4 @@
+import { withOwnCanteenFirst } from '../../../components/step_shops';
 import { sl } from '../../../config/locator';
 import { Storage } from '../../../config/storage';
 import { LocalException, MerovanException } from '../../../data/error/merovan_exception';
@@ -11,7 +12,7 @@ import type {
   OrderPayCard,
   OrderPayRequestArgs,
 } from '../../../data/repositories/models/request/order_pay_request_args';
-import { StepShopInfo } from '../../../data/repositories/models/step_shop_info';
+import type { StepShopInfo } from '../../../data/repositories/models/step_shop_info';
 import { NO_DATA_MESSAGE } from '../../../data/repositories/read_result';
 import { StringToBool } from '../../../extensions/string_to_bool';
 import { Bloc } from '../../../platform/bloc/bloc';
@@ -145,8 +146,7 @@ export class MultipleOrderBloc extends Bloc<MultipleOrderEvent, MultipleOrderSta
       shop ? Promise.resolve(undefined) : this.discounts(),
       this.isStepOrder ? this.stepRepository.getStepShopList() : Promise.resolve([]),
     ]);
-    this.stepShopList = stepShops;
-    if (this.stepShopList.length > 0) this.stepShopList.unshift(ownCanteen());
+    this.stepShopList = withOwnCanteenFirst(stepShops);
     this.dateViewModels = calendar.map((date) => MultipleOrderDateViewModel.from(date, discount));
     this.selectTimeIndex = this.clampedTimeIndex();
     return this.dishStep();
@@ -282,14 +282,4 @@ export class MultipleOrderBloc extends Bloc<MultipleOrderEvent, MultipleOrderSta
 function requireMainId(shop: StepShopInfo): number {
   if (shop.mainId === undefined) throw new LocalException('门店信息有误，请重新选择门店');
   return shop.mainId;
-}
-
-/** The own canteen, first in the step-shop list, from the stored id and the cached configuration. */
-function ownCanteen(): StepShopInfo {
-  const main = Storage.globalConfig?.main;
-  return new StepShopInfo({
-    mainId: Storage.mainId,
-    refType: main?.refType,
-    shopName: main?.shopName,
-  });
 }

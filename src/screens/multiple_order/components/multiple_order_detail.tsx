@@ -5,8 +5,7 @@ import type { MultipleOrderState } from '../bloc/multiple_order_state';
 import type { MultipleOrderItemViewModel } from '../view_model/multiple_order_item_view_model';
 import { dropFocus, type DishActions } from './dish_actions';
 import { Pedometer } from './pedometer';
-import { SHEET_MS, useSlideSheet } from './slide_sheet';
-import sheet from './slide_sheet.module.css';
+import { SlideSheet, useSlideSheet } from '../../../components/slide_sheet';
 import styles from './multiple_order_detail.module.css';
 
 export interface MultipleOrderDetailProps {
@@ -23,50 +22,44 @@ export function MultipleOrderDetail({ dish, state, actions, onHidden }: Multiple
   const count = state.getCount(dish);
   const price = dish.getMoney(count);
   return (
-    <div className={sheet.layer} style={{ ['--sheet-ms' as string]: `${SHEET_MS}ms` }}>
-      <div
-        className={`${sheet.veil} ${shown ? sheet.veilShown : ''}`}
-        aria-hidden
-        onClick={close}
-      />
-      <div
-        className={`${sheet.sheet} ${styles.panel} ${shown ? sheet.sheetShown : ''}`}
-        role="dialog"
-        aria-label={dish.name}
-        onClick={dropFocus}
-      >
-        <div className={styles.scroll}>
-          <div className={styles.picture}>
-            <ValidateNetworkImage url={dish.imageSrc} fit="fitWidth" />
-          </div>
-          <div className={styles.content}>
-            <div className={styles.head}>
-              <div className={styles.titles}>
-                <div className={styles.name}>{dish.name}</div>
-                <div className={styles.price}>￥{Numformat.toMoneyString(price)}</div>
-              </div>
-              <div onClick={(event) => event.stopPropagation()}>
-                <Pedometer
-                  count={count}
-                  maximum={dish.remainingSupply}
-                  inStock={dish.hasStock}
-                  isFreeCombination={dish.isFreeCombination}
-                  showChoose
-                  onReduce={() => actions.onCount(dish, count - 1)}
-                  onAdd={(allowed) => actions.onAdd(dish, count, allowed)}
-                  onInput={(n) => actions.onCount(dish, n)}
-                  onChoose={() => actions.onChoose(dish)}
-                />
-              </div>
-            </div>
-            <div className={styles.desc}>{dish.desc}</div>
-          </div>
+    <SlideSheet
+      shown={shown}
+      onVeilTap={close}
+      className={styles.panel}
+      label={dish.name}
+      onClick={dropFocus}
+    >
+      <div className={styles.scroll}>
+        <div className={styles.picture}>
+          <ValidateNetworkImage url={dish.imageSrc} fit="fitWidth" />
         </div>
-        <button type="button" className={styles.close} aria-label="关闭" onClick={close}>
-          <RingCloseIcon className={styles.closeIcon} />
-        </button>
+        <div className={styles.content}>
+          <div className={styles.head}>
+            <div className={styles.titles}>
+              <div className={styles.name}>{dish.name}</div>
+              <div className={styles.price}>￥{Numformat.toMoneyString(price)}</div>
+            </div>
+            <div onClick={(event) => event.stopPropagation()}>
+              <Pedometer
+                count={count}
+                maximum={dish.remainingSupply}
+                inStock={dish.hasStock}
+                isFreeCombination={dish.isFreeCombination}
+                showChoose
+                onReduce={() => actions.onCount(dish, count - 1)}
+                onAdd={(allowed) => actions.onAdd(dish, count, allowed)}
+                onInput={(n) => actions.onCount(dish, n)}
+                onChoose={() => actions.onChoose(dish)}
+              />
+            </div>
+          </div>
+          <div className={styles.desc}>{dish.desc}</div>
+        </div>
       </div>
-    </div>
+      <button type="button" className={styles.close} aria-label="关闭" onClick={close}>
+        <RingCloseIcon className={styles.closeIcon} />
+      </button>
+    </SlideSheet>
   );
 }
 

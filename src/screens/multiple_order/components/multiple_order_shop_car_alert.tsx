@@ -13,8 +13,7 @@ import type { MultipleOrderItemViewModel } from '../view_model/multiple_order_it
 import { dropFocus } from './dish_actions';
 import { DishPicture } from './item';
 import { Pedometer } from './pedometer';
-import { SHEET_MS, useSlideSheet } from './slide_sheet';
-import sheet from './slide_sheet.module.css';
+import { SlideSheet, useSlideSheet } from '../../../components/slide_sheet';
 import styles from './multiple_order_shop_car_alert.module.css';
 
 export interface MultipleOrderShopCarAlertProps {
@@ -68,54 +67,48 @@ export function MultipleOrderShopCarAlert({
 
   const dates = state.shopCarDateList;
   return (
-    <div className={sheet.layer} style={{ ['--sheet-ms' as string]: `${SHEET_MS}ms` }}>
-      <div
-        className={`${sheet.veil} ${shown ? sheet.veilShown : ''}`}
-        aria-hidden
-        onClick={close}
-      />
-      <div
-        className={`${sheet.sheet} ${styles.sheet} ${shown ? sheet.sheetShown : ''}`}
-        role="dialog"
-        aria-label="已选餐品"
-        onClick={(event) => {
-          if (!(event.target instanceof HTMLInputElement)) dropFocus();
-        }}
-      >
-        <div className={styles.header}>
-          <span className={styles.title}>已选餐品(共{state.totalCount}份)</span>
-          <button type="button" className={styles.clear} onClick={clear}>
-            <TrashIcon />
-            清空
-          </button>
-        </div>
-        <div className={styles.list}>
-          {dates.map(({ date, lines }, index) => (
-            <section
-              key={date.date}
-              className={`${styles.section} ${index > 0 ? styles.divided : ''}`}
-              aria-label={date.date}
-            >
-              <div className={styles.heading}>
-                <span className={styles.date}>{`${date.date}(${date.weekday})`}</span>
-                <span className={styles.shortfall}>{state.getMinConsumption(date.date)}</span>
-              </div>
-              {lines.map((line, at) => (
-                <CartLine
-                  key={`${line.timeId}-${line.id}-${at}`}
-                  line={line}
-                  count={line.count}
-                  amount={state.getLineAmount(line)}
-                  headroom={state.getMaxCount(line)}
-                  actions={actions}
-                />
-              ))}
-            </section>
-          ))}
-          <div className={styles.tail} />
-        </div>
+    <SlideSheet
+      shown={shown}
+      onVeilTap={close}
+      className={styles.sheet}
+      label="已选餐品"
+      onClick={(event) => {
+        if (!(event.target instanceof HTMLInputElement)) dropFocus();
+      }}
+    >
+      <div className={styles.header}>
+        <span className={styles.title}>已选餐品(共{state.totalCount}份)</span>
+        <button type="button" className={styles.clear} onClick={clear}>
+          <TrashIcon />
+          清空
+        </button>
       </div>
-    </div>
+      <div className={styles.list}>
+        {dates.map(({ date, lines }, index) => (
+          <section
+            key={date.date}
+            className={`${styles.section} ${index > 0 ? styles.divided : ''}`}
+            aria-label={date.date}
+          >
+            <div className={styles.heading}>
+              <span className={styles.date}>{`${date.date}(${date.weekday})`}</span>
+              <span className={styles.shortfall}>{state.getMinConsumption(date.date)}</span>
+            </div>
+            {lines.map((line, at) => (
+              <CartLine
+                key={`${line.timeId}-${line.id}-${at}`}
+                line={line}
+                count={line.count}
+                amount={state.getLineAmount(line)}
+                headroom={state.getMaxCount(line)}
+                actions={actions}
+              />
+            ))}
+          </section>
+        ))}
+        <div className={styles.tail} />
+      </div>
+    </SlideSheet>
   );
 }
 

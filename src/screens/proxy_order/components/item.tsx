@@ -1,27 +1,9 @@
+import { CheckCircleIcon } from '../../../components/icons';
 import type { ProxyOrderUserViewModel } from '../view_model/proxy_order_user_viewmodel';
 import styles from './item.module.css';
 
-/** A filled green check circle when chosen, an empty light grey circle otherwise. */
 export function CheckCircle({ checked }: { checked: boolean }) {
-  return (
-    <svg className={styles.check} viewBox="0 0 24 24" aria-hidden>
-      {checked ? (
-        <>
-          <circle cx="12" cy="12" r="10" fill="#2bc17b" />
-          <path
-            d="m7.5 12.3 3 3 6-6.3"
-            fill="none"
-            stroke="#fff"
-            strokeWidth="2"
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        </>
-      ) : (
-        <circle cx="12" cy="12" r="9.25" fill="none" stroke="#ccc" strokeWidth="1.5" />
-      )}
-    </svg>
-  );
+  return <CheckCircleIcon checked={checked} className={styles.check} />;
 }
 
 export interface ItemProps {

@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import { assetUrl } from '../../../components/asset';
-import { ChevronRightIcon } from '../../../components/icons';
+import { CheckCircleIcon, ChevronRightIcon } from '../../../components/icons';
 import type { ProxyUseMealViewModel } from '../view_model/proxy_use_meal_view_model';
 import styles from './item.module.css';
 
@@ -44,23 +44,7 @@ export function Item({ viewModel, selected, onSelect, onPickUp }: ItemProps) {
           className={styles.check}
           onClick={onSelect}
         >
-          <svg viewBox="0 0 24 24" aria-hidden>
-            {selected ? (
-              <>
-                <circle cx="12" cy="12" r="10" fill="var(--merovan-primary)" />
-                <path
-                  d="m7.5 12.5 3 3 6-6.5"
-                  fill="none"
-                  stroke="#fff"
-                  strokeWidth="2"
-                  strokeLinecap="round"
-                  strokeLinejoin="round"
-                />
-              </>
-            ) : (
-              <circle cx="12" cy="12" r="9.25" fill="none" stroke="#ccc" strokeWidth="1.5" />
-            )}
-          </svg>
+          <CheckCircleIcon checked={selected} />
         </button>
         <button type="button" className={styles.pickUp} onClick={onPickUp}>
           前往取餐

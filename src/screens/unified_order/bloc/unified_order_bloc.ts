@@ -1,10 +1,10 @@
+import { withOwnCanteenFirst } from '../../../components/step_shops';
 import { sl } from '../../../config/locator';
-import { Storage } from '../../../config/storage';
 import { LocalException, MerovanException } from '../../../data/error/merovan_exception';
 import { OrderRepository } from '../../../data/repositories/abstract/order_repository';
 import { StepRepository } from '../../../data/repositories/abstract/step_repository';
 import type { OrderPayCard } from '../../../data/repositories/models/request/order_pay_request_args';
-import { StepShopInfo } from '../../../data/repositories/models/step_shop_info';
+import type { StepShopInfo } from '../../../data/repositories/models/step_shop_info';
 import type { UnifiedOrderModel } from '../../../data/repositories/models/unified_order_model';
 import { Bloc } from '../../../platform/bloc/bloc';
 import { mergeDays, selectMonth, toggleDay, type Days } from '../view_model/unified_order_days';
@@ -95,7 +95,7 @@ export class UnifiedOrderBloc extends Bloc<UnifiedOrderEvent, UnifiedOrderStates
     yield new UnifiedOrderLoadingState(this.snapshot(undefined));
     if (this.isStepOrder) {
       const shops = await this.stepRepository.getStepShopList();
-      this.stepShops = shops.length > 0 ? [ownCanteen(), ...shops] : shops;
+      this.stepShops = withOwnCanteenFirst(shops);
     }
     this.days = mergeDays(this.days, await this.month(event.year, event.month));
     yield new UnifiedOrderLoadedState(this.snapshot(event.month));
@@ -108,14 +108,4 @@ export class UnifiedOrderBloc extends Bloc<UnifiedOrderEvent, UnifiedOrderStates
     if (shop.mainId === undefined) throw new LocalException(STEP_SHOP_MESSAGE);
     return this.stepRepository.getStepUnifiedOrderCalendar({ mainId: shop.mainId, year, month });
   }
-}
-
-/** The own canteen, first in the chooser, from the stored id and the cached configuration. */
-function ownCanteen(): StepShopInfo {
-  const main = Storage.globalConfig?.main;
-  return new StepShopInfo({
-    mainId: Storage.mainId,
-    refType: main?.refType,
-    shopName: main?.shopName,
-  });
 }

@@ -24,7 +24,10 @@ import {
 } from '../bloc/use_meal_event';
 import type { UseMealStates } from '../bloc/use_meal_state';
 import { CancelToolBar } from './cancel_tool_bar';
-import { showChooseStepShopDialog } from '../../../components/pickup_step_shop_dialog';
+import {
+  PICKUP_STEP_SHOP_LABEL,
+  showChooseStepShopDialog,
+} from '../../../components/choose_step_shop_dialog';
 import { Header, TAB_NAMES } from './header';
 import { Item } from './item';
 import styles from './body.module.css';
@@ -108,8 +111,11 @@ export function Body({ state, submit, isOnTop }: BodyProps) {
         shopName={state.stepShopInfo?.shopName ?? Storage.globalConfig?.main?.shopName ?? ''}
         onShop={() =>
           isOnTop() &&
-          showChooseStepShopDialog(navigator, state.stepShopList, (shop) =>
-            bloc.add(new UseMealChangeShopEvent(shop)),
+          showChooseStepShopDialog(
+            navigator,
+            state.stepShopList,
+            (shop) => bloc.add(new UseMealChangeShopEvent(shop)),
+            PICKUP_STEP_SHOP_LABEL,
           )
         }
         onCalendar={toCalendar}

@@ -1,3 +1,4 @@
+import { CheckCircleIcon } from '../../../components/icons';
 import { MerovanDialog } from '../../../config/dialog';
 import { UseMealType } from '../../../data/repositories/models/use_meal_type';
 import { Numformat } from '../../../extensions/money_formatter';
@@ -144,25 +145,6 @@ function Arrow({ up }: { up: boolean }) {
   );
 }
 
-/** A filled green check circle when on, an empty grey ring when off. */
 export function CheckMark({ on }: { on: boolean }) {
-  return (
-    <svg className={styles.check} viewBox="0 0 24 24" aria-hidden>
-      {on ? (
-        <>
-          <circle cx="12" cy="12" r="10" fill="var(--merovan-primary)" />
-          <path
-            d="m7.5 12.5 3 3 6-6.5"
-            fill="none"
-            stroke="#fff"
-            strokeWidth="2"
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        </>
-      ) : (
-        <circle cx="12" cy="12" r="9.25" fill="none" stroke="#ccc" strokeWidth="1.5" />
-      )}
-    </svg>
-  );
+  return <CheckCircleIcon checked={on} className={styles.check} />;
 }

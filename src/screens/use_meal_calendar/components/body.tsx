@@ -9,7 +9,10 @@ import { UseMealType } from '../../../data/repositories/models/use_meal_type';
 import { StringToBool } from '../../../extensions/string_to_bool';
 import { useBloc } from '../../../platform/bloc/bloc_react';
 import { useNavigator } from '../../../platform/navigator/navigator_hooks';
-import { showChooseStepShopDialog } from '../../../components/pickup_step_shop_dialog';
+import {
+  PICKUP_STEP_SHOP_LABEL,
+  showChooseStepShopDialog,
+} from '../../../components/choose_step_shop_dialog';
 import { Item } from '../../use_meal/components/item';
 import { ModeSwitch, ShopName } from '../../../components/mode_switch';
 import type { UseMealViewModel } from '../../use_meal/view_model/use_meal_viewmodel';
@@ -109,8 +112,11 @@ export function Body(props: BodyProps) {
             name={stepShopInfo?.shopName ?? ''}
             onTap={() =>
               isOnTop() &&
-              showChooseStepShopDialog(navigator, props.stepShopList, (shop) =>
-                bloc.add(new UseMealCalendarChangeShopEvent(shop)),
+              showChooseStepShopDialog(
+                navigator,
+                props.stepShopList,
+                (shop) => bloc.add(new UseMealCalendarChangeShopEvent(shop)),
+                PICKUP_STEP_SHOP_LABEL,
               )
             }
           />
