@@ -31,6 +31,15 @@ const loginFieldWrite = {
   message: 'Only src/merovan/session.ts writes the login fields of Storage; go through it.',
 };
 
+// A page ends only the overlay it put up: a bare hide from a page beneath, on a
+// late answer, would end the overlay of the page the diner is looking at.
+const bareOverlayHide = {
+  selector:
+    "CallExpression[arguments.length=0][callee.property.name='hidden'][callee.object.property.name='instance'][callee.object.object.name='MerovanProgressHUD']",
+  message:
+    'A page ends only its own overlay: hidden(entry), usePageOverlay().hide() or useSubmitOnce.',
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'node_modules', 'coverage', 'bench/results', 'e2e/.artifacts'] },
   js.configs.recommended,
@@ -69,6 +78,13 @@ export default tseslint.config(
   {
     files: ['**/*.test.{ts,tsx}', 'e2e/**', 'bench/**', 'test/**'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
+  },
+  {
+    files: ['src/screens/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/testing/**'],
+    rules: {
+      'no-restricted-syntax': ['error', ...secretLogging, loginFieldWrite, bareOverlayHide],
+    },
   },
   {
     // Tests and their harness pages set a signed-in diner up directly; the store itself owns its fields.

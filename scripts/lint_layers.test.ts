@@ -120,6 +120,48 @@ describe('the login-field rule of the lint run', { timeout: 30_000 }, () => {
   });
 });
 
+describe('the own-overlay rule of the lint run', { timeout: 30_000 }, () => {
+  async function overlayMessages(path: string, code: string): Promise<string[]> {
+    const [result] = await eslint.lintText(code, { filePath: join(root, path) });
+    return (result?.messages ?? [])
+      .filter((message) => /its own overlay/.test(message.message))
+      .map((message) => message.message);
+  }
+
+  it.each([
+    [
+      'refuses',
+      'a screen hiding whatever overlay is up',
+      'src/screens/use_meal/x.ts',
+      'MerovanProgressHUD.instance.hidden();',
+      1,
+    ],
+    [
+      'refuses',
+      'a shared view doing so',
+      'src/components/x.ts',
+      'MerovanProgressHUD.instance.hidden();',
+      1,
+    ],
+    [
+      'lets pass',
+      'a screen naming its page',
+      'src/screens/use_meal/x.ts',
+      'MerovanProgressHUD.instance.hidden(entry);',
+      0,
+    ],
+    [
+      'lets pass',
+      'the sign-out, which takes every page away',
+      'src/merovan/x.ts',
+      'MerovanProgressHUD.instance.hidden();',
+      0,
+    ],
+  ])('%s %s', async (_verdict, _case, path, code, count) => {
+    expect(await overlayMessages(path, code)).toHaveLength(count);
+  });
+});
+
 function sourceFiles(folder: string): string[] {
   return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
     const path = join(folder, entry.name);

@@ -2,8 +2,8 @@ import { NavBar } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { assetUrl } from '../../components/asset';
 import { ColorRoundButton } from '../../components/color_round_button';
+import { usePageOverlay } from '../../components/page_overlay';
 import { MerovanImagePicker } from '../../config/image_picker';
-import { MerovanProgressHUD } from '../../config/progress_hud';
 import { MerovanToast } from '../../config/toast';
 import { toPt } from '../../extensions/num_screen_adaptation';
 import { logger } from '../../platform/logger';
@@ -48,6 +48,7 @@ export function FacePhotoEditScreen({
   const navigator = useNavigator();
   const entry = useRouteEntry();
   const { status } = useRouteAnimation();
+  const overlay = usePageOverlay();
   const [file] = useState(() => MerovanImagePicker.read(path));
   const [recompressed, setRecompressed] = useState<Blob>();
   const [counter, setCounter] = useState(0);
@@ -70,8 +71,8 @@ export function FacePhotoEditScreen({
   }, [codec, file]);
 
   useEffect(() => {
-    if (status === 'leaving' && saving.current) MerovanProgressHUD.instance.hidden();
-  }, [status]);
+    if (status === 'leaving' && saving.current) overlay.hide();
+  }, [status, overlay]);
 
   const save = async () => {
     if (saving.current) return;
@@ -80,14 +81,14 @@ export function FacePhotoEditScreen({
       return;
     }
     saving.current = true;
-    MerovanProgressHUD.instance.show(navigator, { text: '正在保存...' });
+    overlay.show('正在保存...');
     try {
       const base64 = await codec.save(file, counter);
-      MerovanProgressHUD.instance.hidden();
+      overlay.hide();
       entry.close([base64]);
     } catch (error) {
       logger.warn('face photo could not be saved', error);
-      MerovanProgressHUD.instance.hidden();
+      overlay.hide();
       saving.current = false;
       MerovanToast.show(navigator, PHOTO_UNUSABLE_MESSAGE);
     }

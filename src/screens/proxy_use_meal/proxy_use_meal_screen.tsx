@@ -5,7 +5,7 @@ import { usePickupCodeDialogs } from '../../components/qr_code_dialog';
 import { MerovanProgressHUD } from '../../config/progress_hud';
 import { MerovanToast } from '../../config/toast';
 import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc/bloc_react';
-import { useIsOnTop, useNavigator } from '../../platform/navigator/navigator_hooks';
+import { useIsOnTop, useNavigator, useRouteEntry } from '../../platform/navigator/navigator_hooks';
 import { ProxyUseMealBloc } from './bloc/proxy_use_meal_bloc';
 import { ProxyUseMealGenerateCodeEvent, ProxyUseMealStartEvent } from './bloc/proxy_use_meal_event';
 import type { ProxyUseMealStates } from './bloc/proxy_use_meal_state';
@@ -15,6 +15,7 @@ import styles from './proxy_use_meal_screen.module.css';
 /** "用餐人列表": picking up for the diners bound to the own card. */
 export function ProxyUseMealScreen() {
   const navigator = useNavigator();
+  const entry = useRouteEntry();
   const bloc = useBloc(ProxyUseMealBloc);
   const state = useBlocState(bloc);
   const submit = useSubmitOnce(bloc);
@@ -28,7 +29,7 @@ export function ProxyUseMealScreen() {
   });
 
   useBlocListener(bloc, (next: ProxyUseMealStates) => {
-    MerovanProgressHUD.instance.hidden();
+    MerovanProgressHUD.instance.hidden(entry);
     MerovanToast.show(navigator, next.message);
     if (next.kind === 'loadedQRCode') codes.open(next.qrCodeModel);
   });

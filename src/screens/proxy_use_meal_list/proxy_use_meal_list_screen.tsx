@@ -5,7 +5,7 @@ import { usePickupCodeDialogs } from '../../components/qr_code_dialog';
 import { MerovanProgressHUD } from '../../config/progress_hud';
 import { MerovanToast } from '../../config/toast';
 import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc/bloc_react';
-import { useIsOnTop, useNavigator } from '../../platform/navigator/navigator_hooks';
+import { useIsOnTop, useNavigator, useRouteEntry } from '../../platform/navigator/navigator_hooks';
 import { ProxyUseMealListBloc } from './bloc/proxy_use_meal_list_bloc';
 import { ProxyUseMealListGetQRCodeEvent } from './bloc/proxy_use_meal_list_event';
 import type { ProxyUseMealListStates } from './bloc/proxy_use_meal_list_state';
@@ -15,6 +15,7 @@ import styles from './proxy_use_meal_list_screen.module.css';
 /** "待取餐": one bound diner's pending meals, their single codes and cancels. */
 export function ProxyUseMealListScreen() {
   const navigator = useNavigator();
+  const entry = useRouteEntry();
   const bloc = useBloc(ProxyUseMealListBloc);
   const state = useBlocState(bloc);
   const submit = useSubmitOnce(bloc);
@@ -27,7 +28,7 @@ export function ProxyUseMealListScreen() {
   });
 
   useBlocListener(bloc, (next: ProxyUseMealListStates) => {
-    MerovanProgressHUD.instance.hidden();
+    MerovanProgressHUD.instance.hidden(entry);
     MerovanToast.show(navigator, next.message);
     switch (next.kind) {
       case 'cancelSuccess':

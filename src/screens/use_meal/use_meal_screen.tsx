@@ -5,7 +5,7 @@ import { usePickupCodeDialogs } from '../../components/qr_code_dialog';
 import { MerovanProgressHUD } from '../../config/progress_hud';
 import { MerovanToast } from '../../config/toast';
 import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc/bloc_react';
-import { useIsOnTop, useNavigator } from '../../platform/navigator/navigator_hooks';
+import { useIsOnTop, useNavigator, useRouteEntry } from '../../platform/navigator/navigator_hooks';
 import { UseMealBloc } from './bloc/use_meal_bloc';
 import { UseMealGetQRCodeEvent } from './bloc/use_meal_event';
 import type { UseMealStates } from './bloc/use_meal_state';
@@ -15,6 +15,7 @@ import styles from './use_meal_screen.module.css';
 /** "我要取餐": the ordered meals by status, their pickup codes and cancels. */
 export function UseMealScreen() {
   const navigator = useNavigator();
+  const entry = useRouteEntry();
   const bloc = useBloc(UseMealBloc);
   const state = useBlocState(bloc);
   const submit = useSubmitOnce(bloc);
@@ -26,7 +27,7 @@ export function UseMealScreen() {
   });
 
   useBlocListener(bloc, (next: UseMealStates) => {
-    MerovanProgressHUD.instance.hidden();
+    MerovanProgressHUD.instance.hidden(entry);
     MerovanToast.show(navigator, next.message);
     switch (next.kind) {
       case 'cancelError':

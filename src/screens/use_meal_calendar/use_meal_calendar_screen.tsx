@@ -4,7 +4,7 @@ import { usePickupCodeDialogs } from '../../components/qr_code_dialog';
 import { MerovanProgressHUD } from '../../config/progress_hud';
 import { MerovanToast } from '../../config/toast';
 import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc/bloc_react';
-import { useIsOnTop, useNavigator } from '../../platform/navigator/navigator_hooks';
+import { useIsOnTop, useNavigator, useRouteEntry } from '../../platform/navigator/navigator_hooks';
 import { UseMealCalendarBloc } from './bloc/use_meal_calendar_bloc';
 import { UseMealCalendarGetQRCodeEvent } from './bloc/use_meal_calendar_event';
 import type { UseMealCalendarStates } from './bloc/use_meal_calendar_state';
@@ -14,6 +14,7 @@ import styles from './use_meal_calendar_screen.module.css';
 /** "我要取餐" in calendar mode: a month of counts and one day's meals. */
 export function UseMealCalendarScreen() {
   const navigator = useNavigator();
+  const entry = useRouteEntry();
   const bloc = useBloc(UseMealCalendarBloc);
   const state = useBlocState(bloc);
   const submit = useSubmitOnce(bloc);
@@ -25,7 +26,7 @@ export function UseMealCalendarScreen() {
   });
 
   useBlocListener(bloc, (next: UseMealCalendarStates) => {
-    MerovanProgressHUD.instance.hidden();
+    MerovanProgressHUD.instance.hidden(entry);
     MerovanToast.show(navigator, next.message);
     switch (next.kind) {
       case 'cancelSuccess':

@@ -29,7 +29,7 @@ export function UseMealCalendarOptScreen() {
   const rows = state.viewModels ?? [];
 
   useBlocListener(bloc, (next: UseMealCalendarOptStates) => {
-    MerovanProgressHUD.instance.hidden();
+    MerovanProgressHUD.instance.hidden(entry);
     if (next.message) MerovanToast.show(navigator, next.message);
     switch (next.kind) {
       case 'cancelFailure':
