@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import 'antd-mobile/es/global';
 import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
@@ -42,12 +43,17 @@ export async function setUpApp(): Promise<void> {
 
   const element = document.getElementById('root');
   if (!element) return;
-  createRoot(element).render(
-    <LazyBlocProvider type={AuthenticationBloc} holder={authenticationHolder}>
-      <LazyBlocProvider type={GlobalConfigBloc} holder={globalConfigHolder}>
-        <MerovanApp />
-      </LazyBlocProvider>
-    </LazyBlocProvider>,
+  const root = createRoot(element);
+  // Drawn in this task rather than the next: the root view's half second of
+  // blank page starts counting as soon as the entry has run.
+  flushSync(() =>
+    root.render(
+      <LazyBlocProvider type={AuthenticationBloc} holder={authenticationHolder}>
+        <LazyBlocProvider type={GlobalConfigBloc} holder={globalConfigHolder}>
+          <MerovanApp />
+        </LazyBlocProvider>
+      </LazyBlocProvider>,
+    ),
   );
   // Behind the first page's own code: a first visit of any other page then draws at once.
   prefetchRoutesWhenIdle();
