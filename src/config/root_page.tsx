@@ -32,13 +32,14 @@ function readLanding(): Promise<Landing> {
  * Starts reading the login record at start-up, so that "/" finds it read when
  * the blank page ends and draws its page at once. Only the first "/" takes it.
  */
-export function readLoginRecordEarly(): void {
-  if (early) return;
+export function readLoginRecordEarly(): Promise<unknown> {
+  if (early) return early.read;
   const started: EarlyRead = { read: readLanding() };
   void started.read.then((landing) => {
     started.landing = landing;
   });
   early = started;
+  return started.read;
 }
 
 function screenSize() {

@@ -12,6 +12,7 @@ import { createOrientation } from '../platform/adapters/orientation_factory';
 import { AppEnv } from './app_env';
 import { authenticationHolder, globalConfigHolder } from './app_holders';
 import { AuthenticationBloc } from './bloc/authentication_bloc';
+import { loadConfigurationAhead } from './bloc/config_ahead';
 import { GlobalConfigBloc } from './bloc/global_config_bloc';
 import { MerovanApp } from './merovan_app';
 
@@ -35,9 +36,11 @@ export async function setUpApp(): Promise<void> {
   Storage.env = AppEnv.release;
   // Start reading the consent flag and the login record now, so the root view finds them read.
   void Storage.ready();
-  readLoginRecordEarly();
+  const loginRead = readLoginRecordEarly();
   initLocator();
   RemoteServerAddress.setUp();
+  // Home asks for the configuration as soon as it is drawn: for a stored login it leaves now.
+  void loginRead.then(loadConfigurationAhead);
   renderAntdMobileWithReact19();
   await createOrientation().lockPortrait();
 
