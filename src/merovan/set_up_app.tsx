@@ -31,8 +31,6 @@ function renderAntdMobileWithReact19(): void {
 }
 
 export async function setUpApp(): Promise<void> {
-  // Before anything else: the first page's code is then on its way before the first render.
-  preloadEntryRoutes();
   Storage.env = AppEnv.release;
   // Start reading the consent flag and the login record now, so the root view finds them read.
   void Storage.ready();
@@ -58,6 +56,12 @@ export async function setUpApp(): Promise<void> {
       </LazyBlocProvider>,
     ),
   );
-  // Behind the first page's own code: a first visit of any other page then draws at once.
-  prefetchRoutesWhenIdle();
+  // The landing code itself is on its way already (early_start); the rest of
+  // what the first pages call, and behind it every other page's code (a first
+  // visit of a page then draws at once), are asked for in a task of their own,
+  // which keeps the work of asking out of the entry's long task.
+  setTimeout(() => {
+    preloadEntryRoutes();
+    prefetchRoutesWhenIdle();
+  }, 0);
 }
