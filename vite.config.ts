@@ -24,6 +24,9 @@ const config = {
   build: {
     target: 'es2022',
     sourcemap: false,
+    // A browser without modulepreload fetches each module when it is imported, which is
+    // all the polyfill would hurry; it is not worth its place in the entry.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
         codeSplitting: {

@@ -52,6 +52,15 @@ import { median } from './stats';
 const WARM_UP = 1;
 const SAMPLES = 5;
 
+// `BENCH_ONLY=load` measures the page loads and the bundle and leaves the long
+// lists and the booking page out: a quick run for work on the start-up.
+const ONLY = process.env.BENCH_ONLY;
+if (ONLY !== undefined && ONLY !== '' && ONLY !== 'load') {
+  throw new Error(`BENCH_ONLY=${ONLY}: the only filter is "load"`);
+}
+const LOAD_ONLY = ONLY === 'load';
+const LEFT_OUT = 'left out (BENCH_ONLY=load)';
+
 const here = dirname(fileURLToPath(import.meta.url));
 const say = (text: string) => console.info(`[bench] ${text}`);
 // Playwright's messages carry a call log after the first line; the first line says it.
@@ -175,6 +184,10 @@ async function main(): Promise<void> {
     // Every list is seeded before the first sample, so one run measures them all.
     const seeded = new Map<ListKey, string | undefined>();
     for (const list of LONG_LISTS) {
+      if (LOAD_ONLY) {
+        seeded.set(list.key, LEFT_OUT);
+        continue;
+      }
       if (!diner) {
         seeded.set(list.key, 'no diner known to the stand-in');
         continue;
@@ -188,10 +201,12 @@ async function main(): Promise<void> {
     }
 
     let week: SeededWeek | undefined;
-    try {
-      week = await seedBookingWeek(app, diner?.mainId);
-    } catch (error) {
-      notes.push(`booking page: ${errorText(error)}`);
+    if (!LOAD_ONLY) {
+      try {
+        week = await seedBookingWeek(app, diner?.mainId);
+      } catch (error) {
+        notes.push(`booking page: ${errorText(error)}`);
+      }
     }
 
     say('preparing the signed-out and signed-in profiles');
@@ -250,7 +265,8 @@ async function main(): Promise<void> {
     for (const list of LONG_LISTS) lists[list.key] = await scrolled(list);
 
     let booking: BookingOutcome;
-    if (!profiles.signedIn) booking = { status: 'not built', reason: 'home not reached' };
+    if (LOAD_ONLY) booking = { status: 'not built', reason: LEFT_OUT };
+    else if (!profiles.signedIn) booking = { status: 'not built', reason: 'home not reached' };
     else if (!week) booking = { status: 'not built', reason: 'no booking week to show' };
     else {
       const signedIn = profiles.signedIn;

@@ -70,7 +70,12 @@ export const LAYERS = [
   { name: 'the route table', files: ['src/config/routes.*'] },
   {
     name: 'the root view and start-up',
-    files: ['src/merovan/merovan_app.*', 'src/merovan/set_up_app.*', 'src/main.*'],
+    files: [
+      'src/merovan/merovan_app.*',
+      'src/merovan/set_up_app.*',
+      'src/merovan/early_start.*',
+      'src/main.*',
+    ],
   },
 ];
 

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { useNavigator } from '../platform/navigator/navigator_hooks';
 import { logger } from '../platform/logger';
 import { ScreenConfig } from './size';
@@ -32,13 +32,14 @@ function readLanding(): Promise<Landing> {
  * Starts reading the login record at start-up, so that "/" finds it read when
  * the blank page ends and draws its page at once. Only the first "/" takes it.
  */
-export function readLoginRecordEarly(): void {
-  if (early) return;
+export function readLoginRecordEarly(): Promise<unknown> {
+  if (early) return early.read;
   const started: EarlyRead = { read: readLanding() };
   void started.read.then((landing) => {
     started.landing = landing;
   });
   early = started;
+  return started.read;
 }
 
 function screenSize() {
@@ -60,11 +61,13 @@ export function RootPage({ home, signIn }: { home: () => ReactNode; signIn: () =
     withUpdateCheck(({ sdk, host }) => void sdk.check(host(navigator)));
   });
 
-  // A record read at start-up takes the page to its landing before the first
-  // paint: the second layout follows the white one at once.
+  // A record read at start-up takes the page to its landing at once after the
+  // white layout. The landing page is drawn as a transition: its first render,
+  // the largest of the start-up, comes in short slices, not one long task.
   useLayoutEffect(() => {
     if (early === pending) early = undefined;
-    if (pending?.landing) setLanding(pending.landing);
+    const settled = pending?.landing;
+    if (settled) startTransition(() => setLanding(settled));
   }, [pending]);
 
   // Also when the layout above found the read settled: setting the same landing
@@ -73,7 +76,7 @@ export function RootPage({ home, signIn }: { home: () => ReactNode; signIn: () =
   useEffect(() => {
     let alive = true;
     void (pending?.read ?? readLanding()).then((next) => {
-      if (alive) setLanding(next);
+      if (alive) startTransition(() => setLanding(next));
     });
     return () => {
       alive = false;

@@ -2,6 +2,7 @@ import { AppStarted } from './bloc/authentication_event';
 import { AuthenticationBloc } from './bloc/authentication_bloc';
 import { GlobalConfigBloc } from './bloc/global_config_bloc';
 import { RefreshGlobalConfigEvent } from './bloc/global_config_event';
+import { takeConfigurationAhead } from './bloc/config_ahead';
 
 /** A process-wide holder made at its first lookup and kept for the run. */
 export class LazyHolder<B extends { close(): void }> {
@@ -31,9 +32,11 @@ export const authenticationHolder = new LazyHolder(() => {
   return bloc;
 });
 
-// Nothing loads the configuration until some view asks for this holder.
+// Nothing loads the configuration until some view asks for this holder, but
+// for the load that the start-up sends ahead for a stored login, which the
+// holder's first refresh takes as its own.
 export const globalConfigHolder = new LazyHolder(() => {
-  const bloc = new GlobalConfigBloc();
+  const bloc = new GlobalConfigBloc(takeConfigurationAhead);
   bloc.add(new RefreshGlobalConfigEvent());
   return bloc;
 });

@@ -66,12 +66,18 @@ export interface MerovanAppProps {
 export function MerovanApp({ lifecycle, start = initSDK }: MerovanAppProps) {
   const [ready, setReady] = useState(false);
   const navigatorRef = useRef<NavigatorState | null>(null);
+  // A login lost before the navigator exists (the configuration request sent
+  // during the blank page was refused) still leaves sign-in as the only page.
+  const owesSignIn = useRef(false);
 
   useEffect(() => {
     const subscription = watchLostLogin(
       MerovanRequest.exception,
       () => Storage.loginToken,
-      () => signOutEverywhere(navigatorRef.current),
+      () => {
+        if (!navigatorRef.current) owesSignIn.current = true;
+        signOutEverywhere(navigatorRef.current);
+      },
     );
     return () => subscription.unsubscribe();
   }, []);
@@ -95,20 +101,26 @@ export function MerovanApp({ lifecycle, start = initSDK }: MerovanAppProps) {
   }, [start]);
 
   if (!ready) return <div className={styles.blank} data-testid="blank-page" />;
-  return <MerovanShell navigatorRef={navigatorRef} lifecycle={lifecycle} />;
+  return <MerovanShell navigatorRef={navigatorRef} owesSignIn={owesSignIn} lifecycle={lifecycle} />;
 }
 
 function MerovanShell({
   navigatorRef,
+  owesSignIn,
   lifecycle,
 }: {
   navigatorRef: { current: NavigatorState | null };
+  owesSignIn: { current: boolean };
   lifecycle: AppLifecycle | undefined;
 }) {
   const [navigator] = useState(() => new NavigatorState(MerovanRoutes.onGenerateRoute));
 
   useEffect(() => {
     navigatorRef.current = navigator;
+    if (owesSignIn.current) {
+      owesSignIn.current = false;
+      void navigator.pushNamedAndRemoveUntil('/signIn', () => false);
+    }
     MerovanTheme.apply(MerovanTheme.of());
     const stop = connectBackKeys(navigator, {
       lifecycle: lifecycle ?? createAppLifecycle(),
@@ -125,7 +137,7 @@ function MerovanShell({
       stopOwed();
       if (navigatorRef.current === navigator) navigatorRef.current = null;
     };
-  }, [navigator, navigatorRef, lifecycle]);
+  }, [navigator, navigatorRef, owesSignIn, lifecycle]);
 
   return (
     <div className={styles.shell} lang="zh-CN">

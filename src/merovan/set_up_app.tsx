@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import 'antd-mobile/es/global';
 import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
@@ -11,6 +12,7 @@ import { createOrientation } from '../platform/adapters/orientation_factory';
 import { AppEnv } from './app_env';
 import { authenticationHolder, globalConfigHolder } from './app_holders';
 import { AuthenticationBloc } from './bloc/authentication_bloc';
+import { loadConfigurationAhead } from './bloc/config_ahead';
 import { GlobalConfigBloc } from './bloc/global_config_bloc';
 import { MerovanApp } from './merovan_app';
 
@@ -29,26 +31,37 @@ function renderAntdMobileWithReact19(): void {
 }
 
 export async function setUpApp(): Promise<void> {
-  // Before anything else: the first page's code is then on its way before the first render.
-  preloadEntryRoutes();
   Storage.env = AppEnv.release;
   // Start reading the consent flag and the login record now, so the root view finds them read.
   void Storage.ready();
-  readLoginRecordEarly();
+  const loginRead = readLoginRecordEarly();
   initLocator();
   RemoteServerAddress.setUp();
+  // Home asks for the configuration as soon as it is drawn: for a stored login it leaves now.
+  void loginRead.then(loadConfigurationAhead);
   renderAntdMobileWithReact19();
   await createOrientation().lockPortrait();
 
   const element = document.getElementById('root');
   if (!element) return;
-  createRoot(element).render(
-    <LazyBlocProvider type={AuthenticationBloc} holder={authenticationHolder}>
-      <LazyBlocProvider type={GlobalConfigBloc} holder={globalConfigHolder}>
-        <MerovanApp />
-      </LazyBlocProvider>
-    </LazyBlocProvider>,
+  const root = createRoot(element);
+  // Drawn in this task rather than the next: the root view's half second of
+  // blank page starts counting as soon as the entry has run.
+  flushSync(() =>
+    root.render(
+      <LazyBlocProvider type={AuthenticationBloc} holder={authenticationHolder}>
+        <LazyBlocProvider type={GlobalConfigBloc} holder={globalConfigHolder}>
+          <MerovanApp />
+        </LazyBlocProvider>
+      </LazyBlocProvider>,
+    ),
   );
-  // Behind the first page's own code: a first visit of any other page then draws at once.
-  prefetchRoutesWhenIdle();
+  // The landing code itself is on its way already (early_start); the rest of
+  // what the first pages call, and behind it every other page's code (a first
+  // visit of a page then draws at once), are asked for in a task of their own,
+  // which keeps the work of asking out of the entry's long task.
+  setTimeout(() => {
+    preloadEntryRoutes();
+    prefetchRoutesWhenIdle();
+  }, 0);
 }

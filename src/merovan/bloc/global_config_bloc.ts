@@ -27,9 +27,15 @@ import { pushTags, socketTags } from './push_binding';
  */
 export class GlobalConfigBloc extends Bloc<GlobalConfigEvent, GlobalConfigStates> {
   private readonly repository = sl.get(ConfigureRepository);
+  private takeFirstLoad: (() => Promise<RemoteGlobalConfigModel> | undefined) | undefined;
 
-  constructor() {
+  /**
+   * `takeFirstLoad` may hand over a load already on its way for the login in
+   * use; the first refresh takes it in place of a request of its own.
+   */
+  constructor(takeFirstLoad?: () => Promise<RemoteGlobalConfigModel> | undefined) {
     super(new GlobalConfigInitialState());
+    this.takeFirstLoad = takeFirstLoad;
   }
 
   protected async *mapEventToState(
@@ -51,6 +57,9 @@ export class GlobalConfigBloc extends Bloc<GlobalConfigEvent, GlobalConfigStates
   }
 
   private async *refresh(): AsyncGenerator<GlobalConfigStates, void, undefined> {
+    // Only the first refresh may take a load sent ahead; it is for the login in use, or nothing.
+    const taken = this.takeFirstLoad?.();
+    this.takeFirstLoad = undefined;
     if (!Storage.globalConfig) yield new GlobalConfigInitialState();
     // Signed out, the server can only answer "login lost", which would sign the
     // user out again and rebuild the sign-in page under their fingers.
@@ -60,7 +69,7 @@ export class GlobalConfigBloc extends Bloc<GlobalConfigEvent, GlobalConfigStates
     const login = currentLogin();
     let config: RemoteGlobalConfigModel;
     try {
-      config = await this.repository.getGlobalConfig();
+      config = await (taken ?? this.repository.getGlobalConfig());
     } catch (error) {
       if (!(error instanceof MerovanException)) throw error;
       if (!isCurrentLogin(login)) return;
