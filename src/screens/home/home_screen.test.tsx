@@ -15,6 +15,7 @@ const KNOWN = [
   '/multipleOrder',
   '/unifiedOrder',
   '/useMeal',
+  '/menuWeekday',
   '/home',
   '/mine',
 ];
@@ -77,15 +78,13 @@ describe('home tab', () => {
     expect(tab.opened).toEqual([{ name: '/unifiedOrder', arguments: { isStepOrder: true } }]);
   });
 
-  it('does nothing on a tile whose page is not in the route table yet', async () => {
+  it('opens the weekly menu from its tile', async () => {
     const tab = await open();
     tab.fakes.configure.queue('getGlobalConfig', dinerConfig({}, { showDishes: 'YES' }));
     await tab.refresh();
     fireEvent.click(screen.getByRole('button', { name: '本周菜谱' }));
-    expect(tab.opened).toEqual([]);
-    expect(tab.navigator.entries).toHaveLength(1);
-    fireEvent.click(screen.getByRole('button', { name: '我要取餐' }));
-    expect(tab.opened.map((r) => r.name)).toEqual(['/useMeal']);
+    expect(tab.opened.map((r) => r.name)).toEqual(['/menuWeekday']);
+    expect(tab.navigator.entries).toHaveLength(2);
   });
 
   it('replaces the grid of an expired card, keeping the account card and the notice strip', async () => {
