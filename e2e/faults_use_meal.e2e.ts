@@ -31,6 +31,8 @@ import {
   dayTitle,
   listedMeals,
   mealCells,
+  mealTitle,
+  pickupMorning,
   overlay,
   seedMeals,
   socketIds,
@@ -53,15 +55,22 @@ const BATCH = '/apply/dine/batch-cancel-order';
 let stack: Stack;
 let page: Page;
 let watch: PageWatch;
+/** The cells the roads act on, titled by the days the stand-in holds their meals on. */
+let titles: { lunch: string; dinner: string; expiredDinner: string };
 
 beforeAll(async () => {
-  stack = await startStack();
+  stack = await startStack({ clockAt: pickupMorning() });
   // Meals enough for every cancel that gets through, tomorrow at lunch.
-  await seedMeals(stack, {
+  const [lunch] = await seedMeals(stack, {
     cardId: LIN_CARD,
     dineModeId: MEAL_TIMES.lunch,
     dayOffsets: Array.from({ length: 20 }, () => 1),
   });
+  titles = {
+    lunch: mealTitle(stack, lunch!),
+    dinner: mealTitle(stack, TODAY_DINNER),
+    expiredDinner: `${dayTitle(-5)} 晚餐`,
+  };
   page = await openApp(stack);
   watch = watchPage(page);
   await agreeAndWait(page);
@@ -72,7 +81,7 @@ afterAll(async () => {
 
 const tile = () => topPage(page).getByRole('button', { name: '我要取餐' });
 const tabs = () => topPage(page).getByRole('tablist');
-const tomorrowLunch = () => cellOf(page, `${dayTitle(1)} 午餐`);
+const tomorrowLunch = () => cellOf(page, titles.lunch);
 const alert = (title: string) => page.getByRole('alertdialog', { name: title });
 
 /** Every row starts on a drawn home tab, signing in again after a lost login. */
@@ -137,7 +146,7 @@ describe('"我要取餐": a tab never shown before', () => {
       lift();
       await topPage(page).getByRole('tab', { name: '已取消' }).click();
       await topPage(page).getByRole('tab', { name: '已过期' }).click();
-      await cellOf(page, `${dayTitle(-5)} 晚餐`).waitFor({ timeout: 15_000 });
+      await cellOf(page, titles.expiredDinner).waitFor({ timeout: 15_000 });
     });
   });
 });
@@ -148,7 +157,7 @@ describe('"取餐码"', () => {
     async (name, fault) => {
       await shootOnFailure(page, `use_meal_code_${name}`, async () => {
         await startAtList();
-        const dinner = cellOf(page, `${dayTitle(0)} 晚餐`);
+        const dinner = cellOf(page, titles.dinner);
         const lift = arm(stack, fault, CODE, 'GET');
         await dinner.getByRole('button', { name: '取餐码' }).click();
         if (!(await failed(fault, GET_TIMEOUT_WAIT_MS))) return lift();
@@ -170,7 +179,7 @@ describe('"取餐结果": the details of the meal handed out', () => {
     async (name, fault) => {
       await shootOnFailure(page, `use_meal_result_${name}`, async () => {
         await startAtList();
-        const dinner = cellOf(page, `${dayTitle(0)} 晚餐`);
+        const dinner = cellOf(page, titles.dinner);
         const sockets = await socketIds(stack);
         await dinner.getByRole('button', { name: '取餐码' }).click();
         await page.getByRole('dialog', { name: '取餐码' }).waitFor({ timeout: 15_000 });
