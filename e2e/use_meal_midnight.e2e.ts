@@ -24,7 +24,6 @@ let page: Page;
 
 beforeAll(async () => {
   stack = await startStack({ clockAt: pickupMorning() });
-  page = await openPickup(stack);
 });
 afterAll(async () => {
   await stack.close();
@@ -40,6 +39,7 @@ async function reopenList(): Promise<void> {
 
 describe('"我要取餐" across midnight', () => {
   it('cancels tomorrow’s lunches, one and in a batch, after the day has changed', async () => {
+    page = await openPickup(stack);
     await shootOnFailure(page, 'use_meal_midnight', async () => {
       const evening = pickupMorning();
       evening.setHours(23, 59, 50);
