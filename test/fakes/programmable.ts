@@ -67,6 +67,13 @@ export function programmable<TBase extends AbstractClass>(Base: TBase) {
       return this;
     }
 
+    /** These answers in turn, the last one for every call after them too. */
+    inTurn<K extends OpOf<R>>(op: K, ...answers: Answer<ResultOf<R, K>>[]): this {
+      if (answers.length === 0) return this;
+      this.queue(op, ...answers.slice(0, -1));
+      return this.always(op, answers[answers.length - 1]!);
+    }
+
     /** The recorded calls of one operation, in order. */
     callsOf(op: OpOf<R>): Call[] {
       return this.calls.filter((call) => call.op === op);

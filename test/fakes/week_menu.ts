@@ -25,9 +25,7 @@ export function weekMenu(fake: FakeMenuWeekdayRepository): WeekMenu {
   });
   return {
     set sections(answers: Answer<MenuWeekdaySectionModel[]>[]) {
-      const last = answers[answers.length - 1];
-      fake.queue('getMenuWeekdaySectionList', ...answers.slice(0, -1));
-      if (last !== undefined) fake.always('getMenuWeekdaySectionList', last);
+      fake.inTurn('getMenuWeekdaySectionList', ...answers);
     },
     setCell(dayOfWeek, dineModeId, list) {
       cells.set(`${dayOfWeek}|${dineModeId}`, list);
