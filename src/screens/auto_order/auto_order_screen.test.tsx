@@ -2,7 +2,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { HttpRequestException, RemoteSeverException } from '../../data/error/merovan_exception';
 import { fakeTimeForEachTest, renderScreen } from '../../../test/render_screen';
 import AutoOrderRoute from './auto_order_route';
-import { DINNER, LUNCH, config, offered, setting, storedDish } from './testing/auto_order_builders';
+import {
+  DINNER,
+  LUNCH,
+  config,
+  offered,
+  setting,
+  storedDish,
+} from '../../../test/builders/auto_order';
 import { autoOrderFakes, type AutoOrderProgram } from '../../../test/fakes/auto_order';
 import { type Fakes } from '../../../test/fakes/register_fakes';
 

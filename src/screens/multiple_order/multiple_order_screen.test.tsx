@@ -36,7 +36,7 @@ import {
   meal,
   orderDiscount,
   setMeal,
-} from './testing/ordering_builders';
+} from '../../../test/builders/multi_day_orders';
 import { CAP_REFUSAL, SUPPLY_REFUSAL } from './view_model/multiple_order_money';
 
 const WED = '2026-12-23';

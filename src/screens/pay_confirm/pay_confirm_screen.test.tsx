@@ -24,7 +24,14 @@ import { PAID_QUESTION, PayConfirmScreen } from './pay_confirm_screen';
 import { callsOfAll, registerFakes, type Fakes } from '../../../test/fakes/register_fakes';
 import { queueOrderPay, sentOf } from '../../../test/fakes/pay_calls';
 import { cardPaid, status, switches, wechatPending } from '../../../test/builders/payments';
-import { DINERS, day, dish, mealOf, order, type OrderOptions } from './testing/order_args';
+import {
+  DINERS,
+  day,
+  dish,
+  mealOf,
+  order,
+  type OrderOptions,
+} from '../../../test/builders/order_args';
 
 let fakes: Fakes;
 let wechat: FakeWechat;

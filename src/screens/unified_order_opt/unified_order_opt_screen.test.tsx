@@ -11,7 +11,13 @@ import { dinerConfig } from '../../../test/builders/config';
 import { elapse, endFakeTime, findToast } from '../../../test/fake_time';
 import { type Fakes } from '../../../test/fakes/register_fakes';
 import { singleDayFakes } from '../../../test/fakes/single_day';
-import { BREAKFAST, LUNCH, day, meal, orderDiscount } from './testing/meal_options';
+import {
+  BREAKFAST,
+  LUNCH,
+  day,
+  meal,
+  orderDiscount,
+} from '../../../test/builders/single_day_options';
 import UnifiedOrderOptRoute, { type UnifiedOrderOptArguments } from './unified_order_opt_route';
 import { AT_CAP_MESSAGE } from './unified_order_opt_screen';
 

@@ -8,7 +8,7 @@ import {
   offered,
   setting,
   storedDish,
-} from '../testing/auto_order_builders';
+} from '../../../../test/builders/auto_order';
 import { autoOrderFakes, type AutoOrderProgram } from '../../../../test/fakes/auto_order';
 import { opsAcross, registerFakes, type Fakes } from '../../../../test/fakes/register_fakes';
 import { AutoOrderItemViewModel } from '../view_model/auto_order_item_view_model';

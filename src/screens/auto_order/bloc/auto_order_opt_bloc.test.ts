@@ -9,7 +9,7 @@ import {
   offered,
   setting,
   storedDish,
-} from '../testing/auto_order_builders';
+} from '../../../../test/builders/auto_order';
 import { autoOrderFakes, type AutoOrderProgram } from '../../../../test/fakes/auto_order';
 import { registerFakes, type Fakes } from '../../../../test/fakes/register_fakes';
 import type { AutoOrderItemViewModel } from '../view_model/auto_order_item_view_model';

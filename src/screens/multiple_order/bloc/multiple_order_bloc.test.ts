@@ -27,7 +27,7 @@ import {
   meal,
   orderDiscount,
   setMeal,
-} from '../testing/ordering_builders';
+} from '../../../../test/builders/multi_day_orders';
 import type { MultipleOrderItemViewModel } from '../view_model/multiple_order_item_view_model';
 import { CAP_REFUSAL, SUPPLY_REFUSAL } from '../view_model/multiple_order_money';
 import { MultipleOrderBloc, UNKNOWN_MEAL_MESSAGE } from './multiple_order_bloc';

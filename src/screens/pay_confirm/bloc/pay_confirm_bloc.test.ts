@@ -32,7 +32,7 @@ import {
   sentOf,
 } from '../../../../test/fakes/pay_calls';
 import { cardPaid, status, switches, wechatPending } from '../../../../test/builders/payments';
-import { DINERS, order, type OrderOptions } from '../testing/order_args';
+import { DINERS, order, type OrderOptions } from '../../../../test/builders/order_args';
 import { NOT_PAID_MESSAGE, PayConfirmBloc } from './pay_confirm_bloc';
 import {
   PayConfirmChangPayTypeEvent,

@@ -2,7 +2,7 @@ import {
   OrderPayType,
   OrderType,
 } from '../../../data/repositories/models/request/order_pay_request_args';
-import { DINERS, order } from '../testing/order_args';
+import { DINERS, order } from '../../../../test/builders/order_args';
 import { switches } from '../../../../test/builders/payments';
 import { balanceCovers, canPay, defaultPayType, isWechatEnabled } from './pay_rules';
 

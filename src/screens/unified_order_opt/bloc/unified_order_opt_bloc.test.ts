@@ -13,7 +13,13 @@ import { dinerConfig } from '../../../../test/builders/config';
 import { callsOfAll, opsAcross, type Fakes } from '../../../../test/fakes/register_fakes';
 import { singleDayFakes } from '../../../../test/fakes/single_day';
 import { sentOf } from '../../../../test/fakes/pay_calls';
-import { BREAKFAST, LUNCH, day, meal, orderDiscount } from '../testing/meal_options';
+import {
+  BREAKFAST,
+  LUNCH,
+  day,
+  meal,
+  orderDiscount,
+} from '../../../../test/builders/single_day_options';
 import { UnifiedOrderOptBloc, type UnifiedOrderOptSetup } from './unified_order_opt_bloc';
 import {
   GetUnifiedOrderOptEvent,
