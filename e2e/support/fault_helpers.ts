@@ -130,6 +130,11 @@ export function rows(cases: readonly FaultCase[]): Array<readonly [string, Fault
   return cases.map((fault) => [fault.name, fault] as const);
 }
 
+/** What the page says of a failed call: a refusal's own text, the network message for anything else. */
+export function failureText(fault: FaultCase): string {
+  return fault.outcome === 'refused' ? fault.message : NETWORK_MESSAGE;
+}
+
 /** Arms a fault on a call; the returned function lifts it (a one-shot fault may already be spent). */
 export function arm(stack: Stack, fault: FaultCase, path: string, method?: string): () => void {
   stack.fault(fault.arm(path, method));

@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import dayjs, { type Dayjs } from 'dayjs';
 import type { Page } from 'playwright-core';
 import { now } from '../../server/domain/clock';
 import { meals } from '../../server/domain/meal_table';
@@ -143,6 +143,11 @@ export function dateTitle(date: string): string {
   const day = dayjs(date);
   const weekday = '日一二三四五六'[day.day()];
   return `${day.format('YYYY-MM-DD')} (星期${weekday})`;
+}
+
+/** The day `offset` days from the stand-in's today, at its hour now. */
+export function standInDay(offset = 0): Dayjs {
+  return dayjs(now()).add(offset, 'day');
 }
 
 /** The title of the day `offset` days from the stand-in's today. */
