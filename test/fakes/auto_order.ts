@@ -1,5 +1,5 @@
 import type { MultipleOrderDishModel } from '../../src/data/repositories/models/multiple_order_dish_model';
-import type { Answer, Call } from './programmable';
+import { answerCall, type Answer, type Call } from './programmable';
 import type { Fakes } from './register_fakes';
 
 export interface AutoOrderProgram {
@@ -19,8 +19,7 @@ export function autoOrderFakes(fakes: Fakes): AutoOrderProgram {
   fakes.autoOrders.always('updateAutoOrderSettings', undefined);
   fakes.autoOrders.always('getCategoryList', (call: Call) => {
     const given = dishes.get(`${String(call.dayOfWeek)}|${String(call.dineModeId)}`) ?? [];
-    if (given instanceof Error) throw given;
-    return typeof given === 'function' ? given(call) : given;
+    return answerCall(given, call);
   });
   fakes.orders.always('getMultipleOrderMealPages', []);
   return {

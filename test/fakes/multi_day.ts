@@ -1,5 +1,5 @@
 import type { MultipleOrderModel } from '../../src/data/repositories/models/multiple_order_model';
-import type { Answer, Call } from './programmable';
+import { answerCall, type Answer, type Call } from './programmable';
 import type { Fakes } from './register_fakes';
 
 export interface MultiDayDishes {
@@ -12,8 +12,7 @@ export interface MultiDayDishes {
 function byMeal(map: Map<string, Answer<MultipleOrderModel[]>>) {
   return (call: Call) => {
     const given = map.get(`${String(call.dineModeId)}|${String(call.time)}`) ?? [];
-    if (given instanceof Error) throw given;
-    return typeof given === 'function' ? given(call) : given;
+    return answerCall(given, call);
   };
 }
 

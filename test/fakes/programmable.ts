@@ -21,6 +21,13 @@ export function callsAcross(...fakes: readonly { readonly calls: readonly Call[]
     .sort((a, b) => (order.get(a) ?? 0) - (order.get(b) ?? 0));
 }
 
+/** What `answer` gives `call`: for a fake, and for a helper that looks its answer up by the call's arguments. */
+export async function answerCall<T>(answer: Answer<T>, call: Call): Promise<T> {
+  if (answer instanceof Error) throw answer;
+  if (typeof answer === 'function') return (answer as (call: Call) => T | Promise<T>)(call);
+  return answer;
+}
+
 /** The arguments a call was recorded with, without its operation. */
 export function argsOf(call: Call): Record<string, unknown> {
   const { op: _op, ...args } = call;
@@ -103,10 +110,7 @@ export function programmable<TBase extends AbstractClass>(Base: TBase) {
       if (queue.length > 0) answer = queue.shift();
       else if (this.#standing.has(op)) answer = this.#standing.get(op);
       else throw new Error(`no answer programmed for ${op}`);
-      if (answer instanceof Error) throw answer;
-      if (typeof answer === 'function')
-        return (await (answer as (call: Call) => unknown)(call)) as ResultOf<R, K>;
-      return answer as ResultOf<R, K>;
+      return answerCall(answer as Answer<ResultOf<R, K>>, call);
     }
   }
   return Programmable;

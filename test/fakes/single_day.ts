@@ -1,5 +1,5 @@
 import type { UnifiedOrderModel } from '../../src/data/repositories/models/unified_order_model';
-import type { Answer, Call } from './programmable';
+import { answerCall, type Answer, type Call } from './programmable';
 import { registerFakes, type Fakes } from './register_fakes';
 
 /**
@@ -31,8 +31,7 @@ export function calendarsByMonth(fakes: Fakes): {
     const given = months.get(`${String(call.year)}-${String(call.month)}`) ?? fallback;
     if (given === undefined)
       throw new Error(`no calendar for ${String(call.year)}-${String(call.month)}`);
-    if (given instanceof Error) throw given;
-    return typeof given === 'function' ? given(call) : given;
+    return answerCall(given, call);
   };
   fakes.orders.always('getUnifiedOrderCalendar', answer);
   fakes.steps.always('getStepUnifiedOrderCalendar', answer);

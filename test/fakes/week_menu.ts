@@ -1,7 +1,7 @@
 import type { MenuWeekdayItemModel } from '../../src/data/repositories/models/menu_weekday_item_model';
 import type { MenuWeekdaySectionModel } from '../../src/data/repositories/models/menu_weekday_section_model';
 import type { FakeMenuWeekdayRepository } from './fake_menu_weekday_repository';
-import type { Answer, Call } from './programmable';
+import { answerCall, type Answer, type Call } from './programmable';
 
 export interface WeekMenu {
   /** The meal kinds' answers in turn, the last one for every later load too. */
@@ -20,8 +20,7 @@ export function weekMenu(fake: FakeMenuWeekdayRepository): WeekMenu {
   fake.always('getMenuWeekdaySectionList', []);
   fake.always('getMenuWeekdayItemList', (call) => {
     const given = cells.get(key(call)) ?? [];
-    if (given instanceof Error) throw given;
-    return typeof given === 'function' ? given(call) : given;
+    return answerCall(given, call);
   });
   return {
     set sections(answers: Answer<MenuWeekdaySectionModel[]>[]) {
