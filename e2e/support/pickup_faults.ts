@@ -1,11 +1,10 @@
-import { afterAll, beforeAll, expect } from 'vitest';
+import { expect } from 'vitest';
 import type { Locator, Page, Request } from 'playwright-core';
 import { meals } from '../../server/domain/meal_table';
-import { startStack, type Stack } from './stack';
-import { openApp } from './sign_in_helpers';
+import type { Stack } from './stack';
 import {
   REFUSED_READ,
-  agreeAndWait,
+  appFaultRoads,
   expectSettled,
   expectSignedOut,
   expectToast,
@@ -13,9 +12,8 @@ import {
   signInOn,
   toastsGone,
   topPage,
-  watchPage,
   type FaultCase,
-  type PageWatch,
+  type FaultRoads,
 } from './fault_helpers';
 import { overlay, pickupMorning } from './pickup_helpers';
 
@@ -86,31 +84,15 @@ export function countSent(
   return { count: () => count, stop: () => page.off('request', listener) };
 }
 
-/** The stand-in, page and watch of a file of pickup fault roads, filled in before its first road. */
-export interface PickupRoads {
-  stack: Stack;
-  page: Page;
-  watch: PageWatch;
-}
+export type PickupRoads = FaultRoads;
 
 /**
- * One stand-in and one page for a file of pickup fault roads: the stand-in's
- * clock starts at 10:00 so that a late run never sees the day change,
- * `seed` books what the roads use up, and the consent is given once.
+ * The fault roads' stand-in and page for a file of pickup roads: the
+ * stand-in's clock starts at 10:00 so that a late run never sees the day
+ * change, and `seed` books what the roads use up.
  */
 export function pickupFaultRoads(seed: (stack: Stack) => Promise<void>): PickupRoads {
-  const roads = {} as PickupRoads;
-  beforeAll(async () => {
-    roads.stack = await startStack({ clockAt: pickupMorning() });
-    await seed(roads.stack);
-    roads.page = await openApp(roads.stack);
-    roads.watch = watchPage(roads.page);
-    await agreeAndWait(roads.page);
-  });
-  afterAll(async () => {
-    await roads.stack?.close();
-  });
-  return roads;
+  return appFaultRoads({ clockAt: pickupMorning(), seed });
 }
 
 /**
