@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { autoSettings } from '../server/domain/tables';
-import { startStack, type Stack } from './support/stack';
-import { openApp } from './support/sign_in_helpers';
+import type { Stack } from './support/stack';
 import {
   GET_TIMEOUT_WAIT_MS,
   NETWORK_MESSAGE,
@@ -10,7 +9,7 @@ import {
   REFUSED_READ,
   SLOW_GET,
   WRITE_FAULTS,
-  agreeAndWait,
+  appFaultRoads,
   arm,
   backTo,
   expectSettled,
@@ -23,7 +22,6 @@ import {
   signInOn,
   toastsGone,
   topPage,
-  watchPage,
   type PageWatch,
 } from './support/fault_helpers';
 
@@ -34,18 +32,12 @@ const SETTINGS = '/apply/global/card-auto-meal-dine-setting';
 const SAVE = '/apply/person/auto-meal-setting';
 const DISHES = '/apply/global/dishes-dine-setting-week-list';
 
+const roads = appFaultRoads();
 let stack: Stack;
 let page: Page;
 let watch: PageWatch;
-
-beforeAll(async () => {
-  stack = await startStack();
-  page = await openApp(stack);
-  watch = watchPage(page);
-  await agreeAndWait(page);
-});
-afterAll(async () => {
-  await stack.close();
+beforeAll(() => {
+  ({ stack, page, watch } = roads);
 });
 
 const top = () => topPage(page);

@@ -1,16 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { dropFace, readFacePhoto, receivedFaces, storeFace } from '../server/domain/faces';
 import { findCard } from '../server/domain/cards';
 import { jpegHead } from '../server/domain/testing/jpeg_bytes';
-import { startStack, type Stack } from './support/stack';
-import { openApp } from './support/sign_in_helpers';
+import type { Stack } from './support/stack';
 import { jpegPhoto } from './support/photos';
 import {
   READ_FAULTS,
   SLOW_GET,
   WRITE_FAULTS,
-  agreeAndWait,
+  appFaultRoads,
   arm,
   backTo,
   expectSettled,
@@ -22,7 +21,6 @@ import {
   signInOn,
   toastsGone,
   topPage,
-  watchPage,
   type PageWatch,
 } from './support/fault_helpers';
 
@@ -34,18 +32,12 @@ const OPEN = '/apply/person/open-card-face';
 const EDIT = '/apply/person/update-face';
 const DELETE = '/apply/person/delete-face';
 
+const roads = appFaultRoads();
 let stack: Stack;
 let page: Page;
 let watch: PageWatch;
-
-beforeAll(async () => {
-  stack = await startStack();
-  page = await openApp(stack);
-  watch = watchPage(page);
-  await agreeAndWait(page);
-});
-afterAll(async () => {
-  await stack.close();
+beforeAll(() => {
+  ({ stack, page, watch } = roads);
 });
 
 const card = () => findCard(stack.server.ctx, ZHANG_SAN_CARD)!;

@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, describe, expect } from 'vitest';
+import { beforeAll, describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startStack, type Stack } from './support/stack';
-import { openApp } from './support/sign_in_helpers';
+import type { Stack } from './support/stack';
 import {
   DROPPED,
   GET_TIMEOUT_WAIT_MS,
@@ -10,7 +9,7 @@ import {
   READ_FAULTS,
   SLOW_GET,
   WRONG_SHAPE_READ,
-  agreeAndWait,
+  appFaultRoads,
   backTo,
   expectSettled,
   expectToast,
@@ -19,7 +18,6 @@ import {
   signInOn,
   toastsGone,
   topPage,
-  watchPage,
   type PageWatch,
 } from './support/fault_helpers';
 import { faultRoads } from './support/fault_road';
@@ -30,18 +28,12 @@ const CONFIG = '/apply/global';
 const NOTICES = '/apply/global/notice-list';
 const UPDATE_CHECK = '/app-update/';
 
+const roads = appFaultRoads();
 let stack: Stack;
 let page: Page;
 let watch: PageWatch;
-
-beforeAll(async () => {
-  stack = await startStack();
-  page = await openApp(stack);
-  watch = watchPage(page);
-  await agreeAndWait(page);
-});
-afterAll(async () => {
-  await stack.close();
+beforeAll(() => {
+  ({ stack, page, watch } = roads);
 });
 
 const walk = faultRoads(() => ({ stack, page, watch }));

@@ -1,14 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startStack, type Stack } from './support/stack';
-import { openApp } from './support/sign_in_helpers';
+import type { Stack } from './support/stack';
 import {
   GET_TIMEOUT_WAIT_MS,
   NETWORK_MESSAGE,
   READ_FAULTS,
   REFUSED_READ,
   SLOW_GET,
-  agreeAndWait,
+  appFaultRoads,
   arm,
   backTo,
   expectSettled,
@@ -21,7 +20,6 @@ import {
   signInOn,
   toastsGone,
   topPage,
-  watchPage,
   type PageWatch,
 } from './support/fault_helpers';
 
@@ -30,18 +28,12 @@ const SECTIONS = '/apply/global/dishes-dine-list';
 const CELL = '/apply/global/dishes-list';
 const NO_DISHES = '当前餐别暂无上架菜品';
 
+const roads = appFaultRoads();
 let stack: Stack;
 let page: Page;
 let watch: PageWatch;
-
-beforeAll(async () => {
-  stack = await startStack();
-  page = await openApp(stack);
-  watch = watchPage(page);
-  await agreeAndWait(page);
-});
-afterAll(async () => {
-  await stack.close();
+beforeAll(() => {
+  ({ stack, page, watch } = roads);
 });
 
 const top = () => topPage(page);

@@ -1,15 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { cards } from '../server/domain/tables';
-import { startStack, type Stack } from './support/stack';
-import { openApp } from './support/sign_in_helpers';
+import type { Stack } from './support/stack';
 import {
   DROPPED,
   HTML_500,
   READ_FAULTS,
   REFUSED_READ,
   WRITE_FAULTS,
-  agreeAndWait,
+  appFaultRoads,
   backTo,
   expectSettled,
   expectSignedOut,
@@ -19,7 +18,6 @@ import {
   signInOn,
   toastsGone,
   topPage,
-  watchPage,
   type PageWatch,
 } from './support/fault_helpers';
 import { HANG_MS, faultRoads, hungWriteRoad } from './support/fault_road';
@@ -39,18 +37,12 @@ const UPLOAD_FAILED = '图片上传失败，请稍后再试';
 const NO_POLICY = '上传参数错误';
 const PHOTO = new URL('../assets/images/qucan.png', import.meta.url).pathname;
 
+const roads = appFaultRoads();
 let stack: Stack;
 let page: Page;
 let watch: PageWatch;
-
-beforeAll(async () => {
-  stack = await startStack();
-  page = await openApp(stack);
-  watch = watchPage(page);
-  await agreeAndWait(page);
-});
-afterAll(async () => {
-  await stack.close();
+beforeAll(() => {
+  ({ stack, page, watch } = roads);
 });
 
 const walk = faultRoads(() => ({ stack, page, watch }));

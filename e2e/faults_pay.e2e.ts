@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { buildHarness } from './support/harness';
 import {
   GET_TIMEOUT_WAIT_MS,
   NETWORK_MESSAGE,
@@ -12,52 +11,44 @@ import {
   expectSettled,
   expectSignedOut,
   expectToast,
+  failureText,
   markPages,
   rows,
   shootOnFailure,
   topPage,
-  watchPage,
-  type FaultCase,
   type PageWatch,
 } from './support/fault_helpers';
 import {
   LI_SI,
+  PAYING,
   ZHANG_SAN,
   cardBalance,
+  confirmationReadFailed,
   openOrder,
+  payButton as payButtonOf,
+  payFaultRoads,
+  paymentFailed,
   pickOrder,
   placedOrders,
   settle,
 } from './support/pay_orders';
-import { homeDrawn, shoot } from './support/sign_in_helpers';
-import { startStack, type Stack } from './support/stack';
+import { shoot } from './support/sign_in_helpers';
+import type { Stack } from './support/stack';
 import { HANG_MS, hungWriteRoad } from './support/fault_road';
 
 const SWITCHES = '/dine-settlement-setting';
 const PAY = '/apply/order/multi-mode';
 const STATUS = '/apply/order/order-info';
-const PAYING = '正在支付...';
 
+const roads = payFaultRoads();
 let stack: Stack;
-let harness: { dir: string; remove(): void };
 let page: Page;
 let watch: PageWatch;
-
-beforeAll(async () => {
-  harness = await buildHarness('pay');
-  stack = await startStack({ staticDir: harness.dir });
-  page = await stack.newPage();
-  watch = watchPage(page);
-});
-afterAll(async () => {
-  await stack?.close();
-  harness?.remove();
-});
-beforeEach(async () => {
-  await stack.server.app.inject({ method: 'POST', url: '/__control/reset' });
+beforeAll(() => {
+  ({ stack, page, watch } = roads);
 });
 
-const payButton = () => topPage(page).getByRole('button', { name: '去支付' });
+const payButton = () => payButtonOf(page);
 const paying = () => page.getByText(PAYING, { exact: true });
 
 /** A fresh start of the harness with a one-meal order of the diner's. */
@@ -87,64 +78,33 @@ describe('"/payConfirm": loading the canteen’s payment switches', () => {
         await openConfirmation();
         const lift = arm(stack, fault, SWITCHES, 'GET');
         await page.getByRole('button', { name: '去结算' }).click();
-        if (fault.outcome === 'loginLost') {
-          await expectSignedOut(stack, page);
-          lift();
-          return;
-        }
-        if (fault.outcome === 'network') {
-          // No network: the page offers to load again.
-          const retry = topPage(page).getByRole('button', { name: '重新加载' });
-          await retry.waitFor({ timeout: GET_TIMEOUT_WAIT_MS });
-          await expectSettled(page, watch);
-          if (fault === READ_FAULTS[0]) await shoot(page, 'pay-confirm-network-error');
-          lift();
-          await retry.click();
-        } else {
-          // The loading view stays with the message; back leads out and in again.
-          await expectToast(page, fault.message);
-          await expectSettled(page, watch);
-          expect(await payButton().count()).toBe(0);
-          lift();
-          await page.goBack();
-          await settle(page);
-        }
-        await payButton().waitFor({ timeout: 15_000 });
-        await expectSettled(page, watch);
+        await confirmationReadFailed(roads, fault, lift, {
+          retryTimeout: GET_TIMEOUT_WAIT_MS,
+          onRetryPage: async () => {
+            if (fault === READ_FAULTS[0]) await shoot(page, 'pay-confirm-network-error');
+          },
+        });
       });
     },
     45_000,
   );
 });
 
-/** How a refused or lost payment ends: on the failed result, its reason shown. */
-function resultMessage(fault: FaultCase): string {
-  return fault.outcome === 'refused' ? fault.message : NETWORK_MESSAGE;
-}
-
 describe('"去支付": the order and its payment', () => {
   it.each(rows(WRITE_FAULTS))('%s', async (name, fault) => {
     await shootOnFailure(page, `pay_confirm_pay_${name}`, async () => {
       await openConfirmation();
       await settle(page);
-      const before = cardBalance(stack.server.ctx, ZHANG_SAN.cardId);
       await markPages(page);
       const lift = arm(stack, fault, PAY, 'POST');
-      await payButton().click();
-      if (fault.outcome === 'loginLost') {
-        await expectSignedOut(stack, page);
-        lift();
-        return;
-      }
-      await topPage(page).getByText('订餐失败').waitFor({ timeout: 15_000 });
-      await topPage(page).getByText(resultMessage(fault)).waitFor();
-      if (name === WRITE_FAULTS[0]!.name) await shoot(page, 'pay-result-failure');
-      await expectSettled(page, watch);
-      expect(await placedOrders(stack)).toEqual([]);
-      expect(cardBalance(stack.server.ctx, ZHANG_SAN.cardId)).toBe(before);
-      lift();
-      await topPage(page).getByRole('button', { name: '返回首页' }).click();
-      await homeDrawn(page);
+      const failed = await paymentFailed(roads, fault, lift, {
+        heading: () => topPage(page).getByText('订餐失败'),
+        balances: () => cardBalance(stack.server.ctx, ZHANG_SAN.cardId),
+        onResult: async () => {
+          if (name === WRITE_FAULTS[0]!.name) await shoot(page, 'pay-result-failure');
+        },
+      });
+      if (!failed) return;
       await payAgain();
     });
   });
@@ -222,7 +182,7 @@ describe('after a WeChat payment: the status query', () => {
         stack.clearFaults();
         return;
       }
-      await expectToast(page, fault.outcome === 'refused' ? fault.message : NETWORK_MESSAGE);
+      await expectToast(page, failureText(fault));
       expect(await topPage(page).getByText('订餐失败').count()).toBe(0);
       const question = page.getByRole('alertdialog', { name: '是否已支付完成' });
       await question.waitFor({ timeout: 15_000 });

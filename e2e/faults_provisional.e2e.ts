@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startStack, type Stack } from './support/stack';
-import { openApp, shoot } from './support/sign_in_helpers';
+import type { Stack } from './support/stack';
+import { shoot } from './support/sign_in_helpers';
 import {
   GET_TIMEOUT_WAIT_MS,
   NETWORK_MESSAGE,
@@ -9,11 +9,12 @@ import {
   REFUSED_READ,
   SLOW_GET,
   WRITE_FAULTS,
-  agreeAndWait,
+  appFaultRoads,
   arm,
   backTo,
   expectSettled,
   expectSignedOut,
+  failureText,
   goHome,
   markPages,
   rows,
@@ -21,7 +22,6 @@ import {
   signInOn,
   toastsGone,
   topPage,
-  watchPage,
   type FaultCase,
   type PageWatch,
 } from './support/fault_helpers';
@@ -29,18 +29,12 @@ import { DISHES, PURCHASE, WU_SHI, dishRow } from './support/single_day';
 
 const BUYING = '正在前往购餐...';
 
+const roads = appFaultRoads();
 let stack: Stack;
 let page: Page;
 let watch: PageWatch;
-
-beforeAll(async () => {
-  stack = await startStack();
-  page = await openApp(stack);
-  watch = watchPage(page);
-  await agreeAndWait(page);
-});
-afterAll(async () => {
-  await stack.close();
+beforeAll(() => {
+  ({ stack, page, watch } = roads);
 });
 
 async function startAtHome(): Promise<void> {
@@ -123,7 +117,7 @@ describe('"购餐": the server’s check of the purchase', () => {
         lift();
         return;
       }
-      const message = fault.outcome === 'refused' ? fault.message : NETWORK_MESSAGE;
+      const message = failureText(fault);
       const shown = await expectFailureShown(fault, message);
       await expectSettled(page, watch);
       expect(await page.getByText(BUYING).count()).toBe(0);

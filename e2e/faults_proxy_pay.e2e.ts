@@ -1,62 +1,48 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { meals } from '../server/domain/meal_table';
-import { buildHarness } from './support/harness';
 import {
-  NETWORK_MESSAGE,
   WRITE_FAULTS,
   arm,
   expectSettled,
-  expectSignedOut,
-  expectToast,
   markPages,
   rows,
   shootOnFailure,
   topPage,
-  watchPage,
-  type FaultCase,
   type PageWatch,
 } from './support/fault_helpers';
 import { HANG_MS, hungWriteRoad } from './support/fault_road';
 import {
+  PAYING,
   ZHANG_SAN,
   cardBalance,
+  confirmationReadFailed,
   openOrder,
+  payButton as payButtonOf,
+  payFaultRoads,
+  paymentFailed,
   pickOrder,
   placedOrders,
   settle,
 } from './support/pay_orders';
-import { homeDrawn } from './support/sign_in_helpers';
-import { startStack, type Stack } from './support/stack';
+import type { Stack } from './support/stack';
 
 const MONEY_INFO = '/apply/generation-of-order-r/pay-info';
 const PAY = '/apply/generation-of-order-r/multi-mode';
-const PAYING = '正在支付...';
 const DINERS = [
   { name: '周小宝', cardId: 1101 },
   { name: '吴小花', cardId: 1102 },
 ];
 
+const roads = payFaultRoads();
 let stack: Stack;
-let harness: { dir: string; remove(): void };
 let page: Page;
 let watch: PageWatch;
-
-beforeAll(async () => {
-  harness = await buildHarness('pay');
-  stack = await startStack({ staticDir: harness.dir });
-  page = await stack.newPage();
-  watch = watchPage(page);
-});
-afterAll(async () => {
-  await stack?.close();
-  harness?.remove();
-});
-beforeEach(async () => {
-  await stack.server.app.inject({ method: 'POST', url: '/__control/reset' });
+beforeAll(() => {
+  ({ stack, page, watch } = roads);
 });
 
-const payButton = () => topPage(page).getByRole('button', { name: '去支付' });
+const payButton = () => payButtonOf(page);
 const proxyResult = () => topPage(page).getByRole('list', { name: '代订餐结果' });
 const balances = () => DINERS.map((diner) => cardBalance(stack.server.ctx, diner.cardId));
 
@@ -67,37 +53,14 @@ async function openForDiners(): Promise<void> {
   await markPages(page);
 }
 
-async function signedOut(fault: FaultCase, lift: () => void): Promise<boolean> {
-  if (fault.outcome !== 'loginLost') return false;
-  await expectSignedOut(stack, page);
-  lift();
-  return true;
-}
-
 describe('"/payConfirm" for bound diners: what each diner pays', () => {
   it.each(rows(WRITE_FAULTS))('%s', async (name, fault) => {
     await shootOnFailure(page, `proxy_pay_money_${name}`, async () => {
       await openForDiners();
       const lift = arm(stack, fault, MONEY_INFO, 'POST');
       await page.getByRole('button', { name: '去结算' }).click();
-      if (await signedOut(fault, lift)) return;
-      if (fault.outcome === 'network') {
-        const retry = topPage(page).getByRole('button', { name: '重新加载' });
-        await retry.waitFor({ timeout: 15_000 });
-        await expectSettled(page, watch);
-        lift();
-        await retry.click();
-      } else {
-        await expectToast(page, fault.message);
-        await expectSettled(page, watch);
-        expect(await payButton().count()).toBe(0);
-        lift();
-        await page.goBack();
-        await settle(page);
-      }
-      await payButton().waitFor({ timeout: 15_000 });
+      if (!(await confirmationReadFailed(roads, fault, lift))) return;
       await topPage(page).getByText('被代订餐人饭卡').waitFor();
-      await expectSettled(page, watch);
     });
   });
 });
@@ -107,24 +70,15 @@ describe('"去支付" for bound diners', () => {
     await shootOnFailure(page, `proxy_pay_${name}`, async () => {
       await openForDiners();
       await settle(page);
-      const before = balances();
       await markPages(page);
       const lift = arm(stack, fault, PAY, 'POST');
-      await payButton().click();
-      if (await signedOut(fault, lift)) return;
       // The request failed as a whole: the failed result with its reason, nobody charged.
-      await topPage(page).getByRole('heading', { name: '失败', exact: true }).waitFor({
-        timeout: 15_000,
+      const failed = await paymentFailed(roads, fault, lift, {
+        heading: () => topPage(page).getByRole('heading', { name: '失败', exact: true }),
+        balances,
+        onResult: () => topPage(page).getByText('代订餐结果').waitFor(),
       });
-      await topPage(page).getByText('代订餐结果').waitFor();
-      const reason = fault.outcome === 'refused' ? fault.message : NETWORK_MESSAGE;
-      await topPage(page).getByText(reason).waitFor();
-      await expectSettled(page, watch);
-      expect(await placedOrders(stack)).toEqual([]);
-      expect(balances()).toEqual(before);
-      lift();
-      await topPage(page).getByRole('button', { name: '返回首页' }).click();
-      await homeDrawn(page);
+      if (!failed) return;
       await openForDiners();
       await settle(page);
       await payButton().click();

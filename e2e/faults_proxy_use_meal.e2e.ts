@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startStack, type Stack } from './support/stack';
-import { openApp, shoot } from './support/sign_in_helpers';
+import type { Stack } from './support/stack';
+import { shoot } from './support/sign_in_helpers';
 import {
   DROPPED,
   GET_TIMEOUT_WAIT_MS,
@@ -10,30 +10,25 @@ import {
   REFUSED_READ,
   SLOW_GET,
   WRITE_FAULTS,
-  agreeAndWait,
   arm,
   expectSettled,
-  expectSignedOut,
   expectToast,
-  markPages,
   rows,
   shootOnFailure,
-  signInOn,
-  toastsGone,
   topPage,
-  watchPage,
   type FaultCase,
   type PageWatch,
 } from './support/fault_helpers';
+import { MEAL_TIMES, cellOf, mealCells, mealTitle, seedMeals } from './support/pickup_helpers';
 import {
-  MEAL_TIMES,
-  cellOf,
-  dayTitle,
-  mealCells,
-  overlay,
-  seedMeals,
-} from './support/pickup_helpers';
-import { countSent, neverAnswers, toHome, waitingCount } from './support/pickup_faults';
+  cancelNeverAnswered,
+  confirmAlert,
+  failedAs,
+  pickupFaultRoads,
+  startAtHome,
+  toHome,
+  waitingCount,
+} from './support/pickup_faults';
 import {
   BATCH_CODE,
   BOUND_LIST,
@@ -49,44 +44,35 @@ import {
 } from './support/proxy_pickup';
 
 /** 周小宝's dinner today: its single code is asked for by path. */
-const DINNER_CODE = '/apply/generation-of-order-r/7103';
+const ZHOU_DINNER = 7103;
+const DINNER_CODE = `/apply/generation-of-order-r/${ZHOU_DINNER}`;
 const CANCEL = '/apply/generation-of-order-r/7';
 
-let stack: Stack;
-let page: Page;
-let watch: PageWatch;
+/** The cells the roads act on, titled by the days the stand-in holds their meals on. */
+let titles: { later: string; dinner: string };
 
-beforeAll(async () => {
-  stack = await startStack();
+const roads = pickupFaultRoads(async (stack) => {
   // Twelve more meals three days ahead: a second page, and cancels that go through at any hour.
-  await seedMeals(stack, {
+  const [later] = await seedMeals(stack, {
     cardId: ZHOU_CARD,
     dineModeId: MEAL_TIMES.lunch,
     dayOffsets: Array.from({ length: 12 }, () => 3),
   });
-  page = await openApp(stack);
-  watch = watchPage(page);
-  await agreeAndWait(page);
+  titles = { later: mealTitle(stack, later!), dinner: mealTitle(stack, ZHOU_DINNER) };
 });
-afterAll(async () => {
-  await stack.close();
+let stack: Stack;
+let page: Page;
+let watch: PageWatch;
+beforeAll(() => {
+  ({ stack, page, watch } = roads);
 });
 
 const tile = () => topPage(page).getByRole('button', { name: '代取餐' });
-const later = () => cellOf(page, `${dayTitle(3)} 午餐`);
+const later = () => cellOf(page, titles.later);
 const retryPage = () => topPage(page).getByText('网络无法连接');
 
-async function startAtHome(): Promise<void> {
-  if ((await topPage(page).getByText('手机号登录').count()) > 0) {
-    await signInOn(stack, page, ZHANG);
-  }
-  await toHome(page);
-  await toastsGone(page).catch(() => undefined);
-  await markPages(page);
-}
-
 async function startAtDiners(): Promise<void> {
-  await startAtHome();
+  await startAtHome(roads, ZHANG, { toastsMayLinger: true });
   await openProxyPickup(page);
   await expect.poll(() => dinerCells(page).count()).toBe(3);
 }
@@ -104,23 +90,11 @@ async function startAtMeals(): Promise<void> {
  * retry page for no answer at all, a toast otherwise; nothing left covered.
  * Answers whether the page is still the diner's to go on with.
  */
-async function failed(
-  fault: FaultCase,
-  options: { retryPage: boolean; timeout?: number },
-): Promise<boolean> {
-  const timeout = options.timeout ?? 20_000;
-  if (fault.outcome === 'loginLost') {
-    await expectSignedOut(stack, page);
-    return false;
-  }
-  if (options.retryPage && fault.outcome === 'network') {
-    await retryPage().waitFor({ timeout });
-  } else {
-    await expectToast(page, fault.message, timeout);
-  }
-  await expectSettled(page, watch);
-  return true;
-}
+const failed = (fault: FaultCase, options: { retryPage: boolean; timeout?: number }) =>
+  failedAs(roads, fault, {
+    timeout: options.timeout,
+    ...(options.retryPage ? { retryPage } : {}),
+  });
 
 /** From the retry page, "重新加载" starts the list over. */
 async function retried(): Promise<void> {
@@ -146,7 +120,7 @@ describe('"用餐人列表": opening', () => {
     '%s',
     async (name, read, fault) => {
       await shootOnFailure(page, `proxy_use_meal_open_${name}`, async () => {
-        await startAtHome();
+        await startAtHome(roads, ZHANG, { toastsMayLinger: true });
         const lift = arm(stack, fault, read.path, 'GET');
         await tile().click();
         if (fault === REFUSED_READ) {
@@ -279,7 +253,7 @@ describe('"待取餐": a meal’s "取餐码"', () => {
     async (name, fault) => {
       await shootOnFailure(page, `proxy_use_meal_code_${name}`, async () => {
         await startAtMeals();
-        const dinner = cellOf(page, `${dayTitle(0)} 晚餐`);
+        const dinner = cellOf(page, titles.dinner);
         const lift = arm(stack, fault, DINNER_CODE, 'GET');
         await dinner.getByRole('button', { name: '取餐码' }).click();
         const timeout = fault === SLOW_GET ? GET_TIMEOUT_WAIT_MS : 20_000;
@@ -299,10 +273,7 @@ describe('"待取餐": a meal’s "取餐码"', () => {
 describe('"待取餐": "取消"', () => {
   const cancel = async () => {
     await later().first().getByRole('button', { name: '取消', exact: true }).click();
-    await page
-      .getByRole('alertdialog', { name: '取消并退款' })
-      .getByRole('button', { name: '确定' })
-      .click();
+    await confirmAlert(page, '取消并退款');
   };
 
   it.each(rows(WRITE_FAULTS))('%s', async (name, fault) => {
@@ -324,18 +295,11 @@ describe('"待取餐": "取消"', () => {
   it('a cancel that never answers keeps the overlay until the diner leaves, sending once', async () => {
     await shootOnFailure(page, 'proxy_use_meal_cancel_never', async () => {
       await startAtMeals();
-      const puts = countSent(page, 'PUT', CANCEL);
-      stack.fault(neverAnswers(CANCEL, 'PUT'));
-      await cancel();
-      await overlay(page).getByText('正在取消...').waitFor();
-      await page.waitForTimeout(2000);
-      expect(await overlay(page).count()).toBe(1);
-      expect(puts.count()).toBe(1);
-      puts.stop();
-      await page.goBack();
-      await dinerCell(page, DINERS.zhou).waitFor({ timeout: 15_000 });
-      await expectSettled(page, watch);
-      stack.clearFaults();
+      await cancelNeverAnswered(roads, {
+        path: CANCEL,
+        act: cancel,
+        left: () => dinerCell(page, DINERS.zhou),
+      });
     });
   });
 });

@@ -1,20 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startStack, type Stack } from './support/stack';
-import { openApp } from './support/sign_in_helpers';
+import type { Stack } from './support/stack';
 import {
   GET_TIMEOUT_WAIT_MS,
   NETWORK_MESSAGE,
   READ_FAULTS,
   REFUSED_READ,
   SLOW_GET,
-  agreeAndWait,
+  appFaultRoads,
   expectSettled,
   expectToast,
   markPages,
   requestCode,
   toastsGone,
-  watchPage,
   type PageWatch,
 } from './support/fault_helpers';
 import { faultRoad, faultRoads, type RoadSteps } from './support/fault_road';
@@ -26,18 +24,12 @@ const SEND_CODE = '/apply/login/send-sms-code';
 const LOGIN = '/apply/login/login';
 const CANTEEN_LIST = '/apply/main/list';
 
+const roads = appFaultRoads();
 let stack: Stack;
 let page: Page;
 let watch: PageWatch;
-
-beforeAll(async () => {
-  stack = await startStack();
-  page = await openApp(stack);
-  watch = watchPage(page);
-  await agreeAndWait(page);
-});
-afterAll(async () => {
-  await stack.close();
+beforeAll(() => {
+  ({ stack, page, watch } = roads);
 });
 
 const phoneField = () => page.getByRole('textbox', { name: '手机号' });

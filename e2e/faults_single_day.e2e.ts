@@ -1,20 +1,20 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startStack, type Stack } from './support/stack';
-import { openApp, shoot } from './support/sign_in_helpers';
+import type { Stack } from './support/stack';
+import { shoot } from './support/sign_in_helpers';
 import {
   GET_TIMEOUT_WAIT_MS,
-  NETWORK_MESSAGE,
   READ_FAULTS,
   REFUSED_READ,
   SLOW_GET,
   WRITE_FAULTS,
-  agreeAndWait,
+  appFaultRoads,
   arm,
   backTo,
   expectSettled,
   expectSignedOut,
   expectToast,
+  failureText,
   goHome,
   markPages,
   rows,
@@ -22,7 +22,6 @@ import {
   signInOn,
   toastsGone,
   topPage,
-  watchPage,
   type PageWatch,
 } from './support/fault_helpers';
 import {
@@ -39,18 +38,12 @@ import {
   settleButton,
 } from './support/single_day';
 
+const roads = appFaultRoads();
 let stack: Stack;
 let page: Page;
 let watch: PageWatch;
-
-beforeAll(async () => {
-  stack = await startStack();
-  page = await openApp(stack);
-  watch = watchPage(page);
-  await agreeAndWait(page);
-});
-afterAll(async () => {
-  await stack.close();
+beforeAll(() => {
+  ({ stack, page, watch } = roads);
 });
 
 /** Every row starts on a drawn home tab, signing in again after a lost login. */
@@ -182,7 +175,7 @@ describe('"去结算": the server’s check of the order', () => {
         lift();
         return;
       }
-      await expectToast(page, fault.outcome === 'refused' ? fault.message : NETWORK_MESSAGE);
+      await expectToast(page, failureText(fault));
       await expectSettled(page, watch);
       // The choice stays for another try.
       expect(await cartButton(page).getAttribute('aria-label')).toBe(cart);

@@ -3,7 +3,6 @@ import type { Page } from 'playwright-core';
 import { refunds } from '../server/domain/refunds';
 import {
   GET_TIMEOUT_WAIT_MS,
-  NETWORK_MESSAGE,
   NO_DATA_MESSAGE,
   READ_FAULTS,
   REFUSED_READ,
@@ -13,11 +12,11 @@ import {
   expectSettled,
   expectSignedOut,
   expectToast,
+  failureText,
   rows,
   shootOnFailure,
   topPage,
   watchPage,
-  type FaultCase,
   type PageWatch,
 } from './support/fault_helpers';
 import { homeDrawn, pageCount } from './support/sign_in_helpers';
@@ -50,11 +49,6 @@ const cardField = () => top().getByPlaceholder('请输入充值手机/饭卡号'
 const amountField = () => top().getByPlaceholder('请输入充值金额');
 const recharge = () => top().getByRole('button', { name: '充值', exact: true });
 const paying = () => page.getByText(PAYING, { exact: true });
-
-/** What a failed write says: the server's refusal, else the network's message. */
-function writeMessage(fault: FaultCase): string {
-  return fault.outcome === 'refused' ? fault.message : NETWORK_MESSAGE;
-}
 
 /** The top-up with a tile chosen, ready for "充值". */
 async function readyToPay(): Promise<void> {
@@ -145,7 +139,7 @@ describe('"余额充值": "充值"', () => {
         lift();
         return;
       }
-      await expectToast(page, writeMessage(fault));
+      await expectToast(page, failureText(fault));
       await expectSettled(page, watch);
       expect(await amountField().inputValue()).toBe('50');
       lift();
@@ -240,7 +234,7 @@ describe('"充值余额退款": "退款"', () => {
         lift();
         return;
       }
-      await expectToast(page, writeMessage(fault));
+      await expectToast(page, failureText(fault));
       await expectSettled(page, watch);
       expect(await refundField().inputValue()).toBe('1');
       expect(refunds(stack.server.ctx).length).toBe(before);

@@ -2,18 +2,17 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { findCard, otherCardModel } from '../server/domain/cards';
 import {
-  NETWORK_MESSAGE,
   READ_FAULTS,
   WRITE_FAULTS,
   arm,
   expectSettled,
   expectSignedOut,
   expectToast,
+  failureText,
   rows,
   shootOnFailure,
   topPage,
   watchPage,
-  type FaultCase,
   type PageWatch,
 } from './support/fault_helpers';
 import { homeDrawn, shoot } from './support/sign_in_helpers';
@@ -118,11 +117,6 @@ describe('"余额转赠": the own card of the second step', () => {
   });
 });
 
-/** How a failed transfer ends: the failed result with the server's refusal or the network's message. */
-function resultMessage(fault: FaultCase): string {
-  return fault.outcome === 'refused' ? fault.message : NETWORK_MESSAGE;
-}
-
 describe('"余额转赠": "确认转赠"', () => {
   it.each(rows(WRITE_FAULTS))('%s', async (name, fault) => {
     await shootOnFailure(page, `transfer_send_${name}`, async () => {
@@ -137,7 +131,7 @@ describe('"余额转赠": "确认转赠"', () => {
         return;
       }
       await top().getByText('转赠失败').waitFor({ timeout: 15_000 });
-      await top().getByText(resultMessage(fault)).waitFor();
+      await top().getByText(failureText(fault)).waitFor();
       if (fault === WRITE_FAULTS[0]) await shoot(page, 'pay-result-transfer-failure');
       await expectSettled(page, watch);
       expect(cardParts(stack, ZHANG_SAN.cardId)).toEqual(before);

@@ -1,25 +1,20 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startStack, type Stack } from './support/stack';
-import { openApp, shoot } from './support/sign_in_helpers';
+import type { Stack } from './support/stack';
+import { shoot } from './support/sign_in_helpers';
 import {
   GET_TIMEOUT_WAIT_MS,
   HTML_500,
   READ_FAULTS,
   SLOW_GET,
   WRITE_FAULTS,
-  agreeAndWait,
   arm,
   expectSettled,
   expectSignedOut,
   expectToast,
-  markPages,
   rows,
   shootOnFailure,
-  signInOn,
-  toastsGone,
   topPage,
-  watchPage,
   type FaultCase,
   type PageWatch,
 } from './support/fault_helpers';
@@ -31,15 +26,19 @@ import {
   dayTitle,
   listedMeals,
   mealCells,
-  overlay,
+  mealTitle,
   seedMeals,
   socketIds,
   socketListening,
 } from './support/pickup_helpers';
 import {
-  countSent,
-  neverAnswers,
+  cancelNeverAnswered,
+  confirmAlert,
+  failedAs,
+  homeBalance,
+  pickupFaultRoads,
   pickupMessage,
+  startAtHome,
   toHome,
   waitingCount,
 } from './support/pickup_faults';
@@ -50,65 +49,49 @@ const CODE = `/apply/dine/${TODAY_DINNER}`;
 const DETAILS = '/apply/dine/details/';
 const BATCH = '/apply/dine/batch-cancel-order';
 
-let stack: Stack;
-let page: Page;
-let watch: PageWatch;
+/** The cells the roads act on, titled by the days the stand-in holds their meals on. */
+let titles: { lunch: string; dinner: string; expiredDinner: string };
 
-beforeAll(async () => {
-  stack = await startStack();
+const roads = pickupFaultRoads(async (stack) => {
   // Meals enough for every cancel that gets through, tomorrow at lunch.
-  await seedMeals(stack, {
+  const [lunch] = await seedMeals(stack, {
     cardId: LIN_CARD,
     dineModeId: MEAL_TIMES.lunch,
     dayOffsets: Array.from({ length: 20 }, () => 1),
   });
-  page = await openApp(stack);
-  watch = watchPage(page);
-  await agreeAndWait(page);
+  titles = {
+    lunch: mealTitle(stack, lunch!),
+    dinner: mealTitle(stack, TODAY_DINNER),
+    expiredDinner: `${dayTitle(-5)} 晚餐`,
+  };
 });
-afterAll(async () => {
-  await stack.close();
+let stack: Stack;
+let page: Page;
+let watch: PageWatch;
+beforeAll(() => {
+  ({ stack, page, watch } = roads);
 });
 
 const tile = () => topPage(page).getByRole('button', { name: '我要取餐' });
 const tabs = () => topPage(page).getByRole('tablist');
-const tomorrowLunch = () => cellOf(page, `${dayTitle(1)} 午餐`);
-const alert = (title: string) => page.getByRole('alertdialog', { name: title });
-
-/** Every row starts on a drawn home tab, signing in again after a lost login. */
-async function startAtHome(): Promise<void> {
-  if ((await topPage(page).getByText('手机号登录').count()) > 0) {
-    await signInOn(stack, page, LIN);
-  }
-  await toHome(page);
-  await toastsGone(page);
-  await markPages(page);
-}
+const tomorrowLunch = () => cellOf(page, titles.lunch);
 
 async function startAtList(): Promise<void> {
-  await startAtHome();
+  await startAtHome(roads, LIN);
   await tile().click();
   await tabs().waitFor({ timeout: 15_000 });
   await expect.poll(() => mealCells(page).count(), { timeout: 15_000 }).toBeGreaterThan(0);
 }
 
 /** The outcome every failed read or write leaves, a lost login apart. */
-async function failed(fault: FaultCase, timeout = 20_000): Promise<boolean> {
-  if (fault.outcome === 'loginLost') {
-    await expectSignedOut(stack, page);
-    return false;
-  }
-  await expectToast(page, fault.message, timeout);
-  await expectSettled(page, watch);
-  return true;
-}
+const failed = (fault: FaultCase, timeout?: number) => failedAs(roads, fault, { timeout });
 
 describe('"我要取餐": the first page of a tab', () => {
   it.each(rows([...READ_FAULTS, SLOW_GET]))(
     '%s',
     async (name, fault) => {
       await shootOnFailure(page, `use_meal_list_${name}`, async () => {
-        await startAtHome();
+        await startAtHome(roads, LIN);
         const lift = arm(stack, fault, LIST, 'GET');
         await tile().click();
         if (!(await failed(fault, GET_TIMEOUT_WAIT_MS))) return lift();
@@ -137,7 +120,7 @@ describe('"我要取餐": a tab never shown before', () => {
       lift();
       await topPage(page).getByRole('tab', { name: '已取消' }).click();
       await topPage(page).getByRole('tab', { name: '已过期' }).click();
-      await cellOf(page, `${dayTitle(-5)} 晚餐`).waitFor({ timeout: 15_000 });
+      await cellOf(page, titles.expiredDinner).waitFor({ timeout: 15_000 });
     });
   });
 });
@@ -148,7 +131,7 @@ describe('"取餐码"', () => {
     async (name, fault) => {
       await shootOnFailure(page, `use_meal_code_${name}`, async () => {
         await startAtList();
-        const dinner = cellOf(page, `${dayTitle(0)} 晚餐`);
+        const dinner = cellOf(page, titles.dinner);
         const lift = arm(stack, fault, CODE, 'GET');
         await dinner.getByRole('button', { name: '取餐码' }).click();
         if (!(await failed(fault, GET_TIMEOUT_WAIT_MS))) return lift();
@@ -170,7 +153,7 @@ describe('"取餐结果": the details of the meal handed out', () => {
     async (name, fault) => {
       await shootOnFailure(page, `use_meal_result_${name}`, async () => {
         await startAtList();
-        const dinner = cellOf(page, `${dayTitle(0)} 晚餐`);
+        const dinner = cellOf(page, titles.dinner);
         const sockets = await socketIds(stack);
         await dinner.getByRole('button', { name: '取餐码' }).click();
         await page.getByRole('dialog', { name: '取餐码' }).waitFor({ timeout: 15_000 });
@@ -203,7 +186,7 @@ describe('"取消": one meal', () => {
       const before = waitingCount(stack, LIN_CARD);
       const cancel = async () => {
         await tomorrowLunch().first().getByRole('button', { name: '取消', exact: true }).click();
-        await alert('取消并退款').getByRole('button', { name: '确定' }).click();
+        await confirmAlert(page, '取消并退款');
       };
       const lift = arm(stack, fault, '/apply/dine/75', 'PUT');
       await cancel();
@@ -219,19 +202,14 @@ describe('"取消": one meal', () => {
   it('a cancel that never answers keeps the overlay until the diner leaves, sending once', async () => {
     await shootOnFailure(page, 'use_meal_cancel_never', async () => {
       await startAtList();
-      const puts = countSent(page, 'PUT', '/apply/dine/75');
-      stack.fault(neverAnswers('/apply/dine/75', 'PUT'));
-      await tomorrowLunch().first().getByRole('button', { name: '取消', exact: true }).click();
-      await alert('取消并退款').getByRole('button', { name: '确定' }).click();
-      await overlay(page).getByText('正在取消...').waitFor();
-      await page.waitForTimeout(2000);
-      expect(await overlay(page).count()).toBe(1);
-      expect(puts.count()).toBe(1);
-      puts.stop();
-      await page.goBack();
-      await topPage(page).getByText('总余额').waitFor({ timeout: 15_000 });
-      await expectSettled(page, watch);
-      stack.clearFaults();
+      await cancelNeverAnswered(roads, {
+        path: '/apply/dine/75',
+        act: async () => {
+          await tomorrowLunch().first().getByRole('button', { name: '取消', exact: true }).click();
+          await confirmAlert(page, '取消并退款');
+        },
+        left: () => homeBalance(page),
+      });
     });
   });
 });
@@ -239,7 +217,7 @@ describe('"取消": one meal', () => {
 describe('"批量取消": the selected meals', () => {
   async function cancelSelected(): Promise<void> {
     await topPage(page).getByRole('button', { name: '取消订餐' }).click();
-    await alert('提示').getByRole('button', { name: '确定' }).click();
+    await confirmAlert(page, '提示');
   }
 
   it.each(rows(WRITE_FAULTS))('%s', async (name, fault) => {
@@ -268,17 +246,11 @@ describe('"批量取消": the selected meals', () => {
       await startAtList();
       await topPage(page).getByRole('button', { name: '批量取消' }).click();
       await tomorrowLunch().first().getByRole('checkbox').click();
-      const puts = countSent(page, 'PUT', BATCH);
-      stack.fault(neverAnswers(BATCH, 'PUT'));
-      await cancelSelected();
-      await overlay(page).getByText('正在取消...').waitFor();
-      await page.waitForTimeout(2000);
-      expect(puts.count()).toBe(1);
-      puts.stop();
-      await page.goBack();
-      await topPage(page).getByText('总余额').waitFor({ timeout: 15_000 });
-      await expectSettled(page, watch);
-      stack.clearFaults();
+      await cancelNeverAnswered(roads, {
+        path: BATCH,
+        act: cancelSelected,
+        left: () => homeBalance(page),
+      });
     });
   });
 });

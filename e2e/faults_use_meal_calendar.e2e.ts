@@ -1,30 +1,20 @@
-import dayjs, { type Dayjs } from 'dayjs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Dayjs } from 'dayjs';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startStack, type Stack } from './support/stack';
-import { openApp } from './support/sign_in_helpers';
+import type { Stack } from './support/stack';
 import {
   DROPPED,
   GET_TIMEOUT_WAIT_MS,
   HTML_500,
   READ_FAULTS,
-  REFUSED_READ,
   SLOW_GET,
   WRITE_FAULTS,
-  agreeAndWait,
   arm,
-  expectSettled,
-  expectSignedOut,
   expectToast,
-  markPages,
   rows,
   shootOnFailure,
-  signInOn,
-  toastsGone,
   topPage,
-  watchPage,
   type FaultCase,
-  type PageWatch,
 } from './support/fault_helpers';
 import {
   LIN,
@@ -32,10 +22,19 @@ import {
   MEAL_TIMES,
   dayTitle,
   mealCells,
-  overlay,
   seedMeals,
+  standInDay,
 } from './support/pickup_helpers';
-import { countSent, neverAnswers, toHome, waitingCount } from './support/pickup_faults';
+import {
+  cancelNeverAnswered,
+  confirmAlert,
+  failedAs,
+  homeBalance,
+  pickupFaultRoads,
+  startAtHome,
+  toHome,
+  waitingCount,
+} from './support/pickup_faults';
 
 const CALENDAR = '/apply/dine/101/calendar';
 const DAY = '/apply/dine/101/have-meal-date';
@@ -44,12 +43,7 @@ const BY_DATE = '/apply/dine/batch-cancel-order-by-date-and-dine';
 /** The days booked for the batch-cancel rows, one row each. */
 const BATCH_DAYS = [41, 42, 43, 44, 45, 46, 47, 48];
 
-let stack: Stack;
-let page: Page;
-let watch: PageWatch;
-
-beforeAll(async () => {
-  stack = await startStack();
+const roads = pickupFaultRoads(async (stack) => {
   // Dinners tomorrow for the single cancels, lunches further on for the batch cancels.
   await seedMeals(stack, {
     cardId: LIN_CARD,
@@ -61,16 +55,14 @@ beforeAll(async () => {
     dineModeId: MEAL_TIMES.lunch,
     dayOffsets: BATCH_DAYS,
   });
-  page = await openApp(stack);
-  watch = watchPage(page);
-  await agreeAndWait(page);
 });
-afterAll(async () => {
-  await stack.close();
+let stack: Stack;
+let page: Page;
+beforeAll(() => {
+  ({ stack, page } = roads);
 });
 
 const calendar = () => topPage(page).getByRole('region', { name: /^\d{4}年\d{2}月$/ });
-const alert = (title: string) => page.getByRole('alertdialog', { name: title });
 
 function dayCell(day: Dayjs) {
   return calendar().getByRole('button', {
@@ -88,15 +80,6 @@ async function showMonthOf(day: Dayjs): Promise<void> {
     .toBe(true);
 }
 
-async function startAtHome(): Promise<void> {
-  if ((await topPage(page).getByText('手机号登录').count()) > 0) {
-    await signInOn(stack, page, LIN);
-  }
-  await toHome(page);
-  await toastsGone(page);
-  await markPages(page);
-}
-
 /**
  * From home to the calendar mode of "我要取餐"; `before` runs just before the switch.
  * A lost login may take the calendar away before it is ever seen, so that case waits for nothing.
@@ -110,22 +93,15 @@ async function openCalendar(before?: () => void, awaitCalendar = true): Promise<
 }
 
 async function startAtCalendar(): Promise<void> {
-  await startAtHome();
+  await startAtHome(roads, LIN);
   await openCalendar();
-  await expect.poll(() => dayCell(dayjs()).getAttribute('aria-pressed')).toBe('true');
+  await expect.poll(() => dayCell(standInDay()).getAttribute('aria-pressed')).toBe('true');
 }
 
 /** A lost login signs out; anything else toasts and leaves the page usable. */
-async function failed(fault: FaultCase, timeout = 20_000): Promise<boolean> {
-  if (fault.outcome === 'loginLost') {
-    await expectSignedOut(stack, page);
-    return false;
-  }
+const failed = (fault: FaultCase, timeout?: number) =>
   // A list read answered without data is an empty list: nothing to tell.
-  if (fault !== REFUSED_READ) await expectToast(page, fault.message, timeout);
-  await expectSettled(page, watch);
-  return true;
-}
+  failedAs(roads, fault, { timeout, emptyOnRefusal: true });
 
 const counted = () => calendar().getByRole('button', { name: /份未取$/ });
 
@@ -134,7 +110,7 @@ describe('the pickup calendar: the month at opening', () => {
     '%s',
     async (name, fault) => {
       await shootOnFailure(page, `calendar_month_${name}`, async () => {
-        await startAtHome();
+        await startAtHome(roads, LIN);
         let lift = () => undefined as void;
         await openCalendar(
           () => (lift = arm(stack, fault, CALENDAR, 'GET')),
@@ -176,26 +152,26 @@ describe('the pickup calendar: the meals of a day', () => {
       await startAtCalendar();
       await expect.poll(() => mealCells(page).count()).toBeGreaterThan(0);
       const lift = arm(stack, fault, DAY, 'GET');
-      await dayCell(dayjs()).click();
+      await dayCell(standInDay()).click();
       if (!(await failed(fault))) return lift();
       lift();
-      await dayCell(dayjs()).click();
+      await dayCell(standInDay()).click();
       await expect.poll(() => mealCells(page).count(), { timeout: 15_000 }).toBeGreaterThan(0);
     });
   });
 });
 
 describe('the pickup calendar: "取消" of one meal', () => {
-  const tomorrow = dayjs().add(1, 'day');
-  const title = dayTitle(1);
+  const tomorrow = () => standInDay(1);
+  const title = () => dayTitle(1);
   const dinners = () => mealCells(page).filter({ hasText: '晚餐' });
 
   async function dayOfDinners(): Promise<void> {
     await startAtCalendar();
-    await showMonthOf(tomorrow);
-    await dayCell(tomorrow).click();
+    await showMonthOf(tomorrow());
+    await dayCell(tomorrow()).click();
     await expect
-      .poll(async () => (await mealCells(page).allInnerTexts()).every((t) => t.includes(title)), {
+      .poll(async () => (await mealCells(page).allInnerTexts()).every((t) => t.includes(title())), {
         timeout: 15_000,
       })
       .toBe(true);
@@ -204,7 +180,7 @@ describe('the pickup calendar: "取消" of one meal', () => {
 
   async function cancelFirst(): Promise<void> {
     await dinners().first().getByRole('button', { name: '取消', exact: true }).click();
-    await alert('取消并退款').getByRole('button', { name: '确定' }).click();
+    await confirmAlert(page, '取消并退款');
   }
 
   it.each(rows(WRITE_FAULTS))('%s', async (name, fault) => {
@@ -226,17 +202,11 @@ describe('the pickup calendar: "取消" of one meal', () => {
   it('a cancel that never answers keeps the overlay until the diner leaves', async () => {
     await shootOnFailure(page, 'calendar_cancel_never', async () => {
       await dayOfDinners();
-      const puts = countSent(page, 'PUT', '/apply/dine/75');
-      stack.fault(neverAnswers('/apply/dine/75', 'PUT'));
-      await cancelFirst();
-      await overlay(page).getByText('正在取消...').waitFor();
-      await page.waitForTimeout(2000);
-      expect(puts.count()).toBe(1);
-      puts.stop();
-      await page.goBack();
-      await topPage(page).getByText('总余额').waitFor({ timeout: 15_000 });
-      await expectSettled(page, watch);
-      stack.clearFaults();
+      await cancelNeverAnswered(roads, {
+        path: '/apply/dine/75',
+        act: cancelFirst,
+        left: () => homeBalance(page),
+      });
     });
   });
 });
@@ -247,7 +217,7 @@ describe('"批量取消": the meal times of the chosen days', () => {
 
   /** The batch page for the next booked day, opened with `before` armed. */
   async function batchPage(before?: () => void): Promise<Dayjs> {
-    const day = dayjs().add(BATCH_DAYS[next++ % BATCH_DAYS.length]!, 'day');
+    const day = standInDay(BATCH_DAYS[next++ % BATCH_DAYS.length]!);
     await startAtCalendar();
     await topPage(page).getByRole('button', { name: '批量取消' }).click();
     await showMonthOf(day);
@@ -286,7 +256,7 @@ describe('"批量取消": the meal times of the chosen days', () => {
       const waiting = waitingCount(stack, LIN_CARD);
       const cancel = async () => {
         await opt().getByRole('button', { name: '取消订餐' }).click();
-        await alert('提示').getByRole('button', { name: '确定' }).click();
+        await confirmAlert(page, '提示');
       };
       const lift = arm(stack, fault, BY_DATE, 'PUT');
       await cancel();
@@ -302,7 +272,7 @@ describe('"批量取消": the meal times of the chosen days', () => {
       await seedMeals(stack, {
         cardId: LIN_CARD,
         dineModeId: MEAL_TIMES.lunch,
-        dayOffsets: [day.startOf('day').diff(dayjs().startOf('day'), 'day')],
+        dayOffsets: [day.startOf('day').diff(standInDay().startOf('day'), 'day')],
       });
     });
   });
@@ -311,18 +281,14 @@ describe('"批量取消": the meal times of the chosen days', () => {
     await shootOnFailure(page, 'opt_cancel_never', async () => {
       const day = await batchPage();
       await lunchOf(day).click({ timeout: 15_000 });
-      const puts = countSent(page, 'PUT', BY_DATE);
-      stack.fault(neverAnswers(BY_DATE, 'PUT'));
-      await opt().getByRole('button', { name: '取消订餐' }).click();
-      await alert('提示').getByRole('button', { name: '确定' }).click();
-      await overlay(page).getByText('正在取消...').waitFor();
-      await page.waitForTimeout(2000);
-      expect(puts.count()).toBe(1);
-      puts.stop();
-      await page.goBack();
-      await calendar().waitFor({ timeout: 15_000 });
-      await expectSettled(page, watch);
-      stack.clearFaults();
+      await cancelNeverAnswered(roads, {
+        path: BY_DATE,
+        act: async () => {
+          await opt().getByRole('button', { name: '取消订餐' }).click();
+          await confirmAlert(page, '提示');
+        },
+        left: calendar,
+      });
     });
   });
 });

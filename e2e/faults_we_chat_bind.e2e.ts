@@ -1,18 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { wechatUsers } from '../server/domain/tables';
-import { startStack, type Stack } from './support/stack';
-import { openApp } from './support/sign_in_helpers';
+import type { Stack } from './support/stack';
 import {
   READ_FAULTS,
-  agreeAndWait,
+  appFaultRoads,
   backTo,
   expectSettled,
   markPages,
   requestCode,
   secureEntryCount,
   toastsGone,
-  watchPage,
   type PageWatch,
 } from './support/fault_helpers';
 import { HANG_MS, faultRoads, hungWriteRoad } from './support/fault_road';
@@ -22,18 +20,12 @@ const WECHAT_LOGIN = '/apply/login/wechat-login';
 const BIND_PHONE = '/apply/login/wechat-bind-phone';
 const CANTEEN_LIST = '/apply/main/list';
 
+const roads = appFaultRoads();
 let stack: Stack;
 let page: Page;
 let watch: PageWatch;
-
-beforeAll(async () => {
-  stack = await startStack();
-  page = await openApp(stack);
-  watch = watchPage(page);
-  await agreeAndWait(page);
-});
-afterAll(async () => {
-  await stack.close();
+beforeAll(() => {
+  ({ stack, page, watch } = roads);
 });
 
 const walk = faultRoads(() => ({ stack, page, watch }));

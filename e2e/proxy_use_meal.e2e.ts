@@ -14,6 +14,7 @@ import {
   cellOf,
   dayTitle,
   mealCells,
+  pickupMorning,
   scanAtCounter,
   seedMeals,
   sent,
@@ -44,7 +45,7 @@ let page: Page | undefined;
 const WU_CARD = 1102;
 
 beforeAll(async () => {
-  stack = await startStack();
+  stack = await startStack({ clockAt: pickupMorning() });
   // Three days ahead, a meal is still cancellable whatever the hour the roads run at.
   for (const cardId of [ZHOU_CARD, WU_CARD]) {
     await seedMeals(stack, { cardId, dineModeId: MEAL_TIMES.lunch, dayOffsets: [3] });

@@ -13,6 +13,7 @@ import {
   listedMeals,
   openPickup,
   overlay,
+  pickupMorning,
   scanAtCounter,
   seedMeals,
   sent,
@@ -24,7 +25,7 @@ import {
 
 let stack: Stack;
 beforeAll(async () => {
-  stack = await startStack();
+  stack = await startStack({ clockAt: pickupMorning() });
 });
 afterAll(async () => {
   await stack.close();

@@ -1,4 +1,4 @@
-import dayjs, { type Dayjs } from 'dayjs';
+import type { Dayjs } from 'dayjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startStack, type Stack } from './support/stack';
@@ -10,17 +10,19 @@ import {
   dayTitle,
   mealCells,
   openPickup,
+  pickupMorning,
   scanAtCounter,
   seedMeals,
   sent,
   shownCode,
   socketIds,
   socketListening,
+  standInDay,
 } from './support/pickup_helpers';
 
 let stack: Stack;
 beforeAll(async () => {
-  stack = await startStack();
+  stack = await startStack({ clockAt: pickupMorning() });
 });
 afterAll(async () => {
   await stack.close();
@@ -40,7 +42,7 @@ async function openCalendar(): Promise<Page> {
   const page = await openPickup(stack);
   await topPage(page).getByRole('button', { name: '日历模式' }).click();
   await calendar(page).waitFor({ timeout: 15_000 });
-  await expect.poll(() => dayCell(page, dayjs()).getAttribute('aria-pressed')).toBe('true');
+  await expect.poll(() => dayCell(page, standInDay()).getAttribute('aria-pressed')).toBe('true');
   return page;
 }
 
@@ -58,8 +60,8 @@ async function showMonthOf(page: Page, day: Dayjs): Promise<void> {
 
 /** The first day of next month plus `days`, as an offset from today. */
 function nextMonthOffset(days: number): number {
-  const target = dayjs().add(1, 'month').startOf('month').add(days, 'day');
-  return target.startOf('day').diff(dayjs().startOf('day'), 'day');
+  const target = standInDay().add(1, 'month').startOf('month').add(days, 'day');
+  return target.startOf('day').diff(standInDay().startOf('day'), 'day');
 }
 
 const alert = (page: Page, title: string) => page.getByRole('alertdialog', { name: title });
@@ -67,7 +69,7 @@ const alert = (page: Page, title: string) => page.getByRole('alertdialog', { nam
 describe('the pickup calendar', () => {
   it('shows the portions left on each day and the meals of the day chosen', async () => {
     const page = await openCalendar();
-    const today = dayjs();
+    const today = standInDay();
     await expect.poll(() => dayCell(page, today).getAttribute('aria-label')).toMatch(/，3份未取$/);
     await expect.poll(() => mealCells(page).count()).toBe(3);
     await topPage(page).getByText('未取份数').waitFor();
@@ -85,7 +87,7 @@ describe('the pickup calendar', () => {
 
   it('cancels one meal of a day, which takes its portions off the day’s count', async () => {
     const page = await openCalendar();
-    const tomorrow = dayjs().add(1, 'day');
+    const tomorrow = standInDay().add(1, 'day');
     await showMonthOf(page, tomorrow);
     await dayCell(page, tomorrow).click();
     await expect
@@ -118,7 +120,7 @@ describe('the pickup calendar', () => {
   it('asks for a day, and for a day with meals, before the batch cancel', async () => {
     const page = await openCalendar();
     await topPage(page).getByRole('button', { name: '批量取消' }).click();
-    await expect.poll(() => dayCell(page, dayjs()).getAttribute('aria-pressed')).toBe('false');
+    await expect.poll(() => dayCell(page, standInDay()).getAttribute('aria-pressed')).toBe('false');
     await topPage(page).getByRole('button', { name: '确 定' }).click();
     await expectToast(page, '请选择日期');
     await toastsGone(page);
@@ -130,12 +132,12 @@ describe('the pickup calendar', () => {
     await topPage(page).getByRole('button', { name: '确 定' }).click();
     await expectToast(page, '暂无可取消的餐别');
     await topPage(page).getByRole('button', { name: '退 出' }).click();
-    await expect.poll(() => dayCell(page, dayjs()).getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(() => dayCell(page, standInDay()).getAttribute('aria-pressed')).toBe('true');
     expect(await noMeals.getAttribute('aria-pressed')).toBe('false');
   });
 
   it('cancels by meal time across two months; the pair it may not cancel is listed', async () => {
-    const nextMonthDay = dayjs().add(nextMonthOffset(1), 'day');
+    const nextMonthDay = standInDay().add(nextMonthOffset(1), 'day');
     await seedMeals(stack, {
       cardId: LIN_CARD,
       dineModeId: MEAL_TIMES.breakfast,
@@ -143,7 +145,7 @@ describe('the pickup calendar', () => {
     });
     const page = await openCalendar();
     await topPage(page).getByRole('button', { name: '批量取消' }).click();
-    await dayCell(page, dayjs()).click();
+    await dayCell(page, standInDay()).click();
     await showMonthOf(page, nextMonthDay);
     await dayCell(page, nextMonthDay).click();
     await expect.poll(() => dayCell(page, nextMonthDay).getAttribute('aria-pressed')).toBe('true');
@@ -154,7 +156,7 @@ describe('the pickup calendar', () => {
     await opt.getByText('批量取消', { exact: true }).first().waitFor();
     const row = (time: string) => opt.getByRole('region', { name: time });
     await row('批量选择').getByRole('checkbox', { name: '早餐' }).waitFor({ timeout: 15_000 });
-    const todayText = dayjs().format('YYYY-MM-DD');
+    const todayText = standInDay().format('YYYY-MM-DD');
     const nextText = nextMonthDay.format('YYYY-MM-DD');
     await row('批量选择').getByRole('checkbox', { name: '早餐' }).click();
     for (const time of [todayText, nextText]) {
@@ -192,7 +194,7 @@ describe('the pickup calendar', () => {
   });
 
   it('closes the batch cancel after a full success and shows this month again', async () => {
-    const day = dayjs().add(nextMonthOffset(2), 'day');
+    const day = standInDay().add(nextMonthOffset(2), 'day');
     await seedMeals(stack, {
       cardId: LIN_CARD,
       dineModeId: MEAL_TIMES.dinner,
@@ -218,9 +220,11 @@ describe('the pickup calendar', () => {
     await alert(page, '提示').getByRole('button', { name: '确定' }).click();
     await expectToast(page, '取消成功');
     await calendar(page).waitFor();
-    await expect.poll(() => calendar(page).getAttribute('aria-label')).toBe(monthTitle(dayjs()));
+    await expect
+      .poll(() => calendar(page).getAttribute('aria-label'))
+      .toBe(monthTitle(standInDay()));
     await topPage(page).getByRole('button', { name: '批量取消' }).waitFor();
-    await expect.poll(() => dayCell(page, dayjs()).getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(() => dayCell(page, standInDay()).getAttribute('aria-pressed')).toBe('true');
   });
 
   it('switches to the step shop and back to the list', async () => {
@@ -236,7 +240,7 @@ describe('the pickup calendar', () => {
     await sheet.getByRole('button', { name: '确定' }).click();
     await topPage(page).getByText('西区教工餐厅').waitFor({ timeout: 15_000 });
     await expect
-      .poll(() => dayCell(page, dayjs()).getAttribute('aria-label'))
+      .poll(() => dayCell(page, standInDay()).getAttribute('aria-label'))
       .toMatch(/，1份未取$/);
     await expect.poll(() => mealCells(page).count()).toBe(1);
     expect(await mealCells(page).first().innerText()).toContain('11:30-13:00');
@@ -249,7 +253,7 @@ describe('the pickup calendar', () => {
 
 describe('double taps', () => {
   it('a double tap on the batch page’s "取消订餐" and its "确定" sends one cancel', async () => {
-    const day = dayjs().add(nextMonthOffset(3), 'day');
+    const day = standInDay().add(nextMonthOffset(3), 'day');
     await seedMeals(stack, {
       cardId: LIN_CARD,
       dineModeId: MEAL_TIMES.lunch,

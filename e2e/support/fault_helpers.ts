@@ -1,8 +1,8 @@
-import { expect } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { Fault } from '../../server/control';
-import type { Stack } from './stack';
-import { ARTIFACTS_DIR, acceptConsent } from './sign_in_helpers';
+import { startStack, type Stack } from './stack';
+import { ARTIFACTS_DIR, acceptConsent, openApp } from './sign_in_helpers';
 
 export const NETWORK_MESSAGE = '网络异常，请稍后再试';
 /** What the stand-in's armed refusals say (its default "errors" entry). */
@@ -128,6 +128,11 @@ export const WRITE_FAULTS: readonly FaultCase[] = [
 /** Rows for `it.each`, named after their case. */
 export function rows(cases: readonly FaultCase[]): Array<readonly [string, FaultCase]> {
   return cases.map((fault) => [fault.name, fault] as const);
+}
+
+/** What the page says of a failed call: a refusal's own text, the network message for anything else. */
+export function failureText(fault: FaultCase): string {
+  return fault.outcome === 'refused' ? fault.message : NETWORK_MESSAGE;
 }
 
 /** Arms a fault on a call; the returned function lifts it (a one-shot fault may already be spent). */
@@ -349,4 +354,33 @@ export async function shootOnFailure<T>(
     await page.screenshot({ path: `${ARTIFACTS_DIR}fault-${file}.png` }).catch(() => undefined);
     throw error;
   }
+}
+
+/** The stand-in, page and watch of a file of fault roads, filled in before its first road. */
+export interface FaultRoads {
+  stack: Stack;
+  page: Page;
+  watch: PageWatch;
+}
+
+/**
+ * One stand-in and one page of the app for a file of fault roads, with the
+ * consent given once: `clockAt` starts the stand-in's clock there, `seed`
+ * books what the roads use up before the app opens.
+ */
+export function appFaultRoads(
+  options: { clockAt?: Date; seed?: (stack: Stack) => Promise<void> } = {},
+): FaultRoads {
+  const roads = {} as FaultRoads;
+  beforeAll(async () => {
+    roads.stack = await startStack({ clockAt: options.clockAt });
+    await options.seed?.(roads.stack);
+    roads.page = await openApp(roads.stack);
+    roads.watch = watchPage(roads.page);
+    await agreeAndWait(roads.page);
+  });
+  afterAll(async () => {
+    await roads.stack?.close();
+  });
+  return roads;
 }

@@ -3,8 +3,8 @@
 // shows are the ones the stand-in charges. A harness page hands these to
 // "/payConfirm" after the stand-in's check, so the payment roads do not ride
 // on the booking page (its own roads go from home to the paid order).
-import { expect } from 'vitest';
-import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 import type { ServerContext } from '../../server/context';
 import { canteenDineModes, imageUrl } from '../../server/domain/canteens';
 import { mealOrderability } from '../../server/domain/calendar';
@@ -21,7 +21,19 @@ import {
 import { capProblem, planMulti, type OrderPlan } from '../../server/domain/order_plan';
 import { canteens, cards, type CardRow, type CanteenRow } from '../../server/domain/tables';
 import type { DishSpec, MealSpec, OrderSpec } from '../harness/pay/order_spec';
-import type { Stack } from './stack';
+import { buildHarness } from './harness';
+import { startStack, type Stack } from './stack';
+import { homeDrawn } from './sign_in_helpers';
+import {
+  expectSettled,
+  expectSignedOut,
+  expectToast,
+  failureText,
+  topPage,
+  watchPage,
+  type FaultCase,
+  type PageWatch,
+} from './fault_helpers';
 
 export const ZHANG_SAN = { token: 'tk-zhang-san', phone: '13800000001', cardId: 1001 };
 /** 8.5 on the card: short of any lunch, so WeChat is the default. */
@@ -202,4 +214,108 @@ export async function settle(page: Page): Promise<void> {
   await page.getByRole('button', { name: '去结算' }).click();
   await page.getByText('支付方式', { exact: true }).last().waitFor({ timeout: 15_000 });
   await expect.poll(() => page.getByText('提交订餐').count()).toBeGreaterThan(0);
+}
+
+/** What the confirmation shows while an order is on its way. */
+export const PAYING = '正在支付...';
+
+export function payButton(page: Page): Locator {
+  return topPage(page).getByRole('button', { name: '去支付' });
+}
+
+/** The stand-in, page and watch of a file of payment fault roads, filled in before its first road. */
+export interface PayRoads {
+  stack: Stack;
+  page: Page;
+  watch: PageWatch;
+}
+
+/**
+ * One stand-in serving the payment harness and one page for a file of
+ * payment fault roads; the stand-in's data is reset before every road.
+ */
+export function payFaultRoads(): PayRoads {
+  const roads = {} as PayRoads;
+  let harness: { dir: string; remove(): void } | undefined;
+  beforeAll(async () => {
+    harness = await buildHarness('pay');
+    roads.stack = await startStack({ staticDir: harness.dir });
+    roads.page = await roads.stack.newPage();
+    roads.watch = watchPage(roads.page);
+  });
+  afterAll(async () => {
+    await roads.stack?.close();
+    harness?.remove();
+  });
+  beforeEach(async () => {
+    await roads.stack.server.app.inject({ method: 'POST', url: '/__control/reset' });
+  });
+  return roads;
+}
+
+/**
+ * A read the confirmation makes as it opens, failed by the armed fault that
+ * `lift` lifts: no network offers "重新加载", anything else toasts and keeps
+ * the loading view, which back leaves; either way the confirmation then opens
+ * loaded. Answers false where the login was lost instead.
+ */
+export async function confirmationReadFailed(
+  { stack, page, watch }: PayRoads,
+  fault: FaultCase,
+  lift: () => void,
+  options: { retryTimeout?: number; onRetryPage?: () => Promise<void> } = {},
+): Promise<boolean> {
+  if (fault.outcome === 'loginLost') {
+    await expectSignedOut(stack, page);
+    lift();
+    return false;
+  }
+  if (fault.outcome === 'network') {
+    const retry = topPage(page).getByRole('button', { name: '重新加载' });
+    await retry.waitFor({ timeout: options.retryTimeout ?? 15_000 });
+    await expectSettled(page, watch);
+    await options.onRetryPage?.();
+    lift();
+    await retry.click();
+  } else {
+    await expectToast(page, fault.message);
+    await expectSettled(page, watch);
+    expect(await payButton(page).count()).toBe(0);
+    lift();
+    await page.goBack();
+    await settle(page);
+  }
+  await payButton(page).waitFor({ timeout: 15_000 });
+  await expectSettled(page, watch);
+  return true;
+}
+
+/**
+ * "去支付" failed by the armed fault that `lift` lifts: the failed result
+ * under `heading` says why, no order is placed and `balances` stay; its
+ * "返回首页" leads home. Answers false where the login was lost instead.
+ */
+export async function paymentFailed(
+  { stack, page, watch }: PayRoads,
+  fault: FaultCase,
+  lift: () => void,
+  road: { heading: () => Locator; balances: () => unknown; onResult?: () => Promise<void> },
+): Promise<boolean> {
+  const before = road.balances();
+  await payButton(page).click();
+  if (fault.outcome === 'loginLost') {
+    await expectSignedOut(stack, page);
+    lift();
+    return false;
+  }
+  await road.heading().waitFor({ timeout: 15_000 });
+  await topPage(page).getByText(failureText(fault)).waitFor();
+  await road.onResult?.();
+  await expectSettled(page, watch);
+  expect(await placedOrders(stack)).toEqual([]);
+  expect(road.balances()).toEqual(before);
+  lift();
+  await topPage(page).getByRole('button', { name: '返回首页' }).click();
+  await homeDrawn(page);
+  return true;
 }

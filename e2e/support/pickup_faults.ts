@@ -1,8 +1,21 @@
 import { expect } from 'vitest';
-import type { Page, Request } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 import { meals } from '../../server/domain/meal_table';
 import type { Stack } from './stack';
-import { topPage } from './fault_helpers';
+import {
+  REFUSED_READ,
+  appFaultRoads,
+  expectSettled,
+  expectSignedOut,
+  expectToast,
+  markPages,
+  signInOn,
+  toastsGone,
+  topPage,
+  type FaultCase,
+  type FaultRoads,
+} from './fault_helpers';
+import { overlay, pickupMorning } from './pickup_helpers';
 
 /** A write the stand-in holds without answering, then cuts; the app never hears back. */
 export function neverAnswers(path: string, method: string) {
@@ -69,4 +82,93 @@ export function countSent(
   };
   page.on('request', listener);
   return { count: () => count, stop: () => page.off('request', listener) };
+}
+
+export type PickupRoads = FaultRoads;
+
+/**
+ * The fault roads' stand-in and page for a file of pickup roads: the
+ * stand-in's clock starts at 10:00 so that a late run never sees the day
+ * change, and `seed` books what the roads use up.
+ */
+export function pickupFaultRoads(seed: (stack: Stack) => Promise<void>): PickupRoads {
+  return appFaultRoads({ clockAt: pickupMorning(), seed });
+}
+
+/**
+ * Every road starts on a drawn home tab, signing `phone` in again after a
+ * lost login; a toast still fading fails the start unless `toastsMayLinger`.
+ */
+export async function startAtHome(
+  { stack, page }: PickupRoads,
+  phone: string,
+  options: { toastsMayLinger?: boolean } = {},
+): Promise<void> {
+  if ((await topPage(page).getByText('手机号登录').count()) > 0) {
+    await signInOn(stack, page, phone);
+  }
+  await toHome(page);
+  const gone = toastsGone(page);
+  await (options.toastsMayLinger ? gone.catch(() => undefined) : gone);
+  await markPages(page);
+}
+
+/**
+ * What a failed read or write leaves, a lost login apart: `retryPage` for no
+ * answer at all where the page offers one, a toast otherwise (none for a
+ * refused read where `emptyOnRefusal`: no data is an empty list); nothing
+ * left covered. Answers whether the page is still the diner's to go on with.
+ */
+export async function failedAs(
+  { stack, page, watch }: PickupRoads,
+  fault: FaultCase,
+  options: { timeout?: number; retryPage?: () => Locator; emptyOnRefusal?: boolean } = {},
+): Promise<boolean> {
+  const timeout = options.timeout ?? 20_000;
+  if (fault.outcome === 'loginLost') {
+    await expectSignedOut(stack, page);
+    return false;
+  }
+  if (options.retryPage && fault.outcome === 'network') {
+    await options.retryPage().waitFor({ timeout });
+  } else if (!(options.emptyOnRefusal && fault === REFUSED_READ)) {
+    await expectToast(page, fault.message, timeout);
+  }
+  await expectSettled(page, watch);
+  return true;
+}
+
+/** Confirms the alert of that title. */
+export async function confirmAlert(page: Page, title: string): Promise<void> {
+  await page
+    .getByRole('alertdialog', { name: title })
+    .getByRole('button', { name: '确定' })
+    .click();
+}
+
+/**
+ * A cancel that never answers: `act` sends it once, the progress overlay stays
+ * over the page, and the browser's back leaves to where `left` is drawn.
+ */
+export async function cancelNeverAnswered(
+  { stack, page, watch }: PickupRoads,
+  road: { path: string; act: () => Promise<void>; left: () => Locator },
+): Promise<void> {
+  const puts = countSent(page, 'PUT', road.path);
+  stack.fault(neverAnswers(road.path, 'PUT'));
+  await road.act();
+  await overlay(page).getByText('正在取消...').waitFor();
+  await page.waitForTimeout(2000);
+  expect(await overlay(page).count()).toBe(1);
+  expect(puts.count()).toBe(1);
+  puts.stop();
+  await page.goBack();
+  await road.left().waitFor({ timeout: 15_000 });
+  await expectSettled(page, watch);
+  stack.clearFaults();
+}
+
+/** Home's balance: the page a diner who left the pickup pages is back on. */
+export function homeBalance(page: Page): Locator {
+  return topPage(page).getByText('总余额');
 }

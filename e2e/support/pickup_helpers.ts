@@ -1,5 +1,7 @@
-import dayjs from 'dayjs';
+import dayjs, { type Dayjs } from 'dayjs';
 import type { Page } from 'playwright-core';
+import { now } from '../../server/domain/clock';
+import { meals } from '../../server/domain/meal_table';
 import type { Stack } from './stack';
 import { homeDrawn, signInByPhone } from './sign_in_helpers';
 import { topPage, waitFor } from './fault_helpers';
@@ -126,11 +128,38 @@ export function sent(stack: Stack, method: string, part: string) {
   return stack.requests(part).filter((r) => r.method === method);
 }
 
-/** "2026-12-26 (星期六)" of the day `offset` days from today, as the cells write it. */
-export function dayTitle(offset: number): string {
-  const day = dayjs().add(offset, 'day');
+/**
+ * Where the pickup roads start the stand-in's clock: 10:00 of the machine's
+ * today, so that a run begun late in the evening does not see the day change.
+ */
+export function pickupMorning(): Date {
+  const at = new Date();
+  at.setHours(10, 0, 0, 0);
+  return at;
+}
+
+/** "2026-12-26 (星期六)" of a "yyyy-MM-dd" day, as the cells write it. */
+export function dateTitle(date: string): string {
+  const day = dayjs(date);
   const weekday = '日一二三四五六'[day.day()];
   return `${day.format('YYYY-MM-DD')} (星期${weekday})`;
+}
+
+/** The day `offset` days from the stand-in's today, at its hour now. */
+export function standInDay(offset = 0): Dayjs {
+  return dayjs(now()).add(offset, 'day');
+}
+
+/** The title of the day `offset` days from the stand-in's today. */
+export function dayTitle(offset: number): string {
+  return dateTitle(dayjs(now()).add(offset, 'day').format('YYYY-MM-DD'));
+}
+
+/** "<day> 午餐": a meal's cell title, from the day the stand-in holds it on however its clock moves. */
+export function mealTitle(stack: Stack, mealId: number): string {
+  const meal = meals(stack.server.ctx).find((row) => row.id === mealId);
+  if (!meal) throw new Error(`no meal ${mealId} at the stand-in`);
+  return `${dateTitle(meal.date)} ${meal.dineSettingName}`;
 }
 
 /** The progress overlay, with its text. */

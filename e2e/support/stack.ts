@@ -1,6 +1,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
 import { buildServer, type StandInServer } from '../../server/app';
+import { now, setClock } from '../../server/domain/clock';
 import type { Fault, LoggedRequest } from '../../server/control';
 import { findChromium } from '../../scripts/find-chromium.mjs';
 
@@ -20,6 +21,11 @@ export interface Stack {
   nextRequest(pathPart: string, since: number): Promise<LoggedRequest>;
   /** A POST to the stand-in's control surface ("upgrade", "seed-notices", …); its JSON answer. */
   control(path: string, body?: unknown): Promise<unknown>;
+  /**
+   * Sets the stand-in's clock and every browser page's to `at`, from where both
+   * run on together; pages opened later start there too.
+   */
+  setClock(at: Date): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -89,9 +95,25 @@ async function closeBrowser(browser: Browser, contexts: BrowserContext[]): Promi
   }
 }
 
-/** A stand-in server serving the built app, and a Chromium to drive it. One per test file. */
-export async function startStack(options: { staticDir?: string } = {}): Promise<Stack> {
+/** "yyyy-MM-dd HH:mm:ss" in local time, as the stand-in's control surface takes moments. */
+function momentText(at: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const day = `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
+  return `${day} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`;
+}
+
+/**
+ * A stand-in server serving the built app, and a Chromium to drive it. One per
+ * test file. `clockAt` starts the stand-in's clock and the pages' there, for
+ * roads that must not see the day change under them.
+ */
+export async function startStack(
+  options: { staticDir?: string; clockAt?: Date } = {},
+): Promise<Stack> {
   const staticDir = options.staticDir ?? inject('distDir');
+  // Before the stand-in is built: its seeds are written relative to its today.
+  setClock(options.clockAt);
+  let clockSet = options.clockAt !== undefined;
   const server = buildServer({ dev: true, publicUrl: 'http://127.0.0.1/', staticDir });
   let browser: Browser;
   let url: string;
@@ -108,7 +130,19 @@ export async function startStack(options: { staticDir?: string } = {}): Promise<
   }
 
   const contexts: BrowserContext[] = [];
+  const clocked = new Set<BrowserContext>();
   let closed: Promise<void> | undefined;
+  async function control(path: string, body: unknown = {}): Promise<unknown> {
+    const answer = await fetch(`${url}__control/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+      signal: AbortSignal.timeout(CONTROL_TIMEOUT_MS),
+    });
+    if (!answer.ok) throw new Error(`control ${path}: ${answer.status} ${await answer.text()}`);
+    return answer.json() as Promise<unknown>;
+  }
+
   return {
     url,
     server,
@@ -122,6 +156,11 @@ export async function startStack(options: { staticDir?: string } = {}): Promise<
         locale: 'zh-CN',
       });
       contexts.push(context);
+      // The page's own clock agrees with the stand-in's: both tell today and code lifetimes.
+      if (clockSet) {
+        await context.clock.install({ time: now() });
+        clocked.add(context);
+      }
       context.setDefaultTimeout(ACTION_TIMEOUT_MS);
       context.setDefaultNavigationTimeout(ACTION_TIMEOUT_MS);
       return context.newPage();
@@ -144,15 +183,15 @@ export async function startStack(options: { staticDir?: string } = {}): Promise<
         .toBeDefined();
       return find()!;
     },
-    async control(path, body = {}) {
-      const answer = await fetch(`${url}__control/${path}`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(body),
-        signal: AbortSignal.timeout(CONTROL_TIMEOUT_MS),
-      });
-      if (!answer.ok) throw new Error(`control ${path}: ${answer.status} ${await answer.text()}`);
-      return answer.json() as Promise<unknown>;
+    control,
+    async setClock(at) {
+      await control('clock', { at: momentText(at) });
+      clockSet = true;
+      for (const context of contexts) {
+        if (clocked.has(context)) await context.clock.setSystemTime(now());
+        else await context.clock.install({ time: now() });
+        clocked.add(context);
+      }
     },
     close() {
       // The browser first: its open calls would otherwise hold the server's close.
@@ -161,6 +200,7 @@ export async function startStack(options: { staticDir?: string } = {}): Promise<
           await closeBrowser(browser, contexts);
         } finally {
           await closeServer(server);
+          setClock(undefined);
         }
       })();
       return closed;

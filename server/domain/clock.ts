@@ -7,8 +7,20 @@
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 const CLOCK = /^(\d{2}):(\d{2})$/;
 
+/** How far the stand-in's clock runs ahead of the machine's (behind when negative). */
+let shiftMs = 0;
+
 export function now(): Date {
-  return new Date();
+  return new Date(Date.now() + shiftMs);
+}
+
+/**
+ * Sets the stand-in's clock to `at`, from where it runs on in step with the
+ * machine's; none puts it back. A run then sees the day it was set to, however
+ * late it starts. One clock per process: each end-to-end file has its own.
+ */
+export function setClock(at: Date | undefined): void {
+  shiftMs = at === undefined ? 0 : at.getTime() - Date.now();
 }
 
 function pad(n: number): string {

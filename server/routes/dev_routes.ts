@@ -10,6 +10,7 @@ import { revokePayment, settlePayment } from '../domain/order_place';
 import { CODES, bodyOf, notFound, parseWhole, refuse } from '../domain/params';
 import { redeemPickupCode, setPickupCodeTtl } from '../domain/pickup_codes';
 import { addWaitingMeals } from '../domain/meal_table';
+import { dateTimeText, now, parseDateTime, setClock } from '../domain/clock';
 import { seedRecords } from '../domain/records';
 import { seedBoundDiners, seedOrderedMeals, seedRatings } from '../domain/long_lists';
 import { cancelRefund, completeRefund } from '../domain/refunds';
@@ -62,6 +63,15 @@ function seededCard(ctx: ServerContext, body: Record<string, unknown>): CardRow 
  */
 export const devRoutes: RouteModule = (app, ctx) => {
   if (!ctx.options.dev) return;
+
+  // "at" is "yyyy-MM-dd HH:mm:ss" in the stand-in's local time; null goes back to the machine's clock.
+  app.post(`${CONTROL_PREFIX}/clock`, async (request) => {
+    const at = bodyOf(request).at;
+    const moment = typeof at === 'string' ? parseDateTime(at) : undefined;
+    if (at !== null && moment === undefined) throw refuse('参数有误', CODES.badParameter);
+    setClock(moment);
+    return { now: dateTimeText(now()) };
+  });
 
   app.post(`${CONTROL_PREFIX}/settle-payment`, async (request) => {
     const body = bodyOf(request);
@@ -176,7 +186,7 @@ export const devRoutes: RouteModule = (app, ctx) => {
       num: parseWhole(body.num) ?? 1,
       ...(deadline === 'passed' || deadline === 'endOfDay' ? { cancelDeadline: deadline } : {}),
     });
-    return { ids: added.map((meal) => meal.id) };
+    return { ids: added.map((meal) => meal.id), dates: added.map((meal) => meal.date) };
   });
 
   app.post(`${CONTROL_PREFIX}/charge-pay-code`, async (request) => {

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setClock } from '../domain/clock';
 import { PICKUP_CODE_TTL_MS } from '../domain/pickup_codes';
 import { advanceClock, pinClock } from '../domain/testing/fixed_clock';
 import { dataOf, refusalOf, startStandIn, type Caller } from '../domain/testing/stand_in_client';
@@ -410,6 +411,40 @@ describe('the pickup roads’ diner', () => {
     expect((await standIn.control('seed-meals', { cardId: 1008, dineModeId: 99 })).status).toBe(
       400,
     );
+  });
+
+  describe('on a clock set just before midnight', () => {
+    afterEach(() => setClock(undefined));
+
+    it('keeps a meal booked for tomorrow on its day once the clock passes midnight', async () => {
+      const set = await standIn.control('clock', { at: `${TODAY} 23:59:50` });
+      expect(set.body).toEqual({ now: `${TODAY} 23:59:50` });
+      const seeded = await standIn.control('seed-meals', {
+        cardId: 1008,
+        dineModeId: 12,
+        dayOffsets: [1],
+      });
+      const { ids, dates } = seeded.body as unknown as { ids: number[]; dates: string[] };
+      expect(dates).toEqual([TUESDAY]);
+      advanceClock(20_000);
+      // Tomorrow's lunch is today's now: still waiting, still cancellable.
+      expect((await waiting(50)).records.map((m) => m.id)).toContain(ids[0]);
+      dataOf(await lin.put(`apply/dine/${ids[0]}`));
+    });
+
+    it.each([{ at: '2026-12-21' }, { at: '23:59:50' }, { at: 5 }, {}])(
+      'refuses %j as the moment to set',
+      async (body) => {
+        expect((await standIn.control('clock', body)).status).toBe(400);
+      },
+    );
+
+    it('goes back to the machine’s clock on null', async () => {
+      await standIn.control('clock', { at: `${WEDNESDAY} 08:00:00` });
+      expect((await standIn.control('clock', { at: null })).body).toEqual({
+        now: `${TODAY} 09:30:00`,
+      });
+    });
   });
 
   it.each([

@@ -37,3 +37,8 @@ export function userConfig(
     { canEditUserName: 'YES', ...main },
   );
 }
+
+/** A diner's configuration with face payment on or off and the given face photo. */
+export function faceConfig(face: 'YES' | 'NO', faceUrl?: string): RemoteGlobalConfigModel {
+  return dinerConfig({ face, faceUrl }, { face: 'YES' });
+}

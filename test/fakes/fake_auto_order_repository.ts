@@ -7,7 +7,8 @@ export class FakeAutoOrderRepository extends programmable(AutoOrderRepository) {
   }
 
   updateAutoOrderSettings(body: Record<string, unknown>) {
-    return this.take('updateAutoOrderSettings', { body });
+    // A copy: the page goes on changing its model after the call.
+    return this.take('updateAutoOrderSettings', { body: structuredClone(body) });
   }
 
   getCategoryList(args: { dayOfWeek: number; dineModeId: number }) {

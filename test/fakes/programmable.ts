@@ -1,13 +1,37 @@
-/**
- * What a fake answers one call with: the value, an error to fail with, or a
- * function for anything else (an answer held back, one built from the call).
- */
-export type Answer<T> = T | Error | (() => T | Promise<T>);
-
 /** One call as the fake recorded it: the operation and its arguments by name. */
 export interface Call {
   op: string;
   [argument: string]: unknown;
+}
+
+/**
+ * What a fake answers one call with: the value, an error to fail with, or a
+ * function for anything else (an answer held back, one built from the call).
+ */
+export type Answer<T> = T | Error | ((call: Call) => T | Promise<T>);
+
+/** The order of calls across fakes, for a test that checks which repository was asked first. */
+const order = new WeakMap<Call, number>();
+let made = 0;
+
+/** Every call made to any of `fakes`, in the order made. */
+export function callsAcross(...fakes: readonly { readonly calls: readonly Call[] }[]): Call[] {
+  return fakes
+    .flatMap((fake) => fake.calls)
+    .sort((a, b) => (order.get(a) ?? 0) - (order.get(b) ?? 0));
+}
+
+/** What `answer` gives `call`: for a fake, and for a helper that looks its answer up by the call's arguments. */
+export async function answerCall<T>(answer: Answer<T>, call: Call): Promise<T> {
+  if (answer instanceof Error) throw answer;
+  if (typeof answer === 'function') return (answer as (call: Call) => T | Promise<T>)(call);
+  return answer;
+}
+
+/** The arguments a call was recorded with, without its operation. */
+export function argsOf(call: Call): Record<string, unknown> {
+  const { op: _op, ...args } = call;
+  return args;
 }
 
 /** The operations of a repository: its methods that answer with a promise. */
@@ -50,9 +74,21 @@ export function programmable<TBase extends AbstractClass>(Base: TBase) {
       return this;
     }
 
+    /** These answers in turn, the last one for every call after them too. */
+    inTurn<K extends OpOf<R>>(op: K, ...answers: Answer<ResultOf<R, K>>[]): this {
+      if (answers.length === 0) return this;
+      this.queue(op, ...answers.slice(0, -1));
+      return this.always(op, answers[answers.length - 1]!);
+    }
+
     /** The recorded calls of one operation, in order. */
     callsOf(op: OpOf<R>): Call[] {
       return this.calls.filter((call) => call.op === op);
+    }
+
+    /** The arguments of each call of one operation, in order. */
+    argsOf(op: OpOf<R>): Record<string, unknown>[] {
+      return this.callsOf(op).map(argsOf);
     }
 
     /** The operations called, in order. */
@@ -65,17 +101,26 @@ export function programmable<TBase extends AbstractClass>(Base: TBase) {
       op: K,
       args: Record<string, unknown> = {},
     ): Promise<ResultOf<R, K>> {
-      this.calls.push({ op, ...args });
+      const call: Call = { op, ...args };
+      made += 1;
+      order.set(call, made);
+      this.calls.push(call);
       const queue = this.#queued.get(op) ?? [];
       let answer: Answer<unknown>;
       if (queue.length > 0) answer = queue.shift();
       else if (this.#standing.has(op)) answer = this.#standing.get(op);
       else throw new Error(`no answer programmed for ${op}`);
-      if (answer instanceof Error) throw answer;
-      if (typeof answer === 'function')
-        return (await (answer as () => unknown)()) as ResultOf<R, K>;
-      return answer as ResultOf<R, K>;
+      return answerCall(answer as Answer<ResultOf<R, K>>, call);
     }
   }
   return Programmable;
+}
+
+/** Resolves when the test says so: a request that is still on its way. */
+export function held<T>(): { answer: () => Promise<T>; release: (value: T) => void } {
+  let release: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((resolve) => {
+    release = resolve;
+  });
+  return { answer: () => promise, release };
 }

@@ -24,6 +24,7 @@ import { FakeRechargeRepository } from './fake_recharge_repository';
 import { FakeStepRepository } from './fake_step_repository';
 import { FakeUseMealRepository } from './fake_use_meal_repository';
 import { FakeUserRepository } from './fake_user_repository';
+import { callsAcross, type Call } from './programmable';
 
 /** One fake of every repository, as the service locator hands them out. */
 export interface Fakes {
@@ -37,6 +38,16 @@ export interface Fakes {
   autoOrders: FakeAutoOrderRepository;
   proxies: FakeProxyRepository;
   steps: FakeStepRepository;
+}
+
+/** Every call made to any of the fakes, in the order made. */
+export function callsOfAll(fakes: Fakes): Call[] {
+  return callsAcross(...Object.values(fakes));
+}
+
+/** The operations called on any of the fakes, in order. */
+export function opsAcross(fakes: Fakes): string[] {
+  return callsOfAll(fakes).map((call) => call.op);
 }
 
 /** A fresh service locator holding a fresh, unprogrammed fake of every repository. */

@@ -2,11 +2,16 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { HttpRequestException, RemoteSeverException } from '../../data/error/merovan_exception';
 import { fakeTimeForEachTest, renderScreen } from '../../../test/render_screen';
 import AutoOrderRoute from './auto_order_route';
-import { DINNER, LUNCH, config, offered, setting, storedDish } from './testing/auto_order_builders';
 import {
-  registerAutoOrderFakes,
-  type AutoOrderFakes,
-} from './testing/fake_auto_order_repositories';
+  DINNER,
+  LUNCH,
+  config,
+  offered,
+  setting,
+  storedDish,
+} from '../../../test/builders/auto_order';
+import { autoOrderFakes, type AutoOrderProgram } from '../../../test/fakes/auto_order';
+import { type Fakes } from '../../../test/fakes/register_fakes';
 
 /** In small steps, so that the toast's frames and promises run between them. */
 async function settle(ms = 400) {
@@ -15,18 +20,20 @@ async function settle(ms = 400) {
   }
 }
 
-let fakes: AutoOrderFakes;
+let fakes: Fakes;
+let auto: AutoOrderProgram;
 
 async function open(...settings: ReturnType<typeof setting>[]) {
   const page = await renderScreen(() => <AutoOrderRoute />, {
     holders: 'signedIn',
     pushed: { below: '设置页', kind: 'standard' },
     known: [],
-    program: () => {
-      fakes = registerAutoOrderFakes();
-      fakes.configure.config = config({ open: true });
-      fakes.order.mealPages = [LUNCH, DINNER];
-      fakes.autoOrder.settings = [settings];
+    program: (given) => {
+      fakes = given;
+      auto = autoOrderFakes(fakes);
+      fakes.configure.always('getGlobalConfig', config({ open: true }));
+      fakes.orders.always('getMultipleOrderMealPages', [LUNCH, DINNER]);
+      fakes.autoOrders.inTurn('getAutoOrderSettings', settings);
     },
   });
   await settle();
@@ -94,7 +101,7 @@ describe('automatic-ordering page', () => {
     await settle(300);
     fireEvent.click(save);
     await settle(300);
-    expect(fakes.calls.saved()).toHaveLength(1);
+    expect(auto.saved()).toHaveLength(1);
     expect(screen.getByText('保存成功')).toBeInTheDocument();
     expect(page.navigator.entries).toHaveLength(2);
     await settle(1000);
@@ -105,23 +112,26 @@ describe('automatic-ordering page', () => {
     await open(setting(1, 12, { dishes: [storedDish(1211, 1)] }));
     fireEvent.click(within(section('周一')).getByRole('button', { name: '增加' }));
     await settle();
-    fakes.autoOrder.save = new HttpRequestException(404, 'apply/person/auto-meal-setting');
+    fakes.autoOrders.always(
+      'updateAutoOrderSettings',
+      new HttpRequestException(404, 'apply/person/auto-meal-setting'),
+    );
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
     await settle();
     expect(screen.getByText('网络异常，请稍后再试')).toBeInTheDocument();
     expect(overlay()).toBeNull();
     expect(screen.queryByText('网络无法连接')).toBeNull();
     expect(within(section('周一')).getByRole('textbox', { name: '份数' })).toHaveValue('2');
-    fakes.autoOrder.save = undefined as unknown as void;
+    fakes.autoOrders.always('updateAutoOrderSettings', undefined);
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
     await settle();
-    expect(fakes.calls.saved()).toHaveLength(2);
+    expect(auto.saved()).toHaveLength(2);
   });
 
   it('ends the overlay and tells the diner when a save ends without an answer', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await open(setting(1, 12, { dishes: [storedDish(1211, 1)] }));
-    fakes.autoOrder.save = new TypeError('unreadable');
+    fakes.autoOrders.always('updateAutoOrderSettings', new TypeError('unreadable'));
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
     await settle();
     expect(overlay()).toBeNull();
@@ -133,10 +143,11 @@ describe('automatic-ordering page', () => {
       holders: 'signedIn',
       pushed: { below: '设置页', kind: 'standard' },
       known: [],
-      program: () => {
-        fakes = registerAutoOrderFakes();
-        fakes.configure.config = config({ open: true });
-        fakes.autoOrder.settings = [new HttpRequestException(404, 'x'), []];
+      program: (given) => {
+        fakes = given;
+        auto = autoOrderFakes(fakes);
+        fakes.configure.always('getGlobalConfig', config({ open: true }));
+        fakes.autoOrders.inTurn('getAutoOrderSettings', new HttpRequestException(404, 'x'), []);
       },
     });
     await settle();
@@ -151,9 +162,13 @@ describe('automatic-ordering page', () => {
       holders: 'signedIn',
       pushed: { below: '设置页', kind: 'standard' },
       known: [],
-      program: () => {
-        fakes = registerAutoOrderFakes();
-        fakes.autoOrder.settings = [new RemoteSeverException('未开通自动订餐', 50000, 'x')];
+      program: (given) => {
+        fakes = given;
+        auto = autoOrderFakes(fakes);
+        fakes.autoOrders.inTurn(
+          'getAutoOrderSettings',
+          new RemoteSeverException('未开通自动订餐', 50000, 'x'),
+        );
       },
     });
     await settle(200);
@@ -165,10 +180,7 @@ describe('automatic-ordering page', () => {
 describe('the dish chooser', () => {
   it('opens on the first meal kind and puts a dish into the weekday', async () => {
     await open(setting(3, 12, { dishes: [storedDish(1213, 1, { refName: '红烧肉' })] }));
-    fakes.autoOrder.setDishes(3, 12, [
-      offered(1213, { name: '红烧肉' }),
-      offered(1223, { name: '米饭' }),
-    ]);
+    auto.setDishes(3, 12, [offered(1213, { name: '红烧肉' }), offered(1223, { name: '米饭' })]);
     fireEvent.click(screen.getByRole('button', { name: '编辑周三' }));
     await settle();
     const sheet = screen.getByRole('dialog', { name: '选择菜品' });

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { sl } from '../../config/locator';
 import { HttpRequestException } from '../../data/error/merovan_exception';
 import { ConsumptionDetailModel } from '../../data/repositories/models/consmption_detail_model';
 import { ConsumptionDetailsModel } from '../../data/repositories/models/consumption_details_model';
@@ -7,18 +6,17 @@ import { BlocProvider } from '../../platform/bloc/bloc_react';
 import { logger } from '../../platform/logger';
 import { elapse, endFakeTime } from '../../../test/fake_time';
 import { renderScreen } from '../../../test/render_screen';
-import { registerWalletRepositories, type WalletRepositories } from '../../../test/wallet_fakes';
+import { registerFakes, type Fakes } from '../../../test/fakes/register_fakes';
 import { ConsumptionDetailViewModel } from '../consumption_details/view_model/consumption_detail_view_model';
 import { ConsumptionDetailBloc } from './bloc/consumption_detail_bloc';
 import { GetConsumptionDetailEvent } from './bloc/consumption_detail_event';
 import { ConsumptionDetailScreen } from './consumption_detail_screen';
 
-let repos: WalletRepositories;
+let fakes: Fakes;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  sl.reset();
-  repos = registerWalletRepositories();
+  fakes = registerFakes();
   vi.spyOn(logger, 'info').mockImplementation(() => undefined);
 });
 afterEach(endFakeTime);
@@ -28,7 +26,8 @@ const meal = (id: number) =>
 
 describe('ConsumptionDetailScreen', () => {
   it('no network: the retry page, whose retry loads the detail', async () => {
-    repos.order.details.push(
+    fakes.orders.queue(
+      'getConsumptionDetail',
       new HttpRequestException(404, 'apply/global/card-in-out/1'),
       new ConsumptionDetailModel({
         orderNo: 'O1',
@@ -51,6 +50,6 @@ describe('ConsumptionDetailScreen', () => {
     await elapse(100);
     expect(screen.getByText('O1')).toBeInTheDocument();
     expect(screen.getByText('-￥15')).toBeInTheDocument();
-    expect(repos.calls.sent('getConsumptionDetail')).toEqual([1, 1]);
+    expect(fakes.orders.argsOf('getConsumptionDetail')).toEqual([{ id: 1 }, { id: 1 }]);
   });
 });

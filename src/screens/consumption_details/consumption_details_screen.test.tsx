@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { sl } from '../../config/locator';
 import { ConsumptionDetailsModel } from '../../data/repositories/models/consumption_details_model';
 import { PaginationResponse } from '../../data/repositories/models/response/pagination_response';
 import { BlocProvider } from '../../platform/bloc/bloc_react';
@@ -7,18 +6,17 @@ import { logger } from '../../platform/logger';
 import { elapse, endFakeTime } from '../../../test/fake_time';
 import { FakeIntersectionObserver } from '../../../test/fake_intersection_observer';
 import { renderScreen } from '../../../test/render_screen';
-import { registerWalletRepositories, type WalletRepositories } from '../../../test/wallet_fakes';
+import { registerFakes, type Fakes } from '../../../test/fakes/register_fakes';
 import { ConsumptionDetailsBloc } from './bloc/consumption_details_bloc';
 import { ConsumptionDetailsGetListEvent } from './bloc/consumption_details_event';
 import { ConsumptionDetailsScreen } from './consumption_details_screen';
 
-let repos: WalletRepositories;
+let fakes: Fakes;
 
 beforeEach(() => {
   vi.useFakeTimers();
   vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
-  sl.reset();
-  repos = registerWalletRepositories();
+  fakes = registerFakes();
   vi.spyOn(logger, 'info').mockImplementation(() => undefined);
 });
 afterEach(endFakeTime);
@@ -35,7 +33,8 @@ const meal = (id: number, fields: Partial<ConsumptionDetailsModel> = {}) =>
   });
 
 async function openList(records: ConsumptionDetailsModel[], pages = 1) {
-  repos.order.pages.push(
+  fakes.orders.queue(
+    'getConsumptionDetailsList',
     new PaginationResponse({ pages, current: 1, total: records.length, records }),
   );
   const bloc = new ConsumptionDetailsBloc();
@@ -78,12 +77,13 @@ describe('ConsumptionDetailsScreen', () => {
       Array.from({ length: 20 }, (_, i) => meal(i + 1)),
       2,
     );
-    repos.order.pages.push(
+    fakes.orders.queue(
+      'getConsumptionDetailsList',
       new PaginationResponse({ pages: 2, current: 2, total: 21, records: [meal(21)] }),
     );
     FakeIntersectionObserver.show(true);
     await elapse(400);
-    expect(repos.calls.sent('getConsumptionDetailsList')).toEqual([
+    expect(fakes.orders.argsOf('getConsumptionDetailsList')).toEqual([
       { pageIndex: 1, pageSize: 20 },
       { pageIndex: 2, pageSize: 20 },
     ]);

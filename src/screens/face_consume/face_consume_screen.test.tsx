@@ -1,10 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sl } from '../../config/locator';
 import { MerovanImagePicker } from '../../config/image_picker';
 import { RemoteSeverException } from '../../data/error/merovan_exception';
-import { ConfigureRepository } from '../../data/repositories/abstract/configure_repository';
-import { UserRepository } from '../../data/repositories/abstract/user_repository';
 import type { RemoteGlobalConfigModel } from '../../data/repositories/models/remote_global_config_model';
 import { FakeImagePicker } from '../../platform/adapters/image_picker_fake';
 import { FakeUrlLauncher } from '../../platform/adapters/url_launcher_fake';
@@ -12,11 +9,10 @@ import { fakeTimeForEachTest } from '../../../test/render_screen';
 import { renderScreen } from '../../../test/render_screen';
 import { CONSENT_TITLE } from './face_consume_screen';
 import FaceConsumeRoute from './face_consume_route';
-import {
-  FakeConfigureRepository,
-  FakeUserRepository,
-  faceConfig,
-} from './testing/fake_repositories';
+import { faceConfig } from '../../../test/builders/config';
+import type { FakeConfigureRepository } from '../../../test/fakes/fake_configure_repository';
+import type { FakeUserRepository } from '../../../test/fakes/fake_user_repository';
+import { registerFakes } from '../../../test/fakes/register_fakes';
 
 async function settle(ms = 400) {
   for (let done = 0; done < ms; done += 50) {
@@ -32,7 +28,7 @@ let configure: FakeConfigureRepository;
 let picker: FakeImagePicker;
 
 async function open(...configs: (RemoteGlobalConfigModel | Error)[]) {
-  configure.answers.push(...configs);
+  configure.queue('getGlobalConfig', ...configs);
   const page = renderScreen(() => <FaceConsumeRoute />, { pushed: true, holders: 'recording' });
   await settle();
   return page;
@@ -56,11 +52,12 @@ async function takePhoto(page: Awaited<ReturnType<typeof open>>, answer: unknown
 
 fakeTimeForEachTest();
 beforeEach(() => {
-  sl.reset();
-  users = new FakeUserRepository();
-  configure = new FakeConfigureRepository();
-  sl.registerLazySingleton(UserRepository, () => users);
-  sl.registerLazySingleton(ConfigureRepository, () => configure);
+  ({ users, configure } = registerFakes());
+  // A face call the test gives no failure for is one the server takes.
+  users.always('openFaceConsume', undefined);
+  users.always('closeFaceConsume', undefined);
+  users.always('editFace', undefined);
+  users.always('deleteFace', undefined);
   picker = new FakeImagePicker();
   MerovanImagePicker.resetForTests(picker, new FakeUrlLauncher());
 });
@@ -68,7 +65,10 @@ afterEach(() => MerovanImagePicker.resetForTests(undefined, undefined));
 
 describe('face payment page', () => {
   it('asks for consent on 40031, then takes a photo, edits it and switches on with the face tile', async () => {
-    users.failures.open = [new RemoteSeverException('首次开启人脸消费需采集人脸信息', 40031, 'x')];
+    users.queue(
+      'openFaceConsume',
+      new RemoteSeverException('首次开启人脸消费需采集人脸信息', 40031, 'x'),
+    );
     const page = await open(faceConfig('NO'), faceConfig('YES', NEW_FACE));
     expect(faceSwitch()).not.toBeChecked();
     expect(faceTile()).toBeNull();
@@ -81,8 +81,8 @@ describe('face payment page', () => {
     await settle(600);
     await takePhoto(page, ['BASE64-FACE']);
     expect(users.calls).toEqual([
-      { op: 'open', image: undefined },
-      { op: 'open', image: 'BASE64-FACE' },
+      { op: 'openFaceConsume', image: undefined },
+      { op: 'openFaceConsume', image: 'BASE64-FACE' },
     ]);
     expect(picker.sources).toEqual(['photoAlbum']);
     expect(faceSwitch()).toBeChecked();
@@ -95,7 +95,10 @@ describe('face payment page', () => {
     ['the editor is left without saving', 'editor'],
     ['the editor answers an empty text', 'empty'],
   ])('sends nothing more when %s', async (_, where) => {
-    users.failures.open = [new RemoteSeverException('首次开启人脸消费需采集人脸信息', 40031, 'x')];
+    users.queue(
+      'openFaceConsume',
+      new RemoteSeverException('首次开启人脸消费需采集人脸信息', 40031, 'x'),
+    );
     const page = await open(faceConfig('NO'));
     fireEvent.click(faceSwitch());
     await settle();
@@ -119,7 +122,10 @@ describe('face payment page', () => {
     fireEvent.click(faceSwitch());
     await settle();
     expect(faceSwitch()).toBeChecked();
-    expect(users.calls).toEqual([{ op: 'close' }, { op: 'open', image: undefined }]);
+    expect(users.calls).toEqual([
+      { op: 'closeFaceConsume' },
+      { op: 'openFaceConsume', image: undefined },
+    ]);
     expect(refreshes(page.told)).toBe(2);
   });
 
@@ -129,11 +135,11 @@ describe('face payment page', () => {
     fireEvent.click(toggle);
     fireEvent.click(toggle);
     await settle();
-    expect(users.calls).toEqual([{ op: 'open', image: undefined }]);
+    expect(users.calls).toEqual([{ op: 'openFaceConsume', image: undefined }]);
   });
 
   it('shows the server’s word and the switch it reports on 40032', async () => {
-    users.failures.open = [new RemoteSeverException('刷脸消费已开启', 40032, 'x')];
+    users.queue('openFaceConsume', new RemoteSeverException('刷脸消费已开启', 40032, 'x'));
     await open(faceConfig('NO', FACE));
     fireEvent.click(faceSwitch());
     await settle();
@@ -150,7 +156,7 @@ describe('face payment page', () => {
     fireEvent.click(within(sheet).getByRole('button', { name: '重新采集' }));
     await settle(600);
     await takePhoto(page, ['NEW-FACE']);
-    expect(users.calls).toEqual([{ op: 'edit', image: 'NEW-FACE' }]);
+    expect(users.calls).toEqual([{ op: 'editFace', image: 'NEW-FACE' }]);
     expect(faceSwitch()).toBeChecked();
   });
 
@@ -167,12 +173,15 @@ describe('face payment page', () => {
     expect(screen.getByText('删除成功')).toBeInTheDocument();
     expect(faceTile()).toBeNull();
     expect(faceSwitch()).not.toBeChecked();
-    expect(users.calls).toEqual([{ op: 'delete' }]);
+    expect(users.calls).toEqual([{ op: 'deleteFace' }]);
     expect(refreshes(page.told)).toBe(0);
   });
 
   it('keeps the loading page under the message when the first load fails', async () => {
-    configure.answers.push(new RemoteSeverException('饭卡不存在', 40400, 'apply/global'));
+    configure.queue(
+      'getGlobalConfig',
+      new RemoteSeverException('饭卡不存在', 40400, 'apply/global'),
+    );
     const page = await open();
     expect(screen.getByText('正在加载...')).toBeInTheDocument();
     expect(screen.getByText('饭卡不存在')).toBeInTheDocument();

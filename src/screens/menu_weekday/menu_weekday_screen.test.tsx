@@ -2,14 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { HttpRequestException, RemoteSeverException } from '../../data/error/merovan_exception';
 import { fakeTimeForEachTest, renderScreen } from '../../../test/render_screen';
 import MenuWeekdayRoute from './menu_weekday_route';
-import {
-  BREAKFAST,
-  LUNCH,
-  category,
-  dish,
-  registerMenuFake,
-  type FakeMenuWeekdayRepository,
-} from './testing/fake_menu_weekday_repository';
+import { BREAKFAST, LUNCH, category, dish } from '../../../test/builders/menu';
+import { weekMenu, type WeekMenu } from '../../../test/fakes/week_menu';
 import { DETAIL_MS } from './components/detail_view';
 
 /** In small steps, so that the toast's frames and promises run between them. */
@@ -19,15 +13,15 @@ async function settle(ms = 400) {
   }
 }
 
-let menu: FakeMenuWeekdayRepository;
+let menu: WeekMenu;
 
-async function open(prepare: (fake: FakeMenuWeekdayRepository) => void = () => undefined) {
+async function open(prepare: (fake: WeekMenu) => void = () => undefined) {
   const page = await renderScreen(() => <MenuWeekdayRoute />, {
     holders: 'signedIn',
     pushed: { below: '设置页', kind: 'standard' },
     known: [],
-    program: () => {
-      menu = registerMenuFake();
+    program: (fakes) => {
+      menu = weekMenu(fakes.menuWeekdays);
       menu.sections = [[BREAKFAST, LUNCH]];
       prepare(menu);
     },

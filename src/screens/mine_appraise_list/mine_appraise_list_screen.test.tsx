@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { sl } from '../../config/locator';
 import { HttpRequestException, RemoteSeverException } from '../../data/error/merovan_exception';
-import { UserRepository } from '../../data/repositories/abstract/user_repository';
 import { AppraiseLabelModel } from '../../data/repositories/models/appraise_label_model';
 import { fakeTimeForEachTest } from '../../../test/render_screen';
 import { renderScreen } from '../../../test/render_screen';
 import MineAppraiseListRoute from './mine_appraise_list_route';
-import { FakeUserRepository, rating } from './testing/fake_user_repository';
+import { rating } from '../../../test/builders/ratings';
+import { ownRatings, type OwnRatings } from '../../../test/fakes/own_ratings';
+import { registerFakes } from '../../../test/fakes/register_fakes';
 
 async function settle(ms = 400) {
   for (let done = 0; done < ms; done += 50) {
@@ -15,7 +15,7 @@ async function settle(ms = 400) {
   }
 }
 
-let users: FakeUserRepository;
+let users: OwnRatings;
 
 async function open() {
   const page = renderScreen(() => <MineAppraiseListRoute />, { pushed: true });
@@ -35,9 +35,7 @@ async function confirmDelete(card: HTMLElement, answer: '确定' | '取消' = '�
 
 fakeTimeForEachTest();
 beforeEach(() => {
-  sl.reset();
-  users = new FakeUserRepository();
-  sl.registerLazySingleton(UserRepository, () => users);
+  users = ownRatings(registerFakes().users);
 });
 
 describe('own ratings page', () => {

@@ -1,10 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { sl } from '../../config/locator';
 import { Storage } from '../../config/storage';
 import { HttpRequestException, RemoteSeverException } from '../../data/error/merovan_exception';
-import { OrderRepository } from '../../data/repositories/abstract/order_repository';
-import { ProxyRepository } from '../../data/repositories/abstract/proxy_repository';
-import { StepRepository } from '../../data/repositories/abstract/step_repository';
 import { OrderPayCard } from '../../data/repositories/models/request/order_pay_request_args';
 import { StepShopInfo } from '../../data/repositories/models/step_shop_info';
 import { FakeLocalStore } from '../../platform/adapters/local_store_fake';
@@ -19,12 +15,16 @@ import { SHEET_MS } from '../../components/slide_sheet';
 import type { MultipleOrderArguments } from './multiple_order_glue';
 import MultipleOrderRoute from './multiple_order_route';
 import { NO_DATES_MESSAGE, SETTLING_TEXT } from './multiple_order_screen';
+import type { FakeOrderRepository } from '../../../test/fakes/fake_order_repository';
+import type { FakeStepRepository } from '../../../test/fakes/fake_step_repository';
+import { multiDayFakes, type MultiDayDishes } from '../../../test/fakes/multi_day';
+import { sentOf } from '../../../test/fakes/pay_calls';
 import {
-  FakeOrderRepository,
-  FakeProxyRepository,
-  FakeStepRepository,
-  OrderingCalls,
-} from './testing/fake_ordering_repositories';
+  callsOfAll,
+  opsAcross,
+  registerFakes,
+  type Fakes,
+} from '../../../test/fakes/register_fakes';
 import {
   DINNER,
   LUNCH,
@@ -36,16 +36,16 @@ import {
   meal,
   orderDiscount,
   setMeal,
-} from './testing/ordering_builders';
+} from '../../../test/builders/multi_day_orders';
 import { CAP_REFUSAL, SUPPLY_REFUSAL } from './view_model/multiple_order_money';
 
 const WED = '2026-12-23';
 const THU = '2026-12-24';
 
-let calls: OrderingCalls;
+let fakes: Fakes;
+let dishes: MultiDayDishes;
 let order: FakeOrderRepository;
 let step: FakeStepRepository;
-let proxy: FakeProxyRepository;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -55,30 +55,28 @@ beforeEach(() => {
     { isOrderDiscount: 'YES' },
     { shopName: '东区第一食堂', refType: 'MULTI' },
   );
-  sl.reset();
-  calls = new OrderingCalls();
-  order = new FakeOrderRepository(calls);
-  step = new FakeStepRepository(calls);
-  proxy = new FakeProxyRepository(calls);
-  sl.registerLazySingleton(OrderRepository, () => order);
-  sl.registerLazySingleton(StepRepository, () => step);
-  sl.registerLazySingleton(ProxyRepository, () => proxy);
+  fakes = registerFakes();
+  ({ orders: order, steps: step } = fakes);
+  dishes = multiDayFakes(fakes);
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 
   // Wednesday: lunch (cap 3, at least 10) and dinner; Thursday: lunch only.
-  order.calendar = [
+  order.always('getMultipleOrderCalendarListV2', [
     day(WED, [meal(LUNCH, { capNum: 3, minConsumption: 10 }), meal(DINNER)]),
     day(THU, [meal(LUNCH, { capNum: 3, minConsumption: 10 })]),
-  ];
-  // 2 off each meal that holds something.
-  order.discount = orderDiscount('MONEY', [
-    [WED, [dineDiscount(LUNCH), dineDiscount(DINNER)]],
-    [THU, [dineDiscount(LUNCH)]],
   ]);
+  // 2 off each meal that holds something.
+  order.always(
+    'getMultipleOrderCalendarDiscountList',
+    orderDiscount('MONEY', [
+      [WED, [dineDiscount(LUNCH), dineDiscount(DINNER)]],
+      [THU, [dineDiscount(LUNCH)]],
+    ]),
+  );
   for (const time of [WED, THU]) {
-    order.setDishes(LUNCH, time, [
+    dishes.own(LUNCH, time, [
       category(1, '热菜', [
         dish(121, '红烧肉', 12, discounted(2, 9.9)),
         dish(123, '清蒸鲈鱼', 18, { supplyNum: 3 }),
@@ -88,7 +86,7 @@ beforeEach(() => {
       category(4, '套餐', [setMeal(128)]),
     ]);
   }
-  order.setDishes(DINNER, WED, [category(1, '热菜', [dish(131, '宫保鸡丁', 10)])]);
+  dishes.own(DINNER, WED, [category(1, '热菜', [dish(131, '宫保鸡丁', 10)])]);
 });
 afterEach(endFakeTime);
 
@@ -111,7 +109,7 @@ const plusOf = (name: string) => within(rowOf(name)).getByRole('button', { name:
 // Found under the overlay too, which hides the page from the accessibility tree.
 const settleButton = () =>
   screen.getByRole('button', { name: /^(未选购菜品|去结算|还差￥.*元)$/, hidden: true });
-const payCalls = () => calls.list.filter((call) => call.op === 'pay');
+const payCalls = () => callsOfAll(fakes).filter((call) => call.op === 'multipleOrderPay');
 const overlayText = () =>
   document.querySelector('[role="status"][aria-live="polite"]')?.textContent ?? null;
 
@@ -200,16 +198,16 @@ describe('MultipleOrderScreen: the page', () => {
   });
 
   it('a meal the server closed shows its reason in place of the dishes', async () => {
-    order.calendar = [
+    order.always('getMultipleOrderCalendarListV2', [
       day(WED, [meal(LUNCH, { isCanOrderMeal: 'NO', message: '已过订餐截止时间' })]),
-    ];
+    ]);
     await open();
     expect(screen.getByText('已过订餐截止时间')).toBeInTheDocument();
-    expect(calls.ops()).not.toContain('dishes');
+    expect(opsAcross(fakes)).not.toContain('getMultipleOrderModelList');
   });
 
   it('a meal without dishes reads "暂未上架菜品"; another date keeps the meal column', async () => {
-    order.setDishes(DINNER, WED, []);
+    dishes.own(DINNER, WED, []);
     await open();
     await tap(screen.getByRole('tab', { name: '晚餐' }));
     expect(screen.getByText('暂未上架菜品')).toBeInTheDocument();
@@ -223,7 +221,10 @@ describe('MultipleOrderScreen: the page', () => {
 describe('MultipleOrderScreen: settling', () => {
   it('one check per tap storm, under "正在结算...", then the confirmation with the checked order', async () => {
     let answer!: () => void;
-    order.pay = () => new Promise((resolve) => (answer = () => resolve(undefined)));
+    order.always(
+      'multipleOrderPay',
+      () => new Promise((resolve) => (answer = () => resolve(undefined))),
+    );
     const { opened } = await open();
     await plus('红烧肉', 3);
     for (let i = 0; i < 5; i += 1) fireEvent.click(settleButton());
@@ -242,11 +243,14 @@ describe('MultipleOrderScreen: settling', () => {
     };
     expect(argument.args.actualMoney).toBe(29.8);
     expect(argument.stepShopInfo).toBeUndefined();
-    expect(payCalls()[0]!.body).toMatchObject({ check: 'YES', orderMoney: 29.8, cardIds: [] });
+    expect(sentOf(payCalls()[0]!)).toMatchObject({ check: 'YES', orderMoney: 29.8, cardIds: [] });
   });
 
   it('a refused check: the toast, the overlay gone, the cart kept and settling again sends again', async () => {
-    order.pay = new RemoteSeverException('订单金额有误', 50010, 'apply/order/multi-mode');
+    order.always(
+      'multipleOrderPay',
+      new RemoteSeverException('订单金额有误', 50010, 'apply/order/multi-mode'),
+    );
     const { opened } = await open();
     await plus('清蒸鲈鱼');
     await tap(settleButton());
@@ -254,7 +258,7 @@ describe('MultipleOrderScreen: settling', () => {
     expect(overlayText()).toBeNull();
     expect(opened).toEqual([]);
     expect(screen.getByRole('button', { name: '购物车，1份' })).toBeInTheDocument();
-    order.pay = () => Promise.resolve(undefined);
+    order.always('multipleOrderPay', () => Promise.resolve(undefined));
     await tap(settleButton());
     await elapse(400);
     expect(payCalls()).toHaveLength(2);
@@ -262,7 +266,7 @@ describe('MultipleOrderScreen: settling', () => {
   });
 
   it('back while the check is out ends the overlay and leaves', async () => {
-    order.pay = () => new Promise(() => undefined);
+    order.always('multipleOrderPay', () => new Promise(() => undefined));
     const { navigator } = await open();
     await plus('清蒸鲈鱼');
     await tap(settleButton());
@@ -276,30 +280,33 @@ describe('MultipleOrderScreen: settling', () => {
 
 describe('MultipleOrderScreen: what fails to load', () => {
   it('a first load that fails: the toast and a page that loads again, not the skeleton for good', async () => {
-    order.calendar = new HttpRequestException(404, 'apply/global/multi-mode-calendar/v2');
+    order.always(
+      'getMultipleOrderCalendarListV2',
+      new HttpRequestException(404, 'apply/global/multi-mode-calendar/v2'),
+    );
     await open();
     expect(await findToast('网络异常，请稍后再试')).not.toBeNull();
     expect(screen.queryByLabelText('正在加载')).not.toBeInTheDocument();
-    order.calendar = [day(WED, [meal(LUNCH)])];
+    order.always('getMultipleOrderCalendarListV2', [day(WED, [meal(LUNCH)])]);
     await tap(screen.getByRole('button', { name: '重新加载' }));
     await elapse(0);
     expect(screen.getByText('红烧肉')).toBeInTheDocument();
   });
 
   it('a calendar without dates says so and can load again', async () => {
-    order.calendar = [];
+    order.always('getMultipleOrderCalendarListV2', []);
     await open();
     expect(screen.getByText(NO_DATES_MESSAGE)).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '重新加载' })).toBeInTheDocument();
   });
 
   it('dishes that fail to come: the toast, then a retry that fetches them again', async () => {
-    order.setDishes(DINNER, WED, new HttpRequestException(404, 'dishes'));
+    dishes.own(DINNER, WED, new HttpRequestException(404, 'dishes'));
     await open();
     await tap(screen.getByRole('tab', { name: '晚餐' }));
     expect(await findToast('网络异常，请稍后再试')).not.toBeNull();
     expect(screen.getByText(DISHES_FAILED_MESSAGE)).toBeInTheDocument();
-    order.setDishes(DINNER, WED, [category(1, '热菜', [dish(131, '宫保鸡丁', 10)])]);
+    dishes.own(DINNER, WED, [category(1, '热菜', [dish(131, '宫保鸡丁', 10)])]);
     await tap(screen.getByRole('button', { name: '重新加载' }));
     expect(screen.getByText('宫保鸡丁')).toBeInTheDocument();
   });
@@ -427,7 +434,7 @@ describe('MultipleOrderScreen: step shops and ordering for others', () => {
   const north = new StepShopInfo({ mainId: 103, refType: 'MULTI', shopName: '北区食堂' });
 
   it('choosing a canteen of the group replaces the page without a transition', async () => {
-    step.shops = [west, north];
+    step.always('getStepShopList', [west, north]);
     const { opened, navigator } = await open({ isStepOrder: true });
     expect(screen.getByText('当前门店: 东区第一食堂')).toBeInTheDocument();
     await tap(screen.getByText('当前门店: 东区第一食堂'));
@@ -452,7 +459,7 @@ describe('MultipleOrderScreen: step shops and ordering for others', () => {
 
   it('a day-by-day canteen takes the place of the page with its calendar', async () => {
     Storage.globalConfig = dinerConfig({}, { shopName: '东区第一食堂', refType: 'SINGLE' });
-    step.shops = [north];
+    step.always('getStepShopList', [north]);
     const { opened, navigator } = await open({ isStepOrder: true });
     await tap(screen.getByText('当前门店: 东区第一食堂'));
     await elapse(300);
@@ -478,7 +485,10 @@ describe('MultipleOrderScreen: step shops and ordering for others', () => {
   it('ordering for others: no step-shop bar and no amounts on the bar, count and "去结算" as ever', async () => {
     const cards = [new OrderPayCard('李四', 1002)];
     await open({ cardIds: cards, isStepOrder: true });
-    expect(calls.list[0]).toEqual({ op: 'calendar', isOrderProxy: true });
+    expect(callsOfAll(fakes)[0]).toEqual({
+      op: 'getMultipleOrderCalendarListV2',
+      isOrderProxy: true,
+    });
     expect(screen.queryByText(/当前门店/)).not.toBeInTheDocument();
     await plus('清蒸鲈鱼');
     expect(settleButton()).toHaveTextContent('去结算');

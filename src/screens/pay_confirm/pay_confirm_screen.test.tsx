@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { sl } from '../../config/locator';
 import { Storage } from '../../config/storage';
 import { HttpRequestException, RemoteSeverException } from '../../data/error/merovan_exception';
 import { ProxyUserMoneyInfo } from '../../data/repositories/models/proxy_user_money_info';
@@ -23,24 +22,25 @@ import { PayConfirmStartEvent } from './bloc/pay_confirm_event';
 import { PAYING_TEXT } from './pay_confirm_glue';
 import { PAID_QUESTION } from '../../components/wechat_return_poll';
 import { PayConfirmScreen } from './pay_confirm_screen';
+import { callsOfAll, registerFakes, type Fakes } from '../../../test/fakes/register_fakes';
+import { queueOrderPay, sentOf } from '../../../test/fakes/pay_calls';
+import { cardPaid, status, switches, wechatPending } from '../../../test/builders/payments';
 import {
-  cardPaid,
-  registerPayRepositories,
-  status,
-  switches,
-  wechatPending,
-  type PayRepositories,
-} from './testing/fake_pay_repositories';
-import { DINERS, day, dish, mealOf, order, type OrderOptions } from './testing/order_args';
+  DINERS,
+  day,
+  dish,
+  mealOf,
+  order,
+  type OrderOptions,
+} from '../../../test/builders/order_args';
 
-let repos: PayRepositories;
+let fakes: Fakes;
 let wechat: FakeWechat;
 let lifecycle: FakeAppLifecycle;
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  sl.reset();
-  repos = registerPayRepositories();
+  fakes = registerFakes();
   Storage.resetForTests(() => ({ secure: new FakeSecureStorage(), local: new FakeLocalStore() }));
   Storage.mainId = 101;
   wechat = new FakeWechat();
@@ -55,10 +55,10 @@ type Options = OrderOptions & { balance?: number; wechat?: 'YES' | 'NO' };
 
 /** The confirmation of `order(options)` pushed above a first page, loaded. */
 async function open(options: Options = {}) {
-  repos.configure.configs.push(dinerConfig({ balance: options.balance ?? 100 }));
-  repos.configure.switches.push(switches(options.wechat ?? 'NO'));
+  fakes.configure.queue('getGlobalConfig', dinerConfig({ balance: options.balance ?? 100 }));
+  fakes.configure.queue('getWechatPayEnable', switches(options.wechat ?? 'NO'));
   if ((options.cardIds ?? []).length > 0) {
-    repos.proxy.moneyInfos.push([
+    fakes.proxies.queue('getProxyMoneyInfo', [
       new ProxyUserMoneyInfo({ cardName: '李四', orderMoney: 23.5 }),
       new ProxyUserMoneyInfo({ cardName: '王五', orderMoney: 23.5 }),
     ]);
@@ -81,7 +81,7 @@ async function open(options: Options = {}) {
 const payButton = () => screen.getByRole('button', { name: /^(去支付|余额不足)$/ });
 const overlayText = () =>
   document.querySelector('[role="status"][aria-live="polite"]')?.textContent ?? null;
-const payCalls = () => repos.calls.count('multipleOrderPay');
+const payCalls = () => fakes.orders.callsOf('multipleOrderPay').length;
 const row = (label: string) => screen.getByText(label, { exact: true }).parentElement!;
 const question = () => screen.queryByRole('alertdialog', { name: PAID_QUESTION });
 
@@ -123,7 +123,7 @@ describe('PayConfirmScreen: what it shows', () => {
     ['WeChat on, no balance at all', 0, 'YES', '去支付'],
   ] as const)('%s: %s', async (_case, balance, flag, label) => {
     await open({ orderMoney: 23.5, discountMoney: 3.5, balance, wechat: flag });
-    repos.order.pays.push(flag === 'YES' ? wechatPending() : cardPaid());
+    queueOrderPay(fakes.orders, flag === 'YES' ? wechatPending() : cardPaid());
     expect(payButton()).toHaveTextContent(label);
     fireEvent.click(payButton());
     await elapse(0);
@@ -174,10 +174,10 @@ describe('PayConfirmScreen: choices', () => {
     act(() => void navigator.pop('不要\n香菜'));
     await elapse(400);
     expect(row('备注')).toHaveTextContent('不要 香菜');
-    repos.order.pays.push(cardPaid());
+    queueOrderPay(fakes.orders, cardPaid());
     fireEvent.click(payButton());
     await elapse(0);
-    expect(repos.calls.list.at(-1)!.sent).toMatchObject({ remark: '不要\n香菜' });
+    expect(sentOf(callsOfAll(fakes).at(-1)!)).toMatchObject({ remark: '不要\n香菜' });
   });
 
   it('a remark page left by back changes nothing', async () => {
@@ -192,7 +192,9 @@ describe('PayConfirmScreen: choices', () => {
     const { navigator, opened } = await open({ cardIds: [...DINERS] });
     fireEvent.click(row('用餐人'));
     expect(opened.at(-1)).toEqual({ name: '/proxyOrder', arguments: [1101, 1102] });
-    repos.proxy.moneyInfos.push([new ProxyUserMoneyInfo({ cardName: '赵六', orderMoney: 20 })]);
+    fakes.proxies.queue('getProxyMoneyInfo', [
+      new ProxyUserMoneyInfo({ cardName: '赵六', orderMoney: 20 }),
+    ]);
     act(() => void navigator.pop([new OrderPayCard('赵六', 1104)]));
     await elapse(400);
     expect(row('用餐人')).toHaveTextContent('赵六');
@@ -230,7 +232,7 @@ describe('PayConfirmScreen: paying', () => {
   it('by card: the overlay while paying, then the result page and the configuration refresh', async () => {
     const { opened, told } = await open();
     let answer: (value: OrderPayResponse) => void = () => undefined;
-    repos.order.pays.push(() => new Promise((resolve) => (answer = resolve)));
+    queueOrderPay(fakes.orders, () => new Promise((resolve) => (answer = resolve)));
     fireEvent.click(payButton());
     await elapse(0);
     expect(overlayText()).toBe(PAYING_TEXT);
@@ -245,7 +247,7 @@ describe('PayConfirmScreen: paying', () => {
   it('a tap storm on "去支付" while the answer is slow sends one order', async () => {
     await open();
     let answer: (value: OrderPayResponse) => void = () => undefined;
-    repos.order.pays.push(() => new Promise((resolve) => (answer = resolve)));
+    queueOrderPay(fakes.orders, () => new Promise((resolve) => (answer = resolve)));
     // Taps that land in one frame reach the button before the overlay covers it.
     const button = payButton();
     for (let tap = 0; tap < 5; tap += 1) fireEvent.click(button);
@@ -258,11 +260,11 @@ describe('PayConfirmScreen: paying', () => {
 
   it('an answer without data: the overlay ends and the page says so', async () => {
     await open();
-    repos.order.pays.push(undefined);
+    queueOrderPay(fakes.orders, undefined);
     fireEvent.click(payButton());
     expect(await findToast(NO_DATA_MESSAGE)).not.toBeNull();
     expect(overlayText()).toBeNull();
-    repos.order.pays.push(cardPaid());
+    queueOrderPay(fakes.orders, cardPaid());
     fireEvent.click(payButton());
     await elapse(0);
     expect(payCalls()).toBe(2);
@@ -271,7 +273,7 @@ describe('PayConfirmScreen: paying', () => {
   it('a payment that ends in an unexpected error still ends the overlay', async () => {
     await open();
     vi.spyOn(logger, 'error').mockImplementation(() => undefined);
-    repos.order.pays.push(new Error('a bug'));
+    queueOrderPay(fakes.orders, new Error('a bug'));
     fireEvent.click(payButton());
     await elapse(0);
     expect(overlayText()).toBeNull();
@@ -281,7 +283,7 @@ describe('PayConfirmScreen: paying', () => {
   it('a page taken off the stack meanwhile (a lost login) opens no result over what replaced it', async () => {
     const { navigator, opened } = await open();
     let refuse: (error: Error) => void = () => undefined;
-    repos.order.pays.push(() => new Promise((_resolve, reject) => (refuse = reject)));
+    queueOrderPay(fakes.orders, () => new Promise((_resolve, reject) => (refuse = reject)));
     fireEvent.click(payButton());
     await elapse(0);
     act(
@@ -300,7 +302,7 @@ describe('PayConfirmScreen: paying', () => {
 
   it('leaving the page takes the overlay with it', async () => {
     const { navigator } = await open();
-    repos.order.pays.push(() => new Promise(() => undefined));
+    queueOrderPay(fakes.orders, () => new Promise(() => undefined));
     fireEvent.click(payButton());
     await elapse(0);
     expect(overlayText()).toBe(PAYING_TEXT);
@@ -314,21 +316,26 @@ describe('PayConfirmScreen: paying', () => {
 describe('PayConfirmScreen: after a WeChat payment', () => {
   async function handedToWechat() {
     const harness = await open({ balance: 0, wechat: 'YES' });
-    repos.order.pays.push(wechatPending('O2'));
+    queueOrderPay(fakes.orders, wechatPending('O2'));
     fireEvent.click(payButton());
     await elapse(0);
     expect(wechat.names).toContain('launchMiniProgram');
     return harness;
   }
 
-  const queries = () => repos.calls.count('searchOrderPayStatus');
+  const queries = () => fakes.orders.callsOf('searchOrderPayStatus').length;
 
   it('a launch that settles only after the return still starts the queries', async () => {
     const harness = await open({ balance: 0, wechat: 'YES' });
     let settle = () => {};
     wechat.launchSettles = new Promise<void>((resolve) => (settle = resolve));
-    repos.order.pays.push(wechatPending('O2'));
-    repos.order.statuses.push(status('NOT_PAY'), status('NOT_PAY'), status('NOT_PAY'));
+    queueOrderPay(fakes.orders, wechatPending('O2'));
+    fakes.orders.queue(
+      'searchOrderPayStatus',
+      status('NOT_PAY'),
+      status('NOT_PAY'),
+      status('NOT_PAY'),
+    );
     fireEvent.click(payButton());
     await elapse(0);
     roundTripToWechat();
@@ -346,7 +353,12 @@ describe('PayConfirmScreen: after a WeChat payment', () => {
   it('left unpaid: queries at 0, 2 and 4 s, then asks; "否" toasts "订单未支付"', async () => {
     await handedToWechat();
     expect(overlayText()).toBe(PAYING_TEXT);
-    repos.order.statuses.push(status('NOT_PAY'), status('NOT_PAY'), status('NOT_PAY'));
+    fakes.orders.queue(
+      'searchOrderPayStatus',
+      status('NOT_PAY'),
+      status('NOT_PAY'),
+      status('NOT_PAY'),
+    );
     roundTripToWechat();
     await elapse(0);
     expect(queries()).toBe(1);
@@ -359,7 +371,7 @@ describe('PayConfirmScreen: after a WeChat payment', () => {
     await elapse(2000);
     expect(overlayText()).toBeNull();
     expect(question()).not.toBeNull();
-    repos.order.statuses.push(status('NOT_PAY'));
+    fakes.orders.queue('searchOrderPayStatus', status('NOT_PAY'));
     fireEvent.click(within(question()!).getByRole('button', { name: '否' }));
     expect(await findToast('订单未支付')).not.toBeNull();
     expect(queries()).toBe(4);
@@ -369,7 +381,11 @@ describe('PayConfirmScreen: after a WeChat payment', () => {
 
   it('paid: the success result from the order status', async () => {
     const { opened } = await handedToWechat();
-    repos.order.statuses.push(status('NOT_PAY'), status('PAY_SUCCESS', { money: 23.5 }));
+    fakes.orders.queue(
+      'searchOrderPayStatus',
+      status('NOT_PAY'),
+      status('PAY_SUCCESS', { money: 23.5 }),
+    );
     roundTripToWechat();
     await elapse(2000);
     expect(opened.at(-1)?.name).toBe('/payResult');
@@ -381,7 +397,8 @@ describe('PayConfirmScreen: after a WeChat payment', () => {
 
   it('a query failing midway keeps the page waiting; a later one settles it', async () => {
     const { opened } = await handedToWechat();
-    repos.order.statuses.push(
+    fakes.orders.queue(
+      'searchOrderPayStatus',
       status('NOT_PAY'),
       new HttpRequestException(404, 'apply/order/order-info'),
       status('PAY_SUCCESS'),
@@ -397,15 +414,23 @@ describe('PayConfirmScreen: after a WeChat payment', () => {
 
   it('the question’s query failing: a toast, and the question again', async () => {
     await handedToWechat();
-    repos.order.statuses.push(status('NOT_PAY'), status('NOT_PAY'), status('NOT_PAY'));
+    fakes.orders.queue(
+      'searchOrderPayStatus',
+      status('NOT_PAY'),
+      status('NOT_PAY'),
+      status('NOT_PAY'),
+    );
     roundTripToWechat();
     await elapse(6000);
-    repos.order.statuses.push(new HttpRequestException(404, 'apply/order/order-info'));
+    fakes.orders.queue(
+      'searchOrderPayStatus',
+      new HttpRequestException(404, 'apply/order/order-info'),
+    );
     fireEvent.click(within(question()!).getByRole('button', { name: '是' }));
     await elapse(700);
     expect(await findToast('网络异常，请稍后再试')).not.toBeNull();
     expect(question()).not.toBeNull();
-    repos.order.statuses.push(status('PAY_SUCCESS'));
+    fakes.orders.queue('searchOrderPayStatus', status('PAY_SUCCESS'));
     fireEvent.click(within(question()!).getByRole('button', { name: '否' }));
     await elapse(400);
     expect(question()).toBeNull();
@@ -422,7 +447,7 @@ describe('PayConfirmScreen: after a WeChat payment', () => {
 
 describe('PayConfirmScreen: the first load', () => {
   it('without network offers to load again', async () => {
-    repos.configure.configs.push(new HttpRequestException(404, 'apply/global'));
+    fakes.configure.queue('getGlobalConfig', new HttpRequestException(404, 'apply/global'));
     const holders = recordingHolders();
     const bloc = new PayConfirmBloc(order(), holders.globalConfigBloc, undefined);
     await renderScreen(
@@ -435,8 +460,8 @@ describe('PayConfirmScreen: the first load', () => {
     );
     bloc.add(new PayConfirmStartEvent());
     await elapse(400);
-    repos.configure.configs.push(dinerConfig());
-    repos.configure.switches.push(switches('NO'));
+    fakes.configure.queue('getGlobalConfig', dinerConfig());
+    fakes.configure.queue('getWechatPayEnable', switches('NO'));
     fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
     await elapse(0);
     expect(payButton()).toHaveTextContent('去支付');

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { Subject } from 'rxjs';
-import { sl } from '../../config/locator';
 import { Storage } from '../../config/storage';
 import { HttpRequestException } from '../../data/error/merovan_exception';
 import { FakeLocalStore } from '../../platform/adapters/local_store_fake';
@@ -12,22 +11,21 @@ import { SocketLease, SocketResponse, SocketSDK, SocketType } from '../../util/s
 import { dinerConfig } from '../../../test/builders/config';
 import { elapse, endFakeTime } from '../../../test/fake_time';
 import { renderScreen } from '../../../test/render_screen';
-import { registerWalletRepositories, type WalletRepositories } from '../../../test/wallet_fakes';
+import { registerFakes, type Fakes } from '../../../test/fakes/register_fakes';
 import { PaymentCodeResultViewModel } from '../pay_result/view_model/pay_result_view_model';
 import { PaymentCodeBloc } from './bloc/payment_code_bloc';
 import { PaymentCodeStartEvent } from './bloc/payment_code_event';
 import { paidAmount } from './components/paid_amount';
 import { PaymentCodeScreen } from './payment_code_screen';
 
-let repos: WalletRepositories;
+let fakes: Fakes;
 let messages: Subject<SocketResponse>;
 let connect: ReturnType<typeof vi.spyOn>;
 let disconnect: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  sl.reset();
-  repos = registerWalletRepositories();
+  fakes = registerFakes();
   Storage.resetForTests(() => ({ secure: new FakeSecureStorage(), local: new FakeLocalStore() }));
   Storage.globalConfig = dinerConfig();
   messages = new Subject();
@@ -40,7 +38,7 @@ afterEach(endFakeTime);
 
 /** The page pushed as "/paymentCode" is, entering over a first page. */
 async function open(codes: Array<string | Error> = ['100000000000000001']) {
-  repos.user.codes.push(...codes);
+  fakes.users.queue('getPaymentCode', ...codes);
   const bloc = new PaymentCodeBloc();
   const harness = renderScreen(() => <div>首页面</div>);
   act(() => {
@@ -75,7 +73,7 @@ describe('PaymentCodeScreen', () => {
     await open([new HttpRequestException(404, 'apply/global/pay-code')]);
     expect(screen.getByText('正在加载...')).toBeInTheDocument();
     await elapse(180_000);
-    expect(repos.calls.count('getPaymentCode')).toBe(1);
+    expect(fakes.users.callsOf('getPaymentCode').length).toBe(1);
     expect(connect).not.toHaveBeenCalled();
   });
 
@@ -86,7 +84,7 @@ describe('PaymentCodeScreen', () => {
     await elapse(60_000);
     expect(screen.getByText('1003')).toBeInTheDocument();
     await elapse(60_000);
-    expect(repos.calls.count('getPaymentCode')).toBe(4);
+    expect(fakes.users.callsOf('getPaymentCode').length).toBe(4);
     expect(connect).toHaveBeenCalledTimes(1);
   });
 
@@ -101,7 +99,7 @@ describe('PaymentCodeScreen', () => {
     expect(result).toMatchObject({ isSuccess: true, money: 25.5 });
     expect(disconnect).toHaveBeenCalledTimes(1);
     await elapse(120_000);
-    expect(repos.calls.count('getPaymentCode')).toBe(1);
+    expect(fakes.users.callsOf('getPaymentCode').length).toBe(1);
   });
 
   it.each([
@@ -123,7 +121,7 @@ describe('PaymentCodeScreen', () => {
     expect(disconnect).toHaveBeenCalledTimes(1);
     expect(disconnect.mock.calls[0]?.[0]).toBe(connect.mock.results[0]?.value);
     await elapse(120_000);
-    expect(repos.calls.count('getPaymentCode')).toBe(1);
+    expect(fakes.users.callsOf('getPaymentCode').length).toBe(1);
   });
 });
 

@@ -7,10 +7,8 @@ import { NavigatorState } from '../../platform/navigator/navigator_state';
 import { pageRoute } from '../../platform/navigator/route';
 import type { RouteSettings } from '../../platform/navigator/route_map';
 import { elapse, endFakeTime } from '../../../test/fake_time';
-import {
-  registerSingleDayFakes,
-  type SingleDayAnswers,
-} from '../../../test/fake_single_day_repositories';
+import { opsAcross, type Fakes } from '../../../test/fakes/register_fakes';
+import { singleDayFakes } from '../../../test/fakes/single_day';
 import ProvisionalOrderRoute from './provisional_order_route';
 
 const RICE = new ProvisionalOrderModel({ id: 551, name: '桂林米粉', price: 12.5, supplyNum: 0 });
@@ -22,13 +20,13 @@ const JUICE = new ProvisionalOrderModel({
   reservedNum: 10,
 });
 
-let answers: SingleDayAnswers;
+let fakes: Fakes;
 let opened: RouteSettings[];
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
-  answers = registerSingleDayFakes();
-  answers.provisionalList = [RICE, JUICE];
+  fakes = singleDayFakes();
+  fakes.orders.always('getProvisionalOrderList', [RICE, JUICE]);
   opened = [];
 });
 afterEach(async () => {
@@ -52,10 +50,13 @@ const buy = (name: string) =>
 describe('the temporary purchase page', () => {
   it('buys one portion under "正在前往购餐..." and opens the confirmation with the request alone', async () => {
     let release: () => void = () => undefined;
-    answers.provisionalPay = () =>
-      new Promise((resolve) => {
-        release = () => resolve(undefined);
-      });
+    fakes.orders.always(
+      'provisionalOrderPay',
+      () =>
+        new Promise((resolve) => {
+          release = () => resolve(undefined);
+        }),
+    );
     await open();
     expect(within(screen.getByLabelText('桂林米粉')).getByText('￥12.5')).toBeInTheDocument();
     fireEvent.click(buy('桂林米粉'));
@@ -73,11 +74,14 @@ describe('the temporary purchase page', () => {
     fireEvent.click(buy('鲜榨橙汁'));
     await elapse(50);
     expect(buy('鲜榨橙汁')).toBeDisabled();
-    expect(answers.ops()).toEqual(['provisionalList']);
+    expect(opsAcross(fakes)).toEqual(['getProvisionalOrderList']);
   });
 
   it('a refusal replaces the list with its message, no toast and no retry', async () => {
-    answers.provisionalPay = new RemoteSeverException('桂林米粉已售罄', 40010, 'x');
+    fakes.orders.always(
+      'provisionalOrderPay',
+      new RemoteSeverException('桂林米粉已售罄', 40010, 'x'),
+    );
     await open();
     fireEvent.click(buy('桂林米粉'));
     await elapse(100);
@@ -88,16 +92,16 @@ describe('the temporary purchase page', () => {
   });
 
   it('no answer shows the retry page, whose retry lists the dishes', async () => {
-    answers.provisionalList = new HttpRequestException(404, 'x');
+    fakes.orders.always('getProvisionalOrderList', new HttpRequestException(404, 'x'));
     await open();
-    answers.provisionalList = [RICE];
+    fakes.orders.always('getProvisionalOrderList', [RICE]);
     fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
     await elapse(100);
     expect(screen.getByLabelText('桂林米粉')).toBeInTheDocument();
   });
 
   it('an empty list says there is nothing on sale now', async () => {
-    answers.provisionalList = [];
+    fakes.orders.always('getProvisionalOrderList', []);
     await open();
     expect(screen.getByText('当前时段暂无购餐菜品')).toBeInTheDocument();
   });

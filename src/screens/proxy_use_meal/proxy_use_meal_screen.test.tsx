@@ -5,7 +5,7 @@ import { HttpRequestException } from '../../data/error/merovan_exception';
 import { SocketLease, SocketResponse, SocketSDK, SocketType } from '../../util/socket_sdk';
 import { aBoundDiner, proxyPickupFakes } from '../../../test/builders/bound_diners';
 import type { Fakes } from '../../../test/fakes/register_fakes';
-import { aCode } from '../../../test/pickup/fake_use_meal_repository';
+import { aCode } from '../../../test/builders/meals';
 import { renderScreen } from '../../../test/render_screen';
 import { SEARCH_DEBOUNCE_MS } from '../proxy_order/components/search_bar';
 import ProxyUseMealRoute from './proxy_use_meal_route';

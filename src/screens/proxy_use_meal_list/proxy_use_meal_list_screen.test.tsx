@@ -4,7 +4,7 @@ import { Storage } from '../../config/storage';
 import { SocketLease, SocketResponse, SocketSDK, SocketType } from '../../util/socket_sdk';
 import { dinerConfig } from '../../../test/builders/config';
 import { registerFakes, type Fakes } from '../../../test/fakes/register_fakes';
-import { aCode, aPage } from '../../../test/pickup/fake_use_meal_repository';
+import { aCode, aPage } from '../../../test/builders/meals';
 import { renderScreen } from '../../../test/render_screen';
 import ProxyUseMealListRoute from './proxy_use_meal_list_route';
 

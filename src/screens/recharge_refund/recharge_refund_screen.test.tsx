@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { sl } from '../../config/locator';
 import { Storage } from '../../config/storage';
 import { RemoteSeverException } from '../../data/error/merovan_exception';
 import { NO_DATA_MESSAGE } from '../../data/repositories/read_result';
@@ -12,21 +11,17 @@ import { WECHAT_NOT_INSTALLED, WechatSDK } from '../../util/wechat_sdk';
 import { dinerConfig } from '../../../test/builders/config';
 import { elapse, endFakeTime, findToast } from '../../../test/fake_time';
 import { renderScreen } from '../../../test/render_screen';
-import {
-  held,
-  registerWalletRepositories,
-  type WalletRepositories,
-} from '../../../test/wallet_fakes';
+import { registerFakes, type Fakes } from '../../../test/fakes/register_fakes';
+import { held } from '../../../test/fakes/programmable';
 import { RechargeRefundBloc } from './bloc/recharge_refund_bloc';
 import { RechargeRefundScreen } from './recharge_refund_screen';
 
-let repos: WalletRepositories;
+let fakes: Fakes;
 let wechat: FakeWechat;
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  sl.reset();
-  repos = registerWalletRepositories();
+  fakes = registerFakes();
   Storage.resetForTests(() => ({ secure: new FakeSecureStorage(), local: new FakeLocalStore() }));
   wechat = new FakeWechat();
   WechatSDK.resetForTests(() => wechat);
@@ -89,18 +84,18 @@ describe('RechargeRefundScreen: the amount', () => {
     expect(field().value).toBe('0');
     refund();
     await elapse(100);
-    expect(repos.calls.count('rechargeRefund')).toBe(0);
+    expect(fakes.recharges.callsOf('rechargeRefund').length).toBe(0);
   });
 });
 
 describe('RechargeRefundScreen: "退款"', () => {
   it('opens the refund page in WeChat, then leaves home alone', async () => {
     const { opened } = await open();
-    repos.recharge.refunds.push('pages/refund/index?refundNo=F1');
+    fakes.recharges.queue('rechargeRefund', 'pages/refund/index?refundNo=F1');
     type('20');
     refund();
     await elapse(400);
-    expect(repos.calls.sent('rechargeRefund')).toEqual([20]);
+    expect(fakes.recharges.argsOf('rechargeRefund')).toEqual([{ money: 20 }]);
     expect(launches()).toHaveLength(1);
     expect(opened.map((o) => o.name)).toEqual(['/userRecharge', '/home']);
     const pages = [...document.querySelectorAll('section[data-route-phase]')];
@@ -110,7 +105,7 @@ describe('RechargeRefundScreen: "退款"', () => {
   it('a double tap while the answer is slow asks for one refund', async () => {
     await open();
     const slow = held<string>();
-    repos.recharge.refunds.push(slow.answer);
+    fakes.recharges.queue('rechargeRefund', slow.answer);
     type('20');
     const button = screen.getByRole('button', { name: '退款' });
     act(() => {
@@ -119,7 +114,7 @@ describe('RechargeRefundScreen: "退款"', () => {
     });
     slow.release('pages/refund/index?refundNo=F1');
     await elapse(400);
-    expect(repos.calls.count('rechargeRefund')).toBe(1);
+    expect(fakes.recharges.callsOf('rechargeRefund').length).toBe(1);
   });
 
   const REFUND_PAGE = 'pages/refund/index?refundNo=F1';
@@ -138,7 +133,7 @@ describe('RechargeRefundScreen: "退款"', () => {
     vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
     const { opened } = await open();
     arrange();
-    repos.recharge.refunds.push(answer);
+    fakes.recharges.queue('rechargeRefund', answer);
     type('20');
     refund();
     await elapse(100);

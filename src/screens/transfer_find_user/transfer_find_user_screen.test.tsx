@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { sl } from '../../config/locator';
 import { Storage } from '../../config/storage';
 import { HttpRequestException, RemoteSeverException } from '../../data/error/merovan_exception';
 import { CardModel } from '../../data/repositories/models/card_model';
@@ -9,21 +8,17 @@ import { BlocProvider } from '../../platform/bloc/bloc_react';
 import { dinerConfig } from '../../../test/builders/config';
 import { elapse, endFakeTime, findToast } from '../../../test/fake_time';
 import { renderScreen } from '../../../test/render_screen';
-import {
-  held,
-  registerWalletRepositories,
-  type WalletRepositories,
-} from '../../../test/wallet_fakes';
+import { registerFakes, type Fakes } from '../../../test/fakes/register_fakes';
+import { held } from '../../../test/fakes/programmable';
 import { TransferType } from '../transfer_money/model/transfer_type';
 import { TransferFindUserBloc } from './bloc/transfer_find_user_bloc';
 import { NOTHING_TO_GIVE, TransferFindUserScreen } from './transfer_find_user_screen';
 
-let repos: WalletRepositories;
+let fakes: Fakes;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  sl.reset();
-  repos = registerWalletRepositories();
+  fakes = registerFakes();
   Storage.resetForTests(() => ({ secure: new FakeSecureStorage(), local: new FakeLocalStore() }));
 });
 afterEach(endFakeTime);
@@ -73,7 +68,7 @@ describe('TransferFindUserScreen', () => {
 
   it('a found card opens the second step with the card, the text and the balance chosen', async () => {
     const { opened, navigator } = await open();
-    repos.user.cards.push(ZHOU, ZHOU);
+    fakes.users.queue('findCard', ZHOU, ZHOU);
     type('13800000007');
     act(() => void fireEvent.click(option('赠送余额')));
     next();
@@ -96,7 +91,7 @@ describe('TransferFindUserScreen', () => {
   it('a double tap while the lookup is slow opens the second step once', async () => {
     const { opened } = await open();
     const slow = held<CardModel>();
-    repos.user.cards.push(slow.answer, ZHOU);
+    fakes.users.queue('findCard', slow.answer, ZHOU);
     type('13800000007');
     const button = screen.getByRole('button', { name: '下一步' });
     act(() => {
@@ -105,7 +100,7 @@ describe('TransferFindUserScreen', () => {
     });
     slow.release(ZHOU);
     await elapse(50);
-    expect(repos.calls.count('findCard')).toBe(1);
+    expect(fakes.users.callsOf('findCard').length).toBe(1);
     expect(opened).toHaveLength(1);
   });
 
@@ -119,7 +114,7 @@ describe('TransferFindUserScreen', () => {
     ['no network', () => new HttpRequestException(404, 'x'), '网络异常，请稍后再试'],
   ])('%s: a toast, and the page stays', async (_case, answer, message) => {
     const { opened } = await open();
-    repos.user.cards.push(answer());
+    fakes.users.queue('findCard', answer());
     type('13800000001');
     next();
     await elapse(50);
@@ -137,7 +132,7 @@ describe('TransferFindUserScreen', () => {
     type('');
     next();
     await elapse(50);
-    expect(repos.calls.count('findCard')).toBe(0);
+    expect(fakes.users.callsOf('findCard').length).toBe(0);
     expect(opened).toEqual([]);
   });
 });

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { sl } from '../../config/locator';
 import { Storage } from '../../config/storage';
 import { RemoteSeverException } from '../../data/error/merovan_exception';
 import { CardModel } from '../../data/repositories/models/card_model';
@@ -12,11 +11,8 @@ import { dinerConfig } from '../../../test/builders/config';
 import { elapse, endFakeTime } from '../../../test/fake_time';
 import { recordingHolders, type Told } from '../../../test/recording_holders';
 import { renderScreen } from '../../../test/render_screen';
-import {
-  held,
-  registerWalletRepositories,
-  type WalletRepositories,
-} from '../../../test/wallet_fakes';
+import { registerFakes, type Fakes } from '../../../test/fakes/register_fakes';
+import { held } from '../../../test/fakes/programmable';
 import type { TransferMoneyResultViewModel } from '../pay_result/view_model/pay_result_view_model';
 import { TransferMoneyBloc } from './bloc/transfer_money_bloc';
 import { TransferMoneyStartEvent } from './bloc/transfer_money_event';
@@ -24,13 +20,12 @@ import { TransferType } from './model/transfer_type';
 import { TRANSFERRING_TEXT } from './transfer_money_glue';
 import { TransferMoneyScreen } from './transfer_money_screen';
 
-let repos: WalletRepositories;
+let fakes: Fakes;
 let told: Told[];
 
 beforeEach(() => {
   vi.useFakeTimers();
-  sl.reset();
-  repos = registerWalletRepositories();
+  fakes = registerFakes();
   Storage.resetForTests(() => ({ secure: new FakeSecureStorage(), local: new FakeLocalStore() }));
   vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
 });
@@ -40,7 +35,7 @@ const ZHOU = new CardModel({ id: 77, name: '周九', phone: '13800000007', cardN
 const DONE = new TransferMoneyModel({ dateTime: '2024-05-06 10:00:00', transferMoney: 20 });
 
 async function open(type: TransferType = TransferType.charge, chargeMoney = 50) {
-  repos.configure.configs.push(dinerConfig({ chargeMoney, grantMoney: 30.5 }));
+  fakes.configure.queue('getGlobalConfig', dinerConfig({ chargeMoney, grantMoney: 30.5 }));
   const holders = recordingHolders();
   told = holders.told;
   const bloc = new TransferMoneyBloc(holders.globalConfigBloc, '13800000007', ZHOU);
@@ -106,7 +101,7 @@ describe('TransferMoneyScreen: the transfer', () => {
   it('asks with the capped amount, the name and the number typed, then sends it under the overlay', async () => {
     const { opened } = await open();
     const slow = held<TransferMoneyModel>();
-    repos.user.transfers.push(slow.answer);
+    fakes.users.queue('transferUserPrice', slow.answer);
     type('70');
     const button = confirmButton();
     act(() => void fireEvent.click(button));
@@ -119,7 +114,7 @@ describe('TransferMoneyScreen: the transfer', () => {
     expect(screen.queryByRole('alertdialog', { hidden: true })).toBeNull();
     slow.release(DONE);
     await elapse(50);
-    expect(repos.calls.sent('transferUserPrice')).toEqual([
+    expect(fakes.users.argsOf('transferUserPrice')).toEqual([
       { fromType: 1, money: 50, receiveCardId: 77 },
     ]);
     const result = opened[0]?.arguments as TransferMoneyResultViewModel;
@@ -136,7 +131,7 @@ describe('TransferMoneyScreen: the transfer', () => {
     ['a time it cannot read', new TransferMoneyModel({ dateTime: '2024/05/06 10:00' })],
   ])('an answer with %s still shows the success: the money has moved', async (_case, answer) => {
     const { opened } = await open();
-    repos.user.transfers.push(answer);
+    fakes.users.queue('transferUserPrice', answer);
     type('20');
     await confirmTransfer();
     expect(opened[0]?.arguments).toMatchObject({ isSuccess: true, money: 20, time: undefined });
@@ -144,7 +139,7 @@ describe('TransferMoneyScreen: the transfer', () => {
 
   it('a refusal opens the failed result with the server’s reason, and refreshes nothing', async () => {
     const { opened } = await open();
-    repos.user.transfers.push(new RemoteSeverException('充值余额不足', 40000, 'x'));
+    fakes.users.queue('transferUserPrice', new RemoteSeverException('充值余额不足', 40000, 'x'));
     type('20');
     await confirmTransfer();
     expect(opened[0]?.arguments).toMatchObject({ isSuccess: false, message: '充值余额不足' });
@@ -165,12 +160,12 @@ describe('TransferMoneyScreen: the transfer', () => {
     expect(alert()).toBeNull();
     act(() => void fireEvent.click(confirmButton()));
     expect(alert()).not.toBeNull();
-    expect(repos.calls.count('transferUserPrice')).toBe(0);
+    expect(fakes.users.callsOf('transferUserPrice').length).toBe(0);
   });
 
   it('a double tap opens one question and sends one transfer', async () => {
     await open();
-    repos.user.transfers.push(DONE, DONE);
+    fakes.users.queue('transferUserPrice', DONE, DONE);
     type('20');
     const button = confirmButton();
     act(() => {
@@ -184,6 +179,6 @@ describe('TransferMoneyScreen: the transfer', () => {
       fireEvent.click(yes);
     });
     await elapse(400);
-    expect(repos.calls.count('transferUserPrice')).toBe(1);
+    expect(fakes.users.callsOf('transferUserPrice').length).toBe(1);
   });
 });

@@ -11,29 +11,31 @@ import { pageRoute } from '../../platform/navigator/route';
 import type { RouteSettings } from '../../platform/navigator/route_map';
 import { dinerConfig } from '../../../test/builders/config';
 import { elapse, endFakeTime, findToast } from '../../../test/fake_time';
-import {
-  registerSingleDayFakes,
-  type SingleDayAnswers,
-} from '../../../test/fake_single_day_repositories';
+import { callsOfAll, type Fakes } from '../../../test/fakes/register_fakes';
+import { calendarsByMonth, singleDayFakes } from '../../../test/fakes/single_day';
 import UnifiedOrderRoute, { type UnifiedOrderArguments } from './unified_order_route';
 
 const WEST = new StepShopInfo({ mainId: 102, refType: 'SINGLE', shopName: '西区教工餐厅' });
 const NORTH = new StepShopInfo({ mainId: 103, refType: 'MULTI', shopName: '北区食堂' });
 
-let answers: SingleDayAnswers;
+let fakes: Fakes;
+let calendars: ReturnType<typeof calendarsByMonth>;
 let opened: RouteSettings[];
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
   vi.setSystemTime(new Date(2021, 0, 28, 9, 0));
-  answers = registerSingleDayFakes();
-  answers.calendar = ['2021-01-28', '2021-01-29', '2021-01-30'].map(
-    (time, index) =>
-      new UnifiedOrderModel({
-        time,
-        isCanOrderMeal: index === 1 ? 'NO' : 'YES',
-        isHaveOrder: 'NO',
-      }),
+  fakes = singleDayFakes();
+  calendars = calendarsByMonth(fakes);
+  calendars.every(
+    ['2021-01-28', '2021-01-29', '2021-01-30'].map(
+      (time, index) =>
+        new UnifiedOrderModel({
+          time,
+          isCanOrderMeal: index === 1 ? 'NO' : 'YES',
+          isHaveOrder: 'NO',
+        }),
+    ),
   );
   Storage.mainId = 101;
   Storage.globalConfig = dinerConfig({}, { shopName: '东区第一食堂', refType: 'SINGLE' });
@@ -78,7 +80,7 @@ async function chooseFirstShop() {
 describe('the single-day calendar page', () => {
   it('opens on this month for oneself, without the step-shop bar; "确定" with no day does nothing', async () => {
     await open();
-    expect(answers.calls).toEqual([{ op: 'calendar', year: 2021, month: 1 }]);
+    expect(callsOfAll(fakes)).toEqual([{ op: 'getUnifiedOrderCalendar', year: 2021, month: 1 }]);
     expect(screen.getByRole('heading', { level: 2 })).toHaveTextContent('2021年01月');
     expect(screen.queryByRole('button', { name: /当前门店/ })).toBeNull();
     expect(day('1月29日')).toHaveAttribute('aria-disabled', 'true');
@@ -130,7 +132,7 @@ describe('the single-day calendar page', () => {
   });
 
   it('toasts a failed month and shows nothing to order', async () => {
-    answers.calendar = new RemoteSeverException('暂停订餐', 50010, 'x');
+    calendars.every(new RemoteSeverException('暂停订餐', 50010, 'x'));
     await open();
     expect(await findToast('暂停订餐')).not.toBeNull();
     expect(day('1月28日')).toHaveAttribute('aria-disabled', 'true');
@@ -144,7 +146,7 @@ describe('the single-day calendar page', () => {
   });
 
   it('the own canteen of a single-day mode takes this page’s place at once, for oneself', async () => {
-    answers.stepShops = [WEST, NORTH];
+    fakes.steps.always('getStepShopList', [WEST, NORTH]);
     const navigator = await open({
       isStepOrder: true,
       cardIds: [new OrderPayCard('周小宝', 1101)],
@@ -167,7 +169,7 @@ describe('the single-day calendar page', () => {
     ['no known mode', 'WEEKLY', true, [], '提前订餐'],
   ])('a shop of %s', async (_, refType, built, names, shown) => {
     Storage.globalConfig = dinerConfig({}, { shopName: '东区第一食堂', refType });
-    answers.stepShops = [WEST];
+    fakes.steps.always('getStepShopList', [WEST]);
     const navigator = await open({ isStepOrder: true }, built);
     await chooseFirstShop();
     expect(opened.map((route) => route.name)).toEqual(names);

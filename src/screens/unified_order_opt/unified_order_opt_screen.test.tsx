@@ -9,28 +9,35 @@ import { pageRoute } from '../../platform/navigator/route';
 import type { RouteSettings } from '../../platform/navigator/route_map';
 import { dinerConfig } from '../../../test/builders/config';
 import { elapse, endFakeTime, findToast } from '../../../test/fake_time';
+import { type Fakes } from '../../../test/fakes/register_fakes';
+import { singleDayFakes } from '../../../test/fakes/single_day';
 import {
-  registerSingleDayFakes,
-  type SingleDayAnswers,
-} from '../../../test/fake_single_day_repositories';
-import { BREAKFAST, LUNCH, day, meal, orderDiscount } from './testing/meal_options';
+  BREAKFAST,
+  LUNCH,
+  day,
+  meal,
+  orderDiscount,
+} from '../../../test/builders/single_day_options';
 import UnifiedOrderOptRoute, { type UnifiedOrderOptArguments } from './unified_order_opt_route';
 import { AT_CAP_MESSAGE } from './unified_order_opt_screen';
 
 const MON = '2021-03-01';
 const TUE = '2021-03-02';
 
-let answers: SingleDayAnswers;
+let fakes: Fakes;
 let opened: RouteSettings[];
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
-  answers = registerSingleDayFakes();
-  answers.options = [
+  fakes = singleDayFakes();
+  fakes.orders.always('getUnifiedOrderOptList', [
     day(MON, meal(BREAKFAST, { price: 5 }), meal(LUNCH, { price: 14, capNum: 2 })),
     day(TUE, meal(LUNCH, { price: 14, capNum: 2 })),
-  ];
-  answers.discount = orderDiscount('MONEY', 2, [MON, TUE], [LUNCH]);
+  ]);
+  fakes.orders.always(
+    'getUnifiedOrderOptDiscountList',
+    orderDiscount('MONEY', 2, [MON, TUE], [LUNCH]),
+  );
   Storage.globalConfig = dinerConfig({ isOrderDiscount: 'YES' });
   opened = [];
 });
@@ -69,10 +76,13 @@ const slide = () => elapse(300);
 describe('the meal choice page', () => {
   it('shows the loading view until the meals are in, then one section per day behind the batch', async () => {
     let release: () => void = () => undefined;
-    answers.options = () =>
-      new Promise((resolve) => {
-        release = () => resolve([day(MON, meal(LUNCH))]);
-      });
+    fakes.orders.always(
+      'getUnifiedOrderOptList',
+      () =>
+        new Promise((resolve) => {
+          release = () => resolve([day(MON, meal(LUNCH))]);
+        }),
+    );
     await open({ dateList: [MON] });
     expect(screen.getByText('正在加载...')).toBeInTheDocument();
     await act(async () => release());
@@ -84,7 +94,9 @@ describe('the meal choice page', () => {
   });
 
   it('a cell that cannot be ordered ignores taps', async () => {
-    answers.options = [day(MON, meal(LUNCH, { capNum: 1, orderNum: 1 }))];
+    fakes.orders.always('getUnifiedOrderOptList', [
+      day(MON, meal(LUNCH, { capNum: 1, orderNum: 1 })),
+    ]);
     await open({ dateList: [MON] });
     fireEvent.click(cell('2021-03-01', '午餐'));
     await elapse(50);
@@ -172,7 +184,9 @@ describe('the meal choice page', () => {
   });
 
   it('for bound diners: no line amounts and no total, the gross still struck through', async () => {
-    answers.options = [day(MON, meal(LUNCH, { price: 14, capNum: 2 }))];
+    fakes.orders.always('getUnifiedOrderOptList', [
+      day(MON, meal(LUNCH, { price: 14, capNum: 2 })),
+    ]);
     await open({ dateList: [MON], cardIds: [new OrderPayCard('周小宝', 1101)] });
     fireEvent.click(cell('2021-03-01', '午餐'));
     await elapse(50);
@@ -185,10 +199,13 @@ describe('the meal choice page', () => {
 
   it('settles under the overlay, then opens the confirmation with the checked order', async () => {
     let release: () => void = () => undefined;
-    answers.pay = () =>
-      new Promise((resolve) => {
-        release = () => resolve(undefined);
-      });
+    fakes.orders.always(
+      'unifiedOrderPay',
+      () =>
+        new Promise((resolve) => {
+          release = () => resolve(undefined);
+        }),
+    );
     await open();
     fireEvent.click(cell('批量选择', '午餐'));
     await elapse(50);
@@ -208,7 +225,10 @@ describe('the meal choice page', () => {
   });
 
   it('a refused settle toasts, ends the overlay and keeps the choice', async () => {
-    answers.pay = new RemoteSeverException('2021-03-01 午餐每人限订2份，已订1份', 40010, 'x');
+    fakes.orders.always(
+      'unifiedOrderPay',
+      new RemoteSeverException('2021-03-01 午餐每人限订2份，已订1份', 40010, 'x'),
+    );
     await open();
     fireEvent.click(cell('批量选择', '午餐'));
     await elapse(50);

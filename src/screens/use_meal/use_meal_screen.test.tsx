@@ -5,18 +5,19 @@ import { CancelOrderErrModel } from '../../data/repositories/models/cancel_order
 import { StepShopInfo } from '../../data/repositories/models/step_shop_info';
 import { SocketLease, SocketResponse, SocketSDK, SocketType } from '../../util/socket_sdk';
 import { renderScreen } from '../../../test/render_screen';
-import { aCode, aPage } from '../../../test/pickup/fake_use_meal_repository';
-import { pickupDiner, type PickupFakes } from '../../../test/pickup/pickup_setup';
+import { aCode, aPage } from '../../../test/builders/meals';
+import { pickupDiner } from '../../../test/fakes/pickup_diner';
+import type { Fakes } from '../../../test/fakes/register_fakes';
 import UseMealRoute from './use_meal_route';
 
 const WEST = new StepShopInfo({ mainId: 102, refType: 'SINGLE', shopName: '西区教工餐厅' });
 
-let fakes: PickupFakes;
+let fakes: Fakes;
 
 /** The list page, its fakes answering as `prepare` sets them up before the start. */
-function open(prepare: (fakes: PickupFakes) => void, card: { isStepOrder?: string } = {}) {
+function open(prepare: (fakes: Fakes) => void, card: { isStepOrder?: string } = {}) {
   fakes = pickupDiner({}, card);
-  fakes.step.program.fallback.getStepShopList = [];
+  fakes.steps.always('getStepShopList', []);
   prepare(fakes);
   return renderScreen(() => <UseMealRoute />);
 }
@@ -31,7 +32,7 @@ afterEach(() => {
 describe('the pickup list', () => {
   it('names the empty tab and offers the batch cancel on a waiting tab with meals only', async () => {
     open((f) => {
-      f.useMeal.program.queue('getListV2', aPage([1, 2]), aPage([]));
+      f.useMeals.queue('getListV2', aPage([1, 2]), aPage([]));
     });
     await settle();
     expect(screen.getAllByRole('article')).toHaveLength(2);
@@ -49,7 +50,7 @@ describe('the pickup list', () => {
   ])('shows the canteen line to a card whose step ordering is %s', async (isStepOrder, lines) => {
     open(
       (f) => {
-        f.useMeal.program.queue('getListV2', aPage([1]));
+        f.useMeals.queue('getListV2', aPage([1]));
       },
       { isStepOrder },
     );
@@ -59,7 +60,7 @@ describe('the pickup list', () => {
 
   it('opens no chooser for a diner without step shops', async () => {
     open((f) => {
-      f.useMeal.program.queue('getListV2', aPage([1]));
+      f.useMeals.queue('getListV2', aPage([1]));
     });
     await settle();
     fireEvent.click(screen.getByRole('button', { name: /^切换食堂/ }));
@@ -69,7 +70,7 @@ describe('the pickup list', () => {
 
   it('selects all, clears all, and asks nothing with no meal selected', async () => {
     open((f) => {
-      f.useMeal.program.queue('getListV2', aPage([1, 2, 3]));
+      f.useMeals.queue('getListV2', aPage([1, 2, 3]));
     });
     await settle();
     fireEvent.click(screen.getByRole('button', { name: '批量取消' }));
@@ -96,8 +97,8 @@ describe('the pickup list', () => {
       }),
     ];
     const harness = open((f) => {
-      f.useMeal.program.queue('getListV2', aPage([1, 2]), aPage([]), aPage([2]));
-      f.useMeal.program.queue('cancelMealList', errors);
+      f.useMeals.queue('getListV2', aPage([1, 2]), aPage([]), aPage([2]));
+      f.useMeals.queue('cancelMealList', errors);
     });
     await settle();
     fireEvent.click(screen.getByRole('button', { name: '批量取消' }));
@@ -110,7 +111,7 @@ describe('the pickup list', () => {
     fireEvent.click(within(alert).getByRole('button', { name: '确定' }));
     await act(async () => void (await new Promise((resolve) => setTimeout(resolve, 350))));
     await settle();
-    expect(fakes.useMeal.program.named('cancelMealList')[0]?.args[0]).toEqual([1]);
+    expect(fakes.useMeals.callsOf('cancelMealList')[0]?.idList).toEqual([1]);
     expect(harness.opened.map((route) => [route.name, route.arguments])).toEqual([
       ['/cancelResult', errors],
     ]);
@@ -122,8 +123,8 @@ describe('the pickup list', () => {
     vi.spyOn(SocketSDK, 'connect').mockImplementation(() => new SocketLease());
     vi.spyOn(SocketSDK, 'disconnect').mockImplementation(() => undefined);
     const harness = open((f) => {
-      f.useMeal.program.queue('getListV2', aPage([7]));
-      f.useMeal.program.fallback.getUseMealQRCode = aCode('M1', '2099-01-01 00:00:00');
+      f.useMeals.queue('getListV2', aPage([7]));
+      f.useMeals.always('getUseMealQRCode', aCode('M1', '2099-01-01 00:00:00'));
     });
     await settle();
     fireEvent.click(screen.getByRole('button', { name: '取餐码' }));
@@ -144,8 +145,8 @@ describe('the pickup list', () => {
 
   it('switches to the calendar with the canteen shown', async () => {
     const harness = open((f) => {
-      f.step.program.fallback.getStepShopList = [WEST];
-      f.useMeal.program.queue('getListV2', aPage([1]));
+      f.steps.always('getStepShopList', [WEST]);
+      f.useMeals.queue('getListV2', aPage([1]));
     });
     await settle();
     fireEvent.click(screen.getByRole('button', { name: '日历模式' }));

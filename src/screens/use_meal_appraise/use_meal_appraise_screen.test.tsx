@@ -1,15 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sl } from '../../config/locator';
 import { MerovanImagePicker } from '../../config/image_picker';
 import { RemoteSeverException } from '../../data/error/merovan_exception';
-import { UseMealRepository } from '../../data/repositories/abstract/use_meal_repository';
 import { FakeImagePicker } from '../../platform/adapters/image_picker_fake';
 import { FakeUrlLauncher } from '../../platform/adapters/url_launcher_fake';
 import { AliOssSDK } from '../../util/ali_oss_sdk';
 import { fakeTimeForEachTest } from '../../../test/render_screen';
 import { renderScreen } from '../../../test/render_screen';
-import { FakeUseMealRepository, labelModels } from './testing/fake_use_meal_repository';
+import type { AppraiseRequest } from '../../data/repositories/models/request/appraise_request';
+import { labelModels } from '../../../test/builders/appraise_labels';
+import type { FakeUseMealRepository } from '../../../test/fakes/fake_use_meal_repository';
+import { registerFakes } from '../../../test/fakes/register_fakes';
 import UseMealAppraiseRoute from './use_meal_appraise_route';
 
 /** In small steps, so that the toast's frames and promises run between them. */
@@ -20,10 +21,15 @@ async function settle(ms = 400) {
 }
 
 let repository: FakeUseMealRepository;
+/** The ratings sent, in order. */
+const sent = () => repository.callsOf('appraise').map((call) => call.request as AppraiseRequest);
 let uploads: string[];
 
 function open() {
-  repository.labelAnswers.push(labelModels('味道好', '分量足', '服务热情', '上菜快', '环境干净'));
+  repository.queue(
+    'getAppraiseLabelList',
+    labelModels('味道好', '分量足', '服务热情', '上菜快', '环境干净'),
+  );
   return renderScreen(() => <UseMealAppraiseRoute argument={7012} />, { pushed: true });
 }
 
@@ -40,9 +46,9 @@ async function addPhoto() {
 
 fakeTimeForEachTest();
 beforeEach(() => {
-  sl.reset();
-  repository = new FakeUseMealRepository();
-  sl.registerLazySingleton(UseMealRepository, () => repository);
+  repository = registerFakes().useMeals;
+  // A rating the test gives no answer for is one the server takes.
+  repository.always('appraise', undefined);
   uploads = [];
   MerovanImagePicker.resetForTests(new FakeImagePicker(), new FakeUrlLauncher());
   vi.spyOn(AliOssSDK, 'uploadFile').mockImplementation(async (path) => {
@@ -99,7 +105,7 @@ describe('rating page', () => {
     fireEvent.click(submit());
     await settle();
     expect(screen.getByText('内容字数超过限制')).toBeInTheDocument();
-    expect(repository.sent).toEqual([]);
+    expect(sent()).toEqual([]);
     expect(field()).toHaveValue('好'.repeat(201));
   });
 
@@ -130,8 +136,8 @@ describe('rating page', () => {
     await settle(300);
     expect(screen.getByText('评价成功')).toBeInTheDocument();
     fireEvent.click(submit());
-    expect(repository.sent).toHaveLength(1);
-    expect(repository.sent[0]!.toJson()).toMatchObject({
+    expect(sent()).toHaveLength(1);
+    expect(sent()[0]!.toJson()).toMatchObject({
       imgUrl: 'https://oss.test/photo/1.jpg',
       orderDetailId: 7012,
       score: 4,
@@ -143,7 +149,7 @@ describe('rating page', () => {
   });
 
   it('keeps what was entered after a refusal and sends again', async () => {
-    repository.appraiseAnswers.push(new RemoteSeverException('该餐已评价', 40000, 'x'));
+    repository.queue('appraise', new RemoteSeverException('该餐已评价', 40000, 'x'));
     open();
     await settle();
     fireEvent.click(star(2));
@@ -156,12 +162,12 @@ describe('rating page', () => {
     expect(field()).toHaveValue('一般');
     fireEvent.click(submit());
     await settle();
-    expect(repository.sent).toHaveLength(2);
+    expect(sent()).toHaveLength(2);
   });
 
   it('ends the overlay when the rating fails with no answer the page can read', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    repository.appraiseAnswers.push(new TypeError('boom'));
+    repository.queue('appraise', new TypeError('boom'));
     open();
     await settle();
     fireEvent.click(star(1));
@@ -172,7 +178,7 @@ describe('rating page', () => {
     expect(screen.queryByText('正在评价...')).toBeNull();
     fireEvent.click(submit());
     await settle();
-    expect(repository.sent).toHaveLength(2);
+    expect(sent()).toHaveLength(2);
     expect(within(document.body).getByText('评价成功')).toBeInTheDocument();
   });
 });

@@ -1,8 +1,8 @@
 import { RemoteSeverException } from '../../data/error/merovan_exception';
 import { DishesListModel } from '../../data/repositories/models/dishes_list_model';
-import { ProxyRepository } from '../../data/repositories/abstract/proxy_repository';
-import { aMeal } from '../../../test/pickup/fake_use_meal_repository';
-import { pickupDiner, type PickupFakes } from '../../../test/pickup/pickup_setup';
+import { aMeal } from '../../../test/builders/meals';
+import { pickupDiner } from '../../../test/fakes/pickup_diner';
+import type { Fakes } from '../../../test/fakes/register_fakes';
 import { UseMealResultBloc } from './bloc/use_meal_result_bloc';
 import { UseMealGetResultDetailEvent } from './bloc/use_meal_result_event';
 import { UseMealResultViewModel } from './view_model/use_meal_result_viewmodel';
@@ -48,32 +48,11 @@ describe('UseMealResultViewModel.fromModel', () => {
   });
 });
 
-class FakeProxy extends ProxyRepository {
-  readonly asked: string[] = [];
-  getProxyBindUserList = unused;
-  getProxyMoneyInfo = unused;
-  proxyMultiOrderPay = unused;
-  proxyUnifiedOrderPay = unused;
-  getProxyBindUserUseMealList = unused;
-  getProxyUseMealCode = unused;
-  cancelProxyOrder = unused;
-  getProxyBatchUseMealCode = unused;
-  async getProxyBatchUseMealDetail(code: string) {
-    this.asked.push(code);
-    return aMeal({ dineMode: 'SINGLE', totalNum: 4 });
-  }
-}
-
-function unused(): never {
-  throw new Error('not used by the pickup result');
-}
-
 describe('UseMealResultBloc', () => {
-  let fakes: PickupFakes;
-  let proxy: FakeProxy;
+  let fakes: Fakes;
   beforeEach(() => {
-    proxy = new FakeProxy();
-    fakes = pickupDiner({}, {}, { proxy });
+    fakes = pickupDiner();
+    fakes.proxies.always('getProxyBatchUseMealDetail', aMeal({ dineMode: 'SINGLE', totalNum: 4 }));
   });
 
   async function run(code: string | undefined, id: number | undefined) {
@@ -84,21 +63,21 @@ describe('UseMealResultBloc', () => {
   }
 
   it('loads a meal by its id, and a batch by its consumer code', async () => {
-    fakes.useMeal.program.queue('getUseMealResultDetail', aMeal({ id: 123 }));
+    fakes.useMeals.queue('getUseMealResultDetail', aMeal({ id: 123 }));
     expect((await run(undefined, 123)).kind).toBe('loaded');
-    expect(fakes.useMeal.program.named('getUseMealResultDetail')[0]?.args).toEqual([123]);
+    expect(fakes.useMeals.argsOf('getUseMealResultDetail')).toEqual([{ id: 123 }]);
     const batch = await run('B100', undefined);
     expect([batch.kind, batch.viewModel?.dishes]).toEqual(['loaded', ['午餐 x4']]);
-    expect(proxy.asked).toEqual(['B100']);
+    expect(fakes.proxies.argsOf('getProxyBatchUseMealDetail')).toEqual([{ consumerCode: 'B100' }]);
   });
 
   it('shows the failure with its message, and stays loading without a meal to show', async () => {
-    fakes.useMeal.program.queue(
+    fakes.useMeals.queue(
       'getUseMealResultDetail',
       new RemoteSeverException('订单不存在', 404, 'x'),
     );
     expect(await run(undefined, 5)).toMatchObject({ kind: 'failure', message: '订单不存在' });
-    fakes.useMeal.program.queue('getUseMealResultDetail', aMeal({ haveMealDate: undefined }));
+    fakes.useMeals.queue('getUseMealResultDetail', aMeal({ haveMealDate: undefined }));
     expect((await run(undefined, 6)).kind).toBe('loading');
     expect((await run(undefined, undefined)).kind).toBe('loading');
   });

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { sl } from '../../config/locator';
 import { Storage } from '../../config/storage';
 import { HttpRequestException } from '../../data/error/merovan_exception';
 import { CardModel } from '../../data/repositories/models/card_model';
@@ -17,18 +16,14 @@ import { dinerConfig } from '../../../test/builders/config';
 import { elapse, endFakeTime, findToast } from '../../../test/fake_time';
 import { recordingHolders } from '../../../test/recording_holders';
 import { renderScreen } from '../../../test/render_screen';
-import {
-  payState,
-  pendingTopUp,
-  registerWalletRepositories,
-  type WalletRepositories,
-} from '../../../test/wallet_fakes';
+import { opsAcross, registerFakes, type Fakes } from '../../../test/fakes/register_fakes';
+import { payState, pendingTopUp } from '../../../test/builders/payments';
 import { UserRechargeBloc } from './bloc/user_recharge_bloc';
 import { UserRechargeGetListEvent } from './bloc/user_recharge_event';
 import { PAID_QUESTION } from '../../components/wechat_return_poll';
 import { PAYING_TEXT, UserRechargeScreen } from './user_recharge_screen';
 
-let repos: WalletRepositories;
+let fakes: Fakes;
 let wechat: FakeWechat;
 let lifecycle: FakeAppLifecycle;
 
@@ -40,8 +35,7 @@ const ALL_ON: MainFields = {
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  sl.reset();
-  repos = registerWalletRepositories();
+  fakes = registerFakes();
   Storage.resetForTests(() => ({ secure: new FakeSecureStorage(), local: new FakeLocalStore() }));
   wechat = new FakeWechat();
   WechatSDK.resetForTests(() => wechat);
@@ -52,11 +46,11 @@ beforeEach(async () => {
 afterEach(endFakeTime);
 
 async function open(main: MainFields = ALL_ON) {
-  repos.recharge.rules.push([
+  fakes.recharges.queue('getUserRechargeRuleList', [
     new UserRechargeRuleModel({ fullMoney: 50, ruleId: 1 }),
     new UserRechargeRuleModel({ fullMoney: 100, giftMoney: 10, ruleId: 2 }),
   ]);
-  repos.configure.configs.push(dinerConfig({}, main));
+  fakes.configure.queue('getGlobalConfig', dinerConfig({}, main));
   const holders = recordingHolders();
   const bloc = new UserRechargeBloc(holders.globalConfigBloc);
   const harness = renderScreen(
@@ -105,7 +99,10 @@ describe('UserRechargeScreen: what it shows', () => {
   });
 
   it('a failed first load keeps the loading view and says why', async () => {
-    repos.recharge.rules.push(new HttpRequestException(404, 'apply/recharge/recharge-rule'));
+    fakes.recharges.queue(
+      'getUserRechargeRuleList',
+      new HttpRequestException(404, 'apply/recharge/recharge-rule'),
+    );
     const bloc = new UserRechargeBloc(recordingHolders().globalConfigBloc);
     renderScreen(
       () => (
@@ -147,19 +144,19 @@ describe('UserRechargeScreen: the amount', () => {
 describe('UserRechargeScreen: another card', () => {
   it('is looked up 500 ms after the typing rests; one not found reads "用户不存在"', async () => {
     await open();
-    repos.user.cards.push(new HttpRequestException(400, 'apply/global/find-other-card'));
+    fakes.users.queue('findCard', new HttpRequestException(400, 'apply/global/find-other-card'));
     type(cardField(), '1390000');
     type(cardField(), '13900000000');
     await elapse(499);
-    expect(repos.calls.count('findCard')).toBe(0);
+    expect(fakes.users.callsOf('findCard').length).toBe(0);
     await elapse(1);
-    expect(repos.calls.sent('findCard')).toEqual(['13900000000']);
+    expect(fakes.users.argsOf('findCard')).toEqual([{ searchName: '13900000000' }]);
     expect(screen.getByText('用户不存在')).toBeInTheDocument();
   });
 
   it('a found card shows its name and balance', async () => {
     await open();
-    repos.user.cards.push(new CardModel({ id: 77, name: '周九', balance: 85 }));
+    fakes.users.queue('findCard', new CardModel({ id: 77, name: '周九', balance: 85 }));
     type(cardField(), '13800000007');
     await elapse(500);
     expect(screen.getByText('用户名称：周九')).toBeInTheDocument();
@@ -169,13 +166,13 @@ describe('UserRechargeScreen: another card', () => {
   it('"充值" before the typing rests looks the text up first and tops up that card', async () => {
     await open();
     act(() => void fireEvent.click(tile('50元')));
-    repos.user.cards.push(new CardModel({ id: 77, name: '周九' }));
-    repos.recharge.pays.push(pendingTopUp());
+    fakes.users.queue('findCard', new CardModel({ id: 77, name: '周九' }));
+    fakes.recharges.queue('rechargePay', pendingTopUp());
     type(cardField(), '13800000007');
     recharge();
     await elapse(50);
-    expect(repos.calls.ops().slice(-2)).toEqual(['findCard', 'rechargePay']);
-    expect(repos.calls.sent('rechargePay')).toEqual([{ money: 50, otherCardId: 77 }]);
+    expect(opsAcross(fakes).slice(-2)).toEqual(['findCard', 'rechargePay']);
+    expect(fakes.recharges.argsOf('rechargePay')).toEqual([{ money: 50, otherCardId: 77 }]);
   });
 });
 
@@ -183,7 +180,7 @@ describe('UserRechargeScreen: paying in WeChat', () => {
   async function paying() {
     const page = await open();
     act(() => void fireEvent.click(tile('100元')));
-    repos.recharge.pays.push(pendingTopUp());
+    fakes.recharges.queue('rechargePay', pendingTopUp());
     recharge();
     await elapse(50);
     return page;
@@ -199,7 +196,7 @@ describe('UserRechargeScreen: paying in WeChat', () => {
     vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
     await open();
     act(() => void fireEvent.click(tile('100元')));
-    repos.recharge.pays.push(undefined);
+    fakes.recharges.queue('rechargePay', undefined);
     recharge();
     await elapse(50);
     expect(await findToast(NO_DATA_MESSAGE)).not.toBeNull();
@@ -207,21 +204,22 @@ describe('UserRechargeScreen: paying in WeChat', () => {
     expect(wechat.calls.filter((call) => call.name === 'launchMiniProgram')).toEqual([]);
     roundTrip();
     await elapse(10_000);
-    expect(repos.calls.count('searchOrderPayStatus')).toBe(0);
+    expect(fakes.orders.callsOf('searchOrderPayStatus').length).toBe(0);
   });
 
   it('"正在支付..." stays while in WeChat; nothing is asked until the app comes back', async () => {
     await paying();
     expect(overlayText()).toBe(PAYING_TEXT);
     await elapse(20_000);
-    expect(repos.calls.count('searchOrderPayStatus')).toBe(0);
+    expect(fakes.orders.callsOf('searchOrderPayStatus').length).toBe(0);
   });
 
   it('a return queries at 0, 3 and 6 s, asks at 9 s, and "订单未支付" after the answer', async () => {
     await paying();
     const start = Date.now();
     const log: number[] = [];
-    repos.order.statuses.push(
+    fakes.orders.queue(
+      'searchOrderPayStatus',
       ...[1, 2, 3, 4].map(() => async () => {
         log.push(Date.now());
         return payState('NOT_PAY');
@@ -243,7 +241,7 @@ describe('UserRechargeScreen: paying in WeChat', () => {
 
   it('paid: the result screen opens with the top-up', async () => {
     const { opened } = await paying();
-    repos.order.statuses.push(payState('PAY_SUCCESS'));
+    fakes.orders.queue('searchOrderPayStatus', payState('PAY_SUCCESS'));
     roundTrip();
     await elapse(50);
     expect(opened.map((o) => o.name)).toEqual(['/payResult']);
@@ -253,7 +251,8 @@ describe('UserRechargeScreen: paying in WeChat', () => {
 
   it('a failing query keeps the overlay and polling; the question still comes', async () => {
     await paying();
-    repos.order.statuses.push(
+    fakes.orders.queue(
+      'searchOrderPayStatus',
       new HttpRequestException(404, 'apply/order/order-info'),
       payState('NOT_PAY'),
       payState('NOT_PAY'),

@@ -1,4 +1,3 @@
-import { sl } from '../../../config/locator';
 import { HttpRequestException, RemoteSeverException } from '../../../data/error/merovan_exception';
 import { recordingHolders, type Told } from '../../../../test/recording_holders';
 import {
@@ -9,11 +8,9 @@ import {
   offered,
   setting,
   storedDish,
-} from '../testing/auto_order_builders';
-import {
-  registerAutoOrderFakes,
-  type AutoOrderFakes,
-} from '../testing/fake_auto_order_repositories';
+} from '../../../../test/builders/auto_order';
+import { autoOrderFakes, type AutoOrderProgram } from '../../../../test/fakes/auto_order';
+import { opsAcross, registerFakes, type Fakes } from '../../../../test/fakes/register_fakes';
 import { AutoOrderItemViewModel } from '../view_model/auto_order_item_view_model';
 import { CAP_REFUSAL } from '../view_model/auto_order_portions';
 import { AutoOrderBloc } from './auto_order_bloc';
@@ -28,19 +25,20 @@ import {
 } from './auto_order_event';
 import type { AutoOrderStates } from './auto_order_state';
 
-let fakes: AutoOrderFakes;
+let fakes: Fakes;
+let auto: AutoOrderProgram;
 let told: Told[];
 
 beforeEach(() => {
-  sl.reset();
-  fakes = registerAutoOrderFakes();
-  fakes.configure.config = config({ open: true });
-  fakes.order.mealPages = [LUNCH, DINNER];
+  fakes = registerFakes();
+  auto = autoOrderFakes(fakes);
+  fakes.configure.always('getGlobalConfig', config({ open: true }));
+  fakes.orders.always('getMultipleOrderMealPages', [LUNCH, DINNER]);
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
 });
 
 async function started(...settings: ReturnType<typeof setting>[]) {
-  fakes.autoOrder.settings = [settings];
+  fakes.autoOrders.inTurn('getAutoOrderSettings', settings);
   const holders = recordingHolders();
   told = holders.told;
   const bloc = new AutoOrderBloc(holders.globalConfigBloc);
@@ -65,7 +63,11 @@ const counts = (bloc: AutoOrderBloc, day: number) =>
 describe('AutoOrderBloc: start', () => {
   it('asks the settings, then the configuration, then the meal kinds, and yields once', async () => {
     const { states, model } = await started(setting(1, 12, { dishes: [storedDish(1211, 1)] }));
-    expect(fakes.calls.ops()).toEqual(['settings', 'config', 'mealPages']);
+    expect(opsAcross(fakes)).toEqual([
+      'getAutoOrderSettings',
+      'getGlobalConfig',
+      'getMultipleOrderMealPages',
+    ]);
     expect(states.map((s) => s.kind)).toEqual(['loaded']);
     expect(states[0]?.isSaved).toBe(false);
     expect(model().selectWeekdayList).toEqual([1]);
@@ -80,7 +82,7 @@ describe('AutoOrderBloc: start', () => {
       '卡已停用',
     ],
   ])('after %s it yields %s without a page model', async (_, error, kind, message) => {
-    fakes.configure.config = error;
+    fakes.configure.always('getGlobalConfig', error);
     const { states } = await started();
     expect(states.map((s) => [s.kind, s.message, s.viewModel])).toEqual([
       [kind, message, undefined],
@@ -89,7 +91,7 @@ describe('AutoOrderBloc: start', () => {
 
   it('settings answered without data are a failed start, never an empty week to save', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    fakes.autoOrder.settings = [() => Promise.resolve(undefined)];
+    fakes.autoOrders.inTurn('getAutoOrderSettings', () => Promise.resolve(undefined));
     const holders = recordingHolders();
     const bloc = new AutoOrderBloc(holders.globalConfigBloc);
     bloc.add(new AutoOrderStartEvent());
@@ -97,8 +99,10 @@ describe('AutoOrderBloc: start', () => {
     await bloc.idle();
     expect(bloc.state.kind).toBe('networkError');
     expect(bloc.state.viewModel).toBeUndefined();
-    expect(fakes.calls.ops()).toEqual(['settings']);
-    fakes.autoOrder.settings = [[setting(1, 12, { dishes: [storedDish(1211, 1)] })]];
+    expect(opsAcross(fakes)).toEqual(['getAutoOrderSettings']);
+    fakes.autoOrders.inTurn('getAutoOrderSettings', [
+      setting(1, 12, { dishes: [storedDish(1211, 1)] }),
+    ]);
     bloc.add(new AutoOrderStartEvent());
     await bloc.idle();
     expect(bloc.state.kind).toBe('loaded');
@@ -106,12 +110,18 @@ describe('AutoOrderBloc: start', () => {
   });
 
   it('a retry after a network error loads everything anew', async () => {
-    fakes.configure.config = new HttpRequestException(404, 'apply/global');
+    fakes.configure.always('getGlobalConfig', new HttpRequestException(404, 'apply/global'));
     const { send } = await started();
-    fakes.configure.config = config({ open: true });
+    fakes.configure.always('getGlobalConfig', config({ open: true }));
     const state = await send(new AutoOrderStartEvent());
     expect(state.kind).toBe('loaded');
-    expect(fakes.calls.ops()).toEqual(['settings', 'config', 'settings', 'config', 'mealPages']);
+    expect(opsAcross(fakes)).toEqual([
+      'getAutoOrderSettings',
+      'getGlobalConfig',
+      'getAutoOrderSettings',
+      'getGlobalConfig',
+      'getMultipleOrderMealPages',
+    ]);
   });
 });
 
@@ -258,7 +268,7 @@ describe('AutoOrderBloc: saving', () => {
     for (const day of days) await send(new AutoOrderChangedSelectTimeEvent(day));
     const state = await send(new AutoOrderSaveEvent());
     expect([state.kind, state.message]).toEqual(['failure', message]);
-    expect(fakes.calls.saved()).toEqual([]);
+    expect(auto.saved()).toEqual([]);
   });
 
   it("names the first empty weekday in the selection's order", async () => {
@@ -275,7 +285,7 @@ describe('AutoOrderBloc: saving', () => {
     await send(new AutoOrderChangedItemCountEvent(dishLine(1211, 12, 1), 1, 2));
     const state = await send(new AutoOrderSaveEvent());
     expect([state.kind, state.isSaved]).toEqual(['loaded', true]);
-    expect(JSON.stringify(fakes.calls.saved())).toBe(
+    expect(JSON.stringify(auto.saved())).toBe(
       JSON.stringify([
         {
           autoMealOrder: 'YES',
@@ -300,12 +310,12 @@ describe('AutoOrderBloc: saving', () => {
   });
 
   it('switched off, it skips the checks and sends what is still chosen', async () => {
-    fakes.configure.config = config({ open: false });
+    fakes.configure.always('getGlobalConfig', config({ open: false }));
     const { send } = await started(setting(2, 12, { dishes: [storedDish(1212, 1)] }));
     await send(new AutoOrderChangedSelectTimeEvent(6));
     const state = await send(new AutoOrderSaveEvent());
     expect(state.isSaved).toBe(true);
-    expect(fakes.calls.saved()[0]).toMatchObject({
+    expect(auto.saved()[0]).toMatchObject({
       autoMealOrder: 'NO',
       autoMealDineSetting: [{ dayOfWeek: 2 }],
     });
@@ -318,24 +328,24 @@ describe('AutoOrderBloc: saving', () => {
     const { bloc, send } = await started(setting(1, 12, { dishes: [storedDish(1211, 1)] }));
     const line = bloc.state.viewModel!.weekdayMap.get(1)!.items[0]!;
     await send(new AutoOrderChangedItemCountEvent(line, 1, 2));
-    fakes.autoOrder.save = error;
+    fakes.autoOrders.always('updateAutoOrderSettings', error);
     const failed = await send(new AutoOrderSaveEvent());
     expect([failed.kind, failed.message]).toEqual(['failure', error.message]);
     expect(failed.viewModel).toBe(bloc.state.viewModel);
     expect(counts(bloc, 1)).toEqual([2]);
     expect(told).toEqual([]);
 
-    fakes.autoOrder.save = undefined as unknown as void;
+    fakes.autoOrders.always('updateAutoOrderSettings', undefined);
     const saved = await send(new AutoOrderSaveEvent());
     expect(saved.isSaved).toBe(true);
-    expect(fakes.calls.saved()).toHaveLength(2);
+    expect(auto.saved()).toHaveLength(2);
   });
 });
 
 describe('AutoOrderBloc: closing', () => {
   it('answers a count change it will never handle', async () => {
     const { bloc } = await started(setting(1, 12, { dishes: [storedDish(1211, 1)] }));
-    fakes.autoOrder.save = () => new Promise(() => undefined);
+    fakes.autoOrders.always('updateAutoOrderSettings', () => new Promise(() => undefined));
     bloc.add(new AutoOrderSaveEvent());
     const waiting = new AutoOrderChangedItemCountEvent(dishLine(1211), 1, 2);
     bloc.add(waiting);

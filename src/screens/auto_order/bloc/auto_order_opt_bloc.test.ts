@@ -1,4 +1,3 @@
-import { sl } from '../../../config/locator';
 import { HttpRequestException, RemoteSeverException } from '../../../data/error/merovan_exception';
 import { recordingHolders } from '../../../../test/recording_holders';
 import {
@@ -10,11 +9,9 @@ import {
   offered,
   setting,
   storedDish,
-} from '../testing/auto_order_builders';
-import {
-  registerAutoOrderFakes,
-  type AutoOrderFakes,
-} from '../testing/fake_auto_order_repositories';
+} from '../../../../test/builders/auto_order';
+import { autoOrderFakes, type AutoOrderProgram } from '../../../../test/fakes/auto_order';
+import { registerFakes, type Fakes } from '../../../../test/fakes/register_fakes';
 import type { AutoOrderItemViewModel } from '../view_model/auto_order_item_view_model';
 import { AutoOrderBloc } from './auto_order_bloc';
 import { AutoOrderChangedSelectTimeEvent, AutoOrderStartEvent } from './auto_order_event';
@@ -27,12 +24,13 @@ import {
 } from './auto_order_opt_event';
 import type { AutoOrderOptStates } from './auto_order_opt_state';
 
-let fakes: AutoOrderFakes;
+let fakes: Fakes;
+let auto: AutoOrderProgram;
 
 beforeEach(() => {
-  sl.reset();
-  fakes = registerAutoOrderFakes();
-  fakes.order.mealPages = [LUNCH, DINNER];
+  fakes = registerFakes();
+  auto = autoOrderFakes(fakes);
+  fakes.orders.always('getMultipleOrderMealPages', [LUNCH, DINNER]);
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
 });
 
@@ -42,8 +40,8 @@ async function chooser(
   settings: ReturnType<typeof setting>[],
   options: { single?: boolean } = {},
 ) {
-  fakes.configure.config = config({ open: true, single: options.single });
-  fakes.autoOrder.settings = [settings];
+  fakes.configure.always('getGlobalConfig', config({ open: true, single: options.single }));
+  fakes.autoOrders.inTurn('getAutoOrderSettings', settings);
   const page = new AutoOrderBloc(recordingHolders().globalConfigBloc);
   page.add(new AutoOrderStartEvent());
   await page.idle();
@@ -65,7 +63,7 @@ async function chooser(
   return { page, bloc, weekday, states, send };
 }
 
-const dishCalls = () => fakes.calls.list.filter((call) => call.op === 'dishes');
+const dishCalls = () => fakes.autoOrders.callsOf('getCategoryList');
 const line = (state: AutoOrderOptStates, id: number) =>
   state.selectedItems.find((one) => one.id === id)!;
 
@@ -84,20 +82,20 @@ describe('AutoOrderOptBloc: meal kinds', () => {
   });
 
   it('dish mode asks each kind once, with the weekday, and keeps an empty kind', async () => {
-    fakes.autoOrder.setDishes(3, 12, [offered(1213)]);
+    auto.setDishes(3, 12, [offered(1213)]);
     const { send } = await chooser(3, []);
     await send(new AutoOrderOptStartEvent());
     const empty = await send(new AutoOrderOptChangedSectionEvent(1));
     expect(empty.selectedItems).toEqual([]);
     await send(new AutoOrderOptChangedSectionEvent(0), new AutoOrderOptChangedSectionEvent(1));
     expect(dishCalls()).toEqual([
-      { op: 'dishes', dayOfWeek: 3, dineModeId: 12 },
-      { op: 'dishes', dayOfWeek: 3, dineModeId: 13 },
+      { op: 'getCategoryList', dayOfWeek: 3, dineModeId: 12 },
+      { op: 'getCategoryList', dayOfWeek: 3, dineModeId: 13 },
     ]);
   });
 
   it('yields nothing when the canteen has no meal kinds', async () => {
-    fakes.order.mealPages = [];
+    fakes.orders.always('getMultipleOrderMealPages', []);
     const { states, send } = await chooser(1, []);
     await send(new AutoOrderOptStartEvent());
     expect(states).toEqual([]);
@@ -109,8 +107,8 @@ describe('AutoOrderOptBloc: meal kinds', () => {
   ])(
     'after %s on a tab the previous tab stays, and the tab is asked again',
     async (_, error, message) => {
-      fakes.autoOrder.setDishes(1, 12, [offered(1211)]);
-      fakes.autoOrder.setDishes(1, 13, error);
+      auto.setDishes(1, 12, [offered(1211)]);
+      auto.setDishes(1, 13, error);
       const { send } = await chooser(1, []);
       await send(new AutoOrderOptStartEvent());
       const failed = await send(new AutoOrderOptChangedSectionEvent(1));
@@ -120,7 +118,7 @@ describe('AutoOrderOptBloc: meal kinds', () => {
         0,
       ]);
       expect(failed.selectedItems.map((one) => one.id)).toEqual([1211]);
-      fakes.autoOrder.setDishes(1, 13, [offered(1311)]);
+      auto.setDishes(1, 13, [offered(1311)]);
       const again = await send(new AutoOrderOptChangedSectionEvent(1));
       expect(again.selectedItems.map((one) => one.id)).toEqual([1311]);
     },
@@ -131,7 +129,7 @@ describe('AutoOrderOptBloc: counts', () => {
   const setMeal = () => freeCombination(1281, [group(1, 1, [11, 12]), group(2, 1, [21, 22])]);
 
   it('a free combination sums its picks on the weekday; a plain dish reads its line', async () => {
-    fakes.autoOrder.setDishes(1, 12, [setMeal(), offered(1211)]);
+    auto.setDishes(1, 12, [setMeal(), offered(1211)]);
     const { send } = await chooser(1, [
       setting(1, 12, {
         dishes: [
@@ -156,7 +154,7 @@ describe('AutoOrderOptBloc: counts', () => {
   });
 
   it("hands a count to the page's component and writes it back once taken", async () => {
-    fakes.autoOrder.setDishes(1, 12, [offered(1211)]);
+    auto.setDishes(1, 12, [offered(1211)]);
     const { weekday, send } = await chooser(1, []);
     const shown = await send(new AutoOrderOptStartEvent());
     const dish = line(shown, 1211);
@@ -169,7 +167,7 @@ describe('AutoOrderOptBloc: counts', () => {
   });
 
   it('leaves the line as it was when the cap refuses the count', async () => {
-    fakes.autoOrder.setDishes(1, 12, [offered(1211), offered(1221)]);
+    auto.setDishes(1, 12, [offered(1211), offered(1221)]);
     const { page, weekday, send } = await chooser(1, [
       setting(1, 12, { dishes: [storedDish(1221, 3)] }),
     ]);
@@ -182,7 +180,7 @@ describe('AutoOrderOptBloc: counts', () => {
   });
 
   it('a free-combination copy becomes a line of its own and leaves the listed dish alone', async () => {
-    fakes.autoOrder.setDishes(1, 12, [setMeal()]);
+    auto.setDishes(1, 12, [setMeal()]);
     const { weekday, send } = await chooser(1, []);
     const shown = await send(new AutoOrderOptStartEvent());
     const listed: AutoOrderItemViewModel = line(shown, 1281);

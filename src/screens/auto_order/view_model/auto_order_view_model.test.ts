@@ -8,7 +8,7 @@ import {
   offered,
   setting,
   storedDish,
-} from '../testing/auto_order_builders';
+} from '../../../../test/builders/auto_order';
 import { AutoOrderItemViewModel } from './auto_order_item_view_model';
 import { AutoOrderViewModel } from './auto_order_view_model';
 import { fitsRemaining, remainingPortions, weekdayName } from './auto_order_portions';

@@ -1,16 +1,14 @@
-import { sl } from '../../../config/locator';
 import { HttpRequestException, RemoteSeverException } from '../../../data/error/merovan_exception';
 import { ConsumptionDetailsModel } from '../../../data/repositories/models/consumption_details_model';
 import { PaginationResponse } from '../../../data/repositories/models/response/pagination_response';
-import { registerWalletRepositories, type WalletRepositories } from '../../../../test/wallet_fakes';
+import { registerFakes, type Fakes } from '../../../../test/fakes/register_fakes';
 import { ConsumptionDetailsBloc } from './consumption_details_bloc';
 import { ConsumptionDetailsGetListEvent } from './consumption_details_event';
 
-let repos: WalletRepositories;
+let fakes: Fakes;
 
 beforeEach(() => {
-  sl.reset();
-  repos = registerWalletRepositories();
+  fakes = registerFakes();
 });
 
 /** Page `current` of `pages`, 20 records numbered from (current - 1) * 20 + 1. */
@@ -39,7 +37,7 @@ const ids = (bloc: ConsumptionDetailsBloc) => bloc.state.data?.records.map((r) =
 describe('ConsumptionDetailsBloc', () => {
   it('loads 20 a page, appends the next page after the first, and a refresh starts over', async () => {
     const bloc = new ConsumptionDetailsBloc();
-    repos.order.pages.push(page(1, 3), page(2, 3), page(3, 3), page(1, 3));
+    fakes.orders.queue('getConsumptionDetailsList', page(1, 3), page(2, 3), page(3, 3), page(1, 3));
     await load(bloc, true);
     await load(bloc, false);
     expect(ids(bloc)).toEqual(Array.from({ length: 40 }, (_, i) => i + 1));
@@ -47,7 +45,7 @@ describe('ConsumptionDetailsBloc', () => {
     await load(bloc, false);
     await load(bloc, true);
     expect(ids(bloc)).toHaveLength(20);
-    expect(repos.calls.sent('getConsumptionDetailsList')).toEqual([
+    expect(fakes.orders.argsOf('getConsumptionDetailsList')).toEqual([
       { pageIndex: 1, pageSize: 20 },
       { pageIndex: 2, pageSize: 20 },
       { pageIndex: 3, pageSize: 20 },
@@ -57,7 +55,7 @@ describe('ConsumptionDetailsBloc', () => {
 
   it('no network: the retry page, with the list loaded so far kept in the state', async () => {
     const bloc = new ConsumptionDetailsBloc();
-    repos.order.pages.push(page(1, 2), new HttpRequestException(404, 'x'));
+    fakes.orders.queue('getConsumptionDetailsList', page(1, 2), new HttpRequestException(404, 'x'));
     await load(bloc, true);
     await load(bloc, false);
     expect(bloc.state.kind).toBe('networkError');
@@ -66,7 +64,11 @@ describe('ConsumptionDetailsBloc', () => {
 
   it('any other failure: the list stays and the message is told', async () => {
     const bloc = new ConsumptionDetailsBloc();
-    repos.order.pages.push(page(1, 2), new RemoteSeverException('服务器繁忙', 50000, 'x'));
+    fakes.orders.queue(
+      'getConsumptionDetailsList',
+      page(1, 2),
+      new RemoteSeverException('服务器繁忙', 50000, 'x'),
+    );
     await load(bloc, true);
     await load(bloc, false);
     expect(bloc.state).toMatchObject({ kind: 'failure', message: '服务器繁忙' });
@@ -78,7 +80,10 @@ describe('ConsumptionDetailsBloc', () => {
     [0, false],
   ])('a page numbered %d without records is empty: %s', async (current, empty) => {
     const bloc = new ConsumptionDetailsBloc();
-    repos.order.pages.push(new PaginationResponse({ pages: 0, current, records: [] }));
+    fakes.orders.queue(
+      'getConsumptionDetailsList',
+      new PaginationResponse({ pages: 0, current, records: [] }),
+    );
     await load(bloc, true);
     expect(bloc.state.data?.isEmpty).toBe(empty);
   });

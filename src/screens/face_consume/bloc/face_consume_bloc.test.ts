@@ -1,16 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sl } from '../../../config/locator';
 import { Storage } from '../../../config/storage';
 import { HttpRequestException, RemoteSeverException } from '../../../data/error/merovan_exception';
-import { ConfigureRepository } from '../../../data/repositories/abstract/configure_repository';
-import { UserRepository } from '../../../data/repositories/abstract/user_repository';
 import type { RemoteGlobalConfigModel } from '../../../data/repositories/models/remote_global_config_model';
 import type { GlobalConfigEvent } from '../../../merovan/bloc/global_config_event';
-import {
-  FakeConfigureRepository,
-  FakeUserRepository,
-  faceConfig,
-} from '../testing/fake_repositories';
+import { faceConfig } from '../../../../test/builders/config';
+import type { FakeConfigureRepository } from '../../../../test/fakes/fake_configure_repository';
+import type { FakeUserRepository } from '../../../../test/fakes/fake_user_repository';
+import { registerFakes } from '../../../../test/fakes/register_fakes';
 import { FaceConsumeBloc } from './face_consume_bloc';
 import {
   CloseFaceConsumeEvent,
@@ -30,11 +26,12 @@ let configure: FakeConfigureRepository;
 let refreshes: string[];
 
 beforeEach(() => {
-  sl.reset();
-  users = new FakeUserRepository();
-  configure = new FakeConfigureRepository();
-  sl.registerLazySingleton(UserRepository, () => users);
-  sl.registerLazySingleton(ConfigureRepository, () => configure);
+  ({ users, configure } = registerFakes());
+  // A face call the test gives no failure for is one the server takes.
+  users.always('openFaceConsume', undefined);
+  users.always('closeFaceConsume', undefined);
+  users.always('editFace', undefined);
+  users.always('deleteFace', undefined);
   refreshes = [];
 });
 afterEach(() => {
@@ -43,7 +40,7 @@ afterEach(() => {
 
 /** A bloc started on `first`; `run` adds events and answers the state after them. */
 async function started(first: RemoteGlobalConfigModel | Error = faceConfig('NO', FACE)) {
-  configure.answers.push(first);
+  configure.queue('getGlobalConfig', first);
   const bloc = new FaceConsumeBloc({
     add: (event: GlobalConfigEvent) => void refreshes.push(event.kind),
   });
@@ -77,13 +74,16 @@ describe('FaceConsumeBloc', () => {
     expect([on.kind, on.isOpen, on.faceUrl]).toEqual(['success', true, FACE]);
     const off = await run(new CloseFaceConsumeEvent());
     expect([off.kind, off.isOpen, off.faceUrl]).toEqual(['success', false, FACE]);
-    expect(users.calls).toEqual([{ op: 'open', image: undefined }, { op: 'close' }]);
+    expect(users.calls).toEqual([
+      { op: 'openFaceConsume', image: undefined },
+      { op: 'closeFaceConsume' },
+    ]);
     expect(refreshes).toEqual(['RefreshGlobalConfigEvent', 'RefreshGlobalConfigEvent']);
-    expect(configure.loads).toBe(1);
+    expect(configure.callsOf('getGlobalConfig').length).toBe(1);
   });
 
   it('asks for a face on 40031, then switches on with the photo and the new address', async () => {
-    users.failures.open = [refusal(40031, '首次开启人脸消费需采集人脸信息')];
+    users.queue('openFaceConsume', refusal(40031, '首次开启人脸消费需采集人脸信息'));
     const { run } = await started(faceConfig('NO'));
     const asked = await run(new OpenFaceConsumeEvent());
     expect([asked.kind, asked.isCollect, asked.isOpen, asked.faceUrl]).toEqual([
@@ -92,10 +92,10 @@ describe('FaceConsumeBloc', () => {
       false,
       undefined,
     ]);
-    configure.answers.push(faceConfig('YES', NEW_FACE));
+    configure.queue('getGlobalConfig', faceConfig('YES', NEW_FACE));
     const on = await run(new OpenFaceConsumeEvent('BASE64'));
     expect([on.isOpen, on.faceUrl, on.isCollect]).toEqual([true, NEW_FACE, false]);
-    expect(users.calls.at(-1)).toEqual({ op: 'open', image: 'BASE64' });
+    expect(users.calls.at(-1)).toEqual({ op: 'openFaceConsume', image: 'BASE64' });
     expect(refreshes).toHaveLength(2);
   });
 
@@ -104,7 +104,7 @@ describe('FaceConsumeBloc', () => {
     ['40033: already off', 40033, false],
     ['another code: as it was', 50010, false],
   ])('after %s the switch shows %s, with no face tile and the message', async (_, code, open) => {
-    users.failures.open = [refusal(code, '刷脸状态已变化')];
+    users.queue('openFaceConsume', refusal(code, '刷脸状态已变化'));
     const { run } = await started();
     const failed = await run(new OpenFaceConsumeEvent());
     expect([failed.isOpen, failed.isCollect, failed.faceUrl, failed.message]).toEqual([
@@ -118,10 +118,10 @@ describe('FaceConsumeBloc', () => {
 
   it('captures again while off and shows the switch on with the new face', async () => {
     const { run } = await started(faceConfig('NO', FACE));
-    configure.answers.push(faceConfig('YES', NEW_FACE));
+    configure.queue('getGlobalConfig', faceConfig('YES', NEW_FACE));
     const edited = await run(new EditFaceConsumeEvent('BASE64'));
     expect([edited.isOpen, edited.faceUrl]).toEqual([true, NEW_FACE]);
-    expect(users.calls).toEqual([{ op: 'edit', image: 'BASE64' }]);
+    expect(users.calls).toEqual([{ op: 'editFace', image: 'BASE64' }]);
     expect(refreshes).toEqual(['RefreshGlobalConfigEvent']);
   });
 
@@ -137,7 +137,7 @@ describe('FaceConsumeBloc', () => {
   });
 
   it('refreshes after a deletion that fails', async () => {
-    users.failures.delete = [refusal(40000, '暂无人脸信息')];
+    users.queue('deleteFace', refusal(40000, '暂无人脸信息'));
     const { run } = await started(faceConfig('YES', FACE));
     const failed = await run(new DeleteFaceEvent());
     expect([failed.kind, failed.isOpen, failed.message]).toEqual(['failure', true, '暂无人脸信息']);
@@ -154,7 +154,7 @@ describe('FaceConsumeBloc', () => {
 
   it('lets an error that is not the app exception pass without a state', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    users.failures.close = [new TypeError('boom')];
+    users.queue('closeFaceConsume', new TypeError('boom'));
     const { states, run } = await started(faceConfig('YES', FACE));
     await run(new CloseFaceConsumeEvent());
     expect(states).toHaveLength(1);

@@ -1,13 +1,7 @@
-import { sl } from '../../../config/locator';
 import { HttpRequestException, RemoteSeverException } from '../../../data/error/merovan_exception';
-import {
-  BREAKFAST,
-  LUNCH,
-  category,
-  dish,
-  registerMenuFake,
-  type FakeMenuWeekdayRepository,
-} from '../testing/fake_menu_weekday_repository';
+import { BREAKFAST, LUNCH, category, dish } from '../../../../test/builders/menu';
+import { weekMenu, type WeekMenu } from '../../../../test/fakes/week_menu';
+import { registerFakes } from '../../../../test/fakes/register_fakes';
 import { MenuWeekdayBloc } from './menu_weekday_bloc';
 import {
   MenuWeekdayChangedColumnEvent,
@@ -19,11 +13,10 @@ import {
 } from './menu_weekday_event';
 import type { MenuWeekdayStates } from './menu_weekday_state';
 
-let menu: FakeMenuWeekdayRepository;
+let menu: WeekMenu;
 
 beforeEach(() => {
-  sl.reset();
-  menu = registerMenuFake();
+  menu = weekMenu(registerFakes().menuWeekdays);
   menu.sections = [[BREAKFAST, LUNCH]];
 });
 
@@ -47,7 +40,10 @@ describe('MenuWeekdayBloc: start', () => {
   it('asks the meal kinds, then Monday of the first, and opens there', async () => {
     menu.setCell(1, 11, [category('面点', [dish('包子')])]);
     const { states } = await started();
-    expect(menu.calls).toEqual([{ op: 'sections' }, { op: 'cell', dayOfWeek: 1, dineModeId: 11 }]);
+    expect(menu.calls).toEqual([
+      { op: 'getMenuWeekdaySectionList' },
+      { op: 'getMenuWeekdayItemList', dayOfWeek: 1, dineModeId: 11 },
+    ]);
     expect(states.map((s) => s.kind)).toEqual(['loaded']);
     const model = states[0]!.viewModel!;
     expect([model.selectColumn, model.selectRow]).toEqual([0, 0]);

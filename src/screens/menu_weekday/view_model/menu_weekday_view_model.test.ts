@@ -1,6 +1,6 @@
 import { CollocationGroupList } from '../../../data/repositories/models/multiple_order_dish_model';
 import { PackageItemDetailModel } from '../../../data/repositories/models/package_item_detail_model';
-import { dish } from '../testing/fake_menu_weekday_repository';
+import { dish } from '../../../../test/builders/menu';
 import { MenuWeekdayItemViewModel } from './menu_weekday_view_model';
 
 const portion = (dishesName: string, dishesNum: number) =>

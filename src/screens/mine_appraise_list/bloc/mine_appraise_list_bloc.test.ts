@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { sl } from '../../../config/locator';
 import { HttpRequestException, RemoteSeverException } from '../../../data/error/merovan_exception';
-import { UserRepository } from '../../../data/repositories/abstract/user_repository';
-import { FakeUserRepository, rating } from '../testing/fake_user_repository';
+import { rating } from '../../../../test/builders/ratings';
+import { ownRatings, type OwnRatings } from '../../../../test/fakes/own_ratings';
+import { registerFakes } from '../../../../test/fakes/register_fakes';
 import { MineAppraiseListBloc } from './mine_appraise_list_bloc';
 import {
   DeleteMineAppraiseEvent,
@@ -11,15 +11,13 @@ import {
 } from './mine_appraise_list_event';
 import type { MineAppraiseListStates } from './mine_appraise_list_state';
 
-let users: FakeUserRepository;
+let users: OwnRatings;
 
 const ratings = (count: number) => Array.from({ length: count }, (_, i) => rating(i + 1));
 const ids = (state: MineAppraiseListStates) => state.page?.records.map((r) => r.id);
 
 beforeEach(() => {
-  sl.reset();
-  users = new FakeUserRepository();
-  sl.registerLazySingleton(UserRepository, () => users);
+  users = ownRatings(registerFakes().users);
 });
 
 async function run(...events: MineAppraiseListEvent[]) {

@@ -1,4 +1,3 @@
-import { sl } from '../../../config/locator';
 import { Storage } from '../../../config/storage';
 import {
   HttpRequestException,
@@ -6,21 +5,17 @@ import {
   RemoteSeverException,
 } from '../../../data/error/merovan_exception';
 import { OPERATION_FAILED_MESSAGE } from '../../../data/merovan_request';
-import { OrderRepository } from '../../../data/repositories/abstract/order_repository';
-import { ProxyRepository } from '../../../data/repositories/abstract/proxy_repository';
-import { StepRepository } from '../../../data/repositories/abstract/step_repository';
 import { OrderPayCard } from '../../../data/repositories/models/request/order_pay_request_args';
 import { StepShopInfo } from '../../../data/repositories/models/step_shop_info';
 import { NO_DATA_MESSAGE } from '../../../data/repositories/read_result';
 import { FakeLocalStore } from '../../../platform/adapters/local_store_fake';
 import { FakeSecureStorage } from '../../../platform/adapters/secure_storage_fake';
 import { dinerConfig } from '../../../../test/builders/config';
-import {
-  FakeOrderRepository,
-  FakeProxyRepository,
-  FakeStepRepository,
-  OrderingCalls,
-} from '../testing/fake_ordering_repositories';
+import type { FakeOrderRepository } from '../../../../test/fakes/fake_order_repository';
+import type { FakeStepRepository } from '../../../../test/fakes/fake_step_repository';
+import { multiDayFakes, type MultiDayDishes } from '../../../../test/fakes/multi_day';
+import { sentOf } from '../../../../test/fakes/pay_calls';
+import { callsOfAll, registerFakes, type Fakes } from '../../../../test/fakes/register_fakes';
 import {
   DINNER,
   LUNCH,
@@ -32,7 +27,7 @@ import {
   meal,
   orderDiscount,
   setMeal,
-} from '../testing/ordering_builders';
+} from '../../../../test/builders/multi_day_orders';
 import type { MultipleOrderItemViewModel } from '../view_model/multiple_order_item_view_model';
 import { CAP_REFUSAL, SUPPLY_REFUSAL } from '../view_model/multiple_order_money';
 import { MultipleOrderBloc, UNKNOWN_MEAL_MESSAGE } from './multiple_order_bloc';
@@ -51,10 +46,10 @@ import type { MultipleOrderStates } from './multiple_order_state';
 const WED = '2026-12-23';
 const THU = '2026-12-24';
 
-let calls: OrderingCalls;
+let fakes: Fakes;
+let dishes: MultiDayDishes;
 let order: FakeOrderRepository;
 let step: FakeStepRepository;
-let proxy: FakeProxyRepository;
 
 beforeEach(() => {
   Storage.resetForTests(() => ({ secure: new FakeSecureStorage(), local: new FakeLocalStore() }));
@@ -63,31 +58,29 @@ beforeEach(() => {
     { isOrderDiscount: 'NO' },
     { shopName: '东区第一食堂', refType: 'MULTI' },
   );
-  sl.reset();
-  calls = new OrderingCalls();
-  order = new FakeOrderRepository(calls);
-  step = new FakeStepRepository(calls);
-  proxy = new FakeProxyRepository(calls);
-  sl.registerLazySingleton(OrderRepository, () => order);
-  sl.registerLazySingleton(StepRepository, () => step);
-  sl.registerLazySingleton(ProxyRepository, () => proxy);
+  fakes = registerFakes();
+  ({ orders: order, steps: step } = fakes);
+  dishes = multiDayFakes(fakes);
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 
   // Wednesday and Thursday with lunch (cap 3, none held) and dinner (no cap).
-  order.calendar = [WED, THU].map((time) =>
-    day(time, [meal(LUNCH, { capNum: 3, orderNum: 0, minConsumption: 10 }), meal(DINNER)]),
+  order.always(
+    'getMultipleOrderCalendarListV2',
+    [WED, THU].map((time) =>
+      day(time, [meal(LUNCH, { capNum: 3, orderNum: 0, minConsumption: 10 }), meal(DINNER)]),
+    ),
   );
   for (const time of [WED, THU]) {
-    order.setDishes(LUNCH, time, [
+    dishes.own(LUNCH, time, [
       category(1, '热菜', [
         dish(121, '红烧肉', 12, discounted(2, 9.9)),
         dish(123, '清蒸鲈鱼', 18, { supplyNum: 3 }),
       ]),
       category(4, '套餐', [setMeal(128, { supplyNum: 30 })]),
     ]);
-    order.setDishes(DINNER, time, [category(1, '热菜', [dish(131, '宫保鸡丁', 10)])]);
+    dishes.own(DINNER, time, [category(1, '热菜', [dish(131, '宫保鸡丁', 10)])]);
   }
 });
 
@@ -147,9 +140,9 @@ describe('start', () => {
     bloc.add(new MultipleOrderStartEvent(false, undefined, false));
     await bloc.idle();
     expect(states.map((s) => s.kind)).toEqual(['loaded']);
-    expect(calls.list).toEqual([
-      { op: 'calendar', isOrderProxy: false },
-      { op: 'dishes', dineModeId: LUNCH, time: WED },
+    expect(callsOfAll(fakes)).toEqual([
+      { op: 'getMultipleOrderCalendarListV2', isOrderProxy: false },
+      { op: 'getMultipleOrderModelList', dineModeId: LUNCH, time: WED },
     ]);
     expect(bloc.state.dateViewModels.map((d) => d.date)).toEqual([WED, THU]);
     expect(bloc.state.selectCategoryViewModels.map((c) => c.categoryName)).toEqual([
@@ -161,13 +154,16 @@ describe('start', () => {
 
   it('asks for discounts only for a card that has them, and reads them per date and meal', async () => {
     Storage.globalConfig = dinerConfig({ isOrderDiscount: 'YES' });
-    order.discount = orderDiscount('MONEY', [[WED, [dineDiscount(LUNCH)]]]);
+    order.always(
+      'getMultipleOrderCalendarDiscountList',
+      orderDiscount('MONEY', [[WED, [dineDiscount(LUNCH)]]]),
+    );
     const { bloc } = started();
     bloc.add(new MultipleOrderStartEvent(true, undefined, false));
     await bloc.idle();
-    expect(calls.list.slice(0, 2)).toEqual([
-      { op: 'calendar', isOrderProxy: true },
-      { op: 'discount', isOrderProxy: true },
+    expect(callsOfAll(fakes).slice(0, 2)).toEqual([
+      { op: 'getMultipleOrderCalendarListV2', isOrderProxy: true },
+      { op: 'getMultipleOrderCalendarDiscountList', isOrderProxy: true },
     ]);
     expect(bloc.state.dateViewModels[0]!.times[0]!.discountInfo?.discountMoney).toBe(2);
     expect(bloc.state.isOrderProxy).toBe(true);
@@ -175,7 +171,10 @@ describe('start', () => {
 
   it('takes a discount answer without data for no discounts', async () => {
     Storage.globalConfig = dinerConfig({ isOrderDiscount: 'YES' });
-    order.discount = new LocalException(NO_DATA_MESSAGE, 'no data');
+    order.always(
+      'getMultipleOrderCalendarDiscountList',
+      new LocalException(NO_DATA_MESSAGE, 'no data'),
+    );
     const { bloc, states } = started();
     bloc.add(new MultipleOrderStartEvent(false, undefined, false));
     await bloc.idle();
@@ -184,7 +183,9 @@ describe('start', () => {
   });
 
   it('puts the own canteen in front of the step shops', async () => {
-    step.shops = [new StepShopInfo({ mainId: 102, refType: 'SINGLE', shopName: '西区教工餐厅' })];
+    step.always('getStepShopList', [
+      new StepShopInfo({ mainId: 102, refType: 'SINGLE', shopName: '西区教工餐厅' }),
+    ]);
     const { bloc } = started();
     bloc.add(new MultipleOrderStartEvent(false, undefined, true));
     await bloc.idle();
@@ -196,17 +197,17 @@ describe('start', () => {
 
   it('at a step shop reads its calendar and dishes, and no discounts even for a card that has them', async () => {
     Storage.globalConfig = dinerConfig({ isOrderDiscount: 'YES' });
-    step.calendar = [day(WED, [meal(LUNCH)])];
-    step.setDishes(LUNCH, WED, [category(1, '热菜', [dish(1213, '红烧肉', 12)])]);
+    step.always('getStepMultipleOrderCalendarListV2', [day(WED, [meal(LUNCH)])]);
+    dishes.step(LUNCH, WED, [category(1, '热菜', [dish(1213, '红烧肉', 12)])]);
     const { bloc } = started();
     bloc.add(
       new MultipleOrderStartEvent(false, new StepShopInfo({ mainId: 104, refType: 'MULTI' }), true),
     );
     await bloc.idle();
-    expect(calls.list).toEqual([
-      { op: 'stepCalendar', mainId: 104 },
-      { op: 'stepShops' },
-      { op: 'stepDishes', dineModeId: LUNCH, mainId: 104, time: WED },
+    expect(callsOfAll(fakes)).toEqual([
+      { op: 'getStepMultipleOrderCalendarListV2', mainId: 104 },
+      { op: 'getStepShopList' },
+      { op: 'getStepMultipleOrderModelList', dineModeId: LUNCH, mainId: 104, time: WED },
     ]);
   });
 
@@ -217,7 +218,7 @@ describe('start', () => {
   ])(
     'turns %s into a failure state, never leaving the page without one',
     async (_, error, message) => {
-      order.calendar = error;
+      order.always('getMultipleOrderCalendarListV2', error);
       const { bloc, states } = started();
       bloc.add(new MultipleOrderStartEvent(false, undefined, false));
       await bloc.idle();
@@ -229,10 +230,10 @@ describe('start', () => {
 
 describe('choosing a date and a meal', () => {
   it('fetches a meal once, keeps the meal index on a date change, never fetches a meal with a message', async () => {
-    order.calendar = [
+    order.always('getMultipleOrderCalendarListV2', [
       day(WED, [meal(LUNCH), meal(DINNER)]),
       day(THU, [meal(LUNCH), meal(DINNER, { message: '本餐已订满' })]),
-    ];
+    ]);
     const { bloc, states } = await startedOwn();
     bloc.add(new MultipleOrderChangeTimeIndexEvent(1));
     bloc.add(new MultipleOrderChangeTimeIndexEvent(0));
@@ -242,28 +243,32 @@ describe('choosing a date and a meal', () => {
     expect(states.map((s) => s.kind)).toEqual(
       Array(4).fill(['loadingCategories', 'loaded']).flat(),
     );
-    expect(calls.list.filter((c) => c.op === 'dishes')).toHaveLength(2);
+    expect(callsOfAll(fakes).filter((c) => c.op === 'getMultipleOrderModelList')).toHaveLength(2);
     expect([bloc.state.selectTimeIndex, bloc.state.timeError]).toEqual([1, '本餐已订满']);
   });
 
   it('marks a meal without dishes and does not ask again', async () => {
-    order.setDishes(DINNER, WED, []);
+    dishes.own(DINNER, WED, []);
     const { bloc } = await startedOwn();
     bloc.add(new MultipleOrderChangeTimeIndexEvent(1));
     bloc.add(new MultipleOrderChangeTimeIndexEvent(0));
     bloc.add(new MultipleOrderChangeTimeIndexEvent(1));
     await bloc.idle();
     expect(bloc.state.timeError).toBe('暂未上架菜品');
-    expect(calls.list.filter((c) => c.op === 'dishes' && c.dineModeId === DINNER)).toHaveLength(1);
+    expect(
+      callsOfAll(fakes).filter(
+        (c) => c.op === 'getMultipleOrderModelList' && c.dineModeId === DINNER,
+      ),
+    ).toHaveLength(1);
   });
 
   it('fetches again a meal whose fetch failed', async () => {
-    order.setDishes(DINNER, WED, new HttpRequestException(502, 'x'));
+    dishes.own(DINNER, WED, new HttpRequestException(502, 'x'));
     const { bloc, states } = await startedOwn();
     bloc.add(new MultipleOrderChangeTimeIndexEvent(1));
     await bloc.idle();
     expect(last(states).kind).toBe('failure');
-    order.setDishes(DINNER, WED, [category(1, '热菜', [dish(131, '宫保鸡丁', 10)])]);
+    dishes.own(DINNER, WED, [category(1, '热菜', [dish(131, '宫保鸡丁', 10)])]);
     bloc.add(new MultipleOrderChangeTimeIndexEvent(1));
     await bloc.idle();
     expect(last(states).kind).toBe('loaded');
@@ -271,7 +276,10 @@ describe('choosing a date and a meal', () => {
   });
 
   it('a date with fewer meals shows its last one', async () => {
-    order.calendar = [day(WED, [meal(LUNCH), meal(DINNER)]), day(THU, [meal(LUNCH)])];
+    order.always('getMultipleOrderCalendarListV2', [
+      day(WED, [meal(LUNCH), meal(DINNER)]),
+      day(THU, [meal(LUNCH)]),
+    ]);
     const { bloc } = await startedOwn();
     bloc.add(new MultipleOrderChangeTimeIndexEvent(1));
     bloc.add(new MultipleOrderChangeDateIndexEvent(1));
@@ -345,7 +353,7 @@ describe('the cart', () => {
   });
 
   it('refuses a portion beyond the stock, counting every line of the dish', async () => {
-    order.calendar = [day(WED, [meal(LUNCH, { capNum: 0 })])];
+    order.always('getMultipleOrderCalendarListV2', [day(WED, [meal(LUNCH, { capNum: 0 })])]);
     const { bloc, states } = await startedOwn();
     await plus(bloc, '清蒸鲈鱼', 4);
     const refused = last(states);
@@ -358,8 +366,8 @@ describe('the cart', () => {
   });
 
   it('refuses a combination once the other picks of the set meal took the stock', async () => {
-    order.calendar = [day(WED, [meal(LUNCH, { capNum: 0 })])];
-    order.setDishes(LUNCH, WED, [category(4, '套餐', [setMeal(128, { supplyNum: 2 })])]);
+    order.always('getMultipleOrderCalendarListV2', [day(WED, [meal(LUNCH, { capNum: 0 })])]);
+    dishes.own(LUNCH, WED, [category(4, '套餐', [setMeal(128, { supplyNum: 2 })])]);
     const { bloc, states } = await startedOwn();
     await combination(bloc, [1001, 1004, 1005], 2);
     await combination(bloc, [1002, 1004, 1005]);
@@ -462,9 +470,9 @@ describe('settle', () => {
     bloc.add(new MultipleOrderSettleEvent());
     await bloc.idle();
     expect(states.map((s) => s.kind)).toEqual(['settleLoading', 'settlePressed']);
-    const pay = calls.list.at(-1)!;
-    expect(pay.op).toBe('pay');
-    expect(pay.op === 'pay' && pay.body).toMatchObject({
+    const pay = callsOfAll(fakes).at(-1)!;
+    expect(pay.op).toBe('multipleOrderPay');
+    expect(pay.op === 'multipleOrderPay' && sentOf(pay)).toMatchObject({
       cardIds: [],
       check: 'YES',
       payType: 'CARD_PAY',
@@ -485,15 +493,15 @@ describe('settle', () => {
     await plus(bloc, '红烧肉');
     bloc.add(new MultipleOrderSettleEvent());
     await bloc.idle();
-    const pay = calls.list.at(-1)!;
-    expect(pay.op).toBe('proxyPay');
-    expect(pay.op === 'proxyPay' && pay.body.cardIds).toEqual([1002, 1005]);
-    expect(pay.op === 'proxyPay' && 'isGeneration' in pay.body).toBe(false);
+    const pay = callsOfAll(fakes).at(-1)!;
+    expect(pay.op).toBe('proxyMultiOrderPay');
+    expect(pay.op === 'proxyMultiOrderPay' && sentOf(pay).cardIds).toEqual([1002, 1005]);
+    expect(pay.op === 'proxyMultiOrderPay' && 'isGeneration' in sentOf(pay)).toBe(false);
   });
 
   it('sends a step shop’s order to the step shop, also when cards are given', async () => {
-    step.calendar = [day(WED, [meal(LUNCH)])];
-    step.setDishes(LUNCH, WED, [category(1, '热菜', [dish(1213, '红烧肉', 12)])]);
+    step.always('getStepMultipleOrderCalendarListV2', [day(WED, [meal(LUNCH)])]);
+    dishes.step(LUNCH, WED, [category(1, '热菜', [dish(1213, '红烧肉', 12)])]);
     const { bloc } = started([new OrderPayCard('李四', 1002)]);
     bloc.add(
       new MultipleOrderStartEvent(true, new StepShopInfo({ mainId: 101, refType: 'MULTI' }), true),
@@ -502,7 +510,7 @@ describe('settle', () => {
     await plus(bloc, '红烧肉');
     bloc.add(new MultipleOrderSettleEvent());
     await bloc.idle();
-    expect(calls.list.at(-1)).toMatchObject({ op: 'stepPay', mainId: 101 });
+    expect(callsOfAll(fakes).at(-1)).toMatchObject({ op: 'postStepMultipleOrderPay', mainId: 101 });
     expect(bloc.state.kind).toBe('settlePressed');
   });
 
@@ -511,7 +519,7 @@ describe('settle', () => {
     ['an error that is no app exception', new SyntaxError('bad body'), OPERATION_FAILED_MESSAGE],
   ])('ends the settle with a failure on %s and keeps the cart', async (_, error, message) => {
     const { bloc, states } = await cartOfTwo();
-    order.pay = error;
+    order.always('multipleOrderPay', error);
     bloc.add(new MultipleOrderSettleEvent());
     await bloc.idle();
     expect(states.map((s) => s.kind)).toEqual(['settleLoading', 'failure']);

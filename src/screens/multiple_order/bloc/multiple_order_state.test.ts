@@ -10,7 +10,7 @@ import {
   meal,
   orderDiscount,
   setMeal,
-} from '../testing/ordering_builders';
+} from '../../../../test/builders/multi_day_orders';
 import { MultipleOrderDateViewModel } from '../view_model/multiple_order_date_view_model';
 import { MultipleOrderItemViewModel } from '../view_model/multiple_order_item_view_model';
 import { MultipleOrderLoadedState } from './multiple_order_state';

@@ -11,7 +11,7 @@ import {
   orderDiscount,
   setMeal,
   side,
-} from '../testing/ordering_builders';
+} from '../../../../test/builders/multi_day_orders';
 import { MultipleOrderDateViewModel } from './multiple_order_date_view_model';
 import { MultipleOrderItemViewModel } from './multiple_order_item_view_model';
 import { MultipleOrderTimeViewModel } from './multiple_order_time_view_model';

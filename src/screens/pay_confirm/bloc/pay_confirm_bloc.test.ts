@@ -1,4 +1,3 @@
-import { sl } from '../../../config/locator';
 import { Storage } from '../../../config/storage';
 import {
   HttpRequestException,
@@ -25,15 +24,15 @@ import type {
   OrderPayResultViewModel,
   ProxyOrderResultViewModel,
 } from '../../pay_result/view_model/pay_result_view_model';
+import { callsOfAll, registerFakes, type Fakes } from '../../../../test/fakes/register_fakes';
 import {
-  cardPaid,
-  registerPayRepositories,
-  status,
-  switches,
-  wechatPending,
-  type PayRepositories,
-} from '../testing/fake_pay_repositories';
-import { DINERS, order, type OrderOptions } from '../testing/order_args';
+  queueOrderPay,
+  queueProxyPay,
+  queueStepPay,
+  sentOf,
+} from '../../../../test/fakes/pay_calls';
+import { cardPaid, status, switches, wechatPending } from '../../../../test/builders/payments';
+import { DINERS, order, type OrderOptions } from '../../../../test/builders/order_args';
 import { NOT_PAID_MESSAGE, PayConfirmBloc } from './pay_confirm_bloc';
 import {
   PayConfirmChangPayTypeEvent,
@@ -46,13 +45,12 @@ import {
 } from './pay_confirm_event';
 import type { PayConfirmStates } from './pay_confirm_state';
 
-let repos: PayRepositories;
+let fakes: Fakes;
 let wechat: FakeWechat;
 let told: Told[];
 
 beforeEach(async () => {
-  sl.reset();
-  repos = registerPayRepositories();
+  fakes = registerFakes();
   Storage.resetForTests(() => ({ secure: new FakeSecureStorage(), local: new FakeLocalStore() }));
   Storage.mainId = 101;
   wechat = new FakeWechat();
@@ -72,10 +70,12 @@ interface Opened {
 async function open(
   options: OrderOptions & { balance?: number; wechat?: 'YES' | 'NO'; step?: StepShopInfo } = {},
 ): Promise<Opened> {
-  repos.configure.configs.push(dinerConfig({ balance: options.balance ?? 100 }));
-  repos.configure.switches.push(switches(options.wechat ?? 'YES'));
+  fakes.configure.queue('getGlobalConfig', dinerConfig({ balance: options.balance ?? 100 }));
+  fakes.configure.queue('getWechatPayEnable', switches(options.wechat ?? 'YES'));
   if ((options.cardIds ?? []).length > 0) {
-    repos.proxy.moneyInfos.push([new ProxyUserMoneyInfo({ cardName: '李四', orderMoney: 23.5 })]);
+    fakes.proxies.queue('getProxyMoneyInfo', [
+      new ProxyUserMoneyInfo({ cardName: '李四', orderMoney: 23.5 }),
+    ]);
   }
   const holders = recordingHolders();
   told = holders.told;
@@ -104,7 +104,7 @@ describe('Start', () => {
     expect(state.viewModel?.totalMoney).toBe(23.5);
     expect(state.viewModel?.proxyUserMoneyList).toBeUndefined();
     expect(Storage.globalConfig).toBe(state.config);
-    expect(repos.calls.list[1]).toEqual({ op: 'getWechatPayEnable', mainId: 101 });
+    expect(callsOfAll(fakes)[1]).toEqual({ op: 'getWechatPayEnable', mainId: 101 });
   });
 
   it('proxy mode: always the diners’ cards, their amounts, and no write to the cache', async () => {
@@ -117,7 +117,7 @@ describe('Start', () => {
 
   it('a step shop’s switches are read at that canteen', async () => {
     await open({ step: new StepShopInfo({ mainId: 102, refType: 'MULTI', shopName: '西区' }) });
-    expect(repos.calls.list[1]).toEqual({ op: 'getWechatPayEnable', mainId: 102 });
+    expect(callsOfAll(fakes)[1]).toEqual({ op: 'getWechatPayEnable', mainId: 102 });
   });
 
   it.each([
@@ -129,7 +129,7 @@ describe('Start', () => {
       '服务器拒绝了请求',
     ],
   ])('%s on the first load', async (_case, error, kind, message) => {
-    repos.configure.configs.push(error);
+    fakes.configure.queue('getGlobalConfig', error);
     const bloc = new PayConfirmBloc(order(), recordingHolders().globalConfigBloc, undefined);
     bloc.add(new PayConfirmStartEvent());
     await bloc.idle();
@@ -153,24 +153,24 @@ describe('Pay: the operation follows order type, step shop and proxy mode', () =
     [OrderType.provisional, undefined, DINERS, 'provisionalOrderPay'],
   ] as const)('%s, step shop %o, %j diners: %s', async (orderType, step, diners, op) => {
     const { send } = await open({ orderType, step, cardIds: [...diners] });
-    repos.order.pays.push(cardPaid());
-    repos.step.pays.push(cardPaid());
-    repos.proxy.pays.push([]);
+    queueOrderPay(fakes.orders, cardPaid());
+    queueStepPay(fakes.steps, cardPaid());
+    queueProxyPay(fakes.proxies, []);
     await send(new PayConfirmPayEvent());
-    const call = repos.calls.list.at(-1)!;
+    const call = callsOfAll(fakes).at(-1)!;
     expect(call.op).toBe(op);
     if (op.startsWith('postStep')) expect(call.mainId).toBe(102);
   });
 
   it('sends the order again with check NO and the chosen type, remark and diners', async () => {
     const { send } = await open({ balance: 10 });
-    repos.order.pays.push(wechatPending());
+    queueOrderPay(fakes.orders, wechatPending());
     await send(
       new PayConfirmChangRemarkEvent('少辣'),
       new PayConfirmChangPayTypeEvent(OrderPayType.wechat),
       new PayConfirmPayEvent(),
     );
-    expect(repos.calls.list.at(-1)!.sent).toMatchObject({
+    expect(sentOf(callsOfAll(fakes).at(-1)!)).toMatchObject({
       check: 'NO',
       payType: 'WECHAT_PAY',
       remark: '少辣',
@@ -183,7 +183,7 @@ describe('Pay: the operation follows order type, step shop and proxy mode', () =
 describe('Pay: what the answer decides', () => {
   it('a finished card payment: the result, a configuration refresh, no order left waiting', async () => {
     const { bloc, send } = await open({ orderMoney: 23.5, discountMoney: 3.5 });
-    repos.order.pays.push(cardPaid('O1', '2024-05-06 11:20:30'));
+    queueOrderPay(fakes.orders, cardPaid('O1', '2024-05-06 11:20:30'));
     const [state] = await send(new PayConfirmPayEvent());
     const result = state!.resultViewModel as OrderPayResultViewModel;
     expect(result.kind).toBe('orderPay');
@@ -202,7 +202,7 @@ describe('Pay: what the answer decides', () => {
     '%s: the mini program opens at the answer’s page and the page waits',
     async (_c, type, answer) => {
       const { bloc, send } = await open();
-      repos.order.pays.push(answer);
+      queueOrderPay(fakes.orders, answer);
       const states = await send(new PayConfirmChangPayTypeEvent(type), new PayConfirmPayEvent());
       expect(states.at(-1)).toMatchObject({ kind: 'loaded', isWaiting: true });
       expect(states.at(-1)!.resultViewModel).toBeUndefined();
@@ -223,7 +223,7 @@ describe('Pay: what the answer decides', () => {
     const results = [
       new ProxyPayResultModel({ cardName: '李四', isSuccess: 'NO', filedMsg: '余额不足' }),
     ];
-    repos.proxy.pays.push(results);
+    queueProxyPay(fakes.proxies, results);
     const [state] = await send(new PayConfirmPayEvent());
     const result = state!.resultViewModel as ProxyOrderResultViewModel;
     expect(result).toMatchObject({ kind: 'proxyOrder', isSuccess: true, results });
@@ -233,7 +233,7 @@ describe('Pay: what the answer decides', () => {
 
   it('an answer without data: a failure with a plain message, nothing waiting', async () => {
     const { bloc, send } = await open();
-    repos.order.pays.push(undefined);
+    queueOrderPay(fakes.orders, undefined);
     const [state] = await send(new PayConfirmPayEvent());
     expect(state).toMatchObject({ kind: 'failure', message: NO_DATA_MESSAGE, isWaiting: false });
     expect(state!.resultViewModel).toBeUndefined();
@@ -250,8 +250,8 @@ describe('Pay: what the answer decides', () => {
       // An earlier WeChat payment was still pending; the failed one forgets it.
       bloc.orderNo = 'O-EARLIER';
       const refusal = new RemoteSeverException('饭卡余额不足，请充值或使用微信支付', 40000, 'x');
-      repos.order.pays.push(refusal);
-      repos.proxy.pays.push(refusal);
+      queueOrderPay(fakes.orders, refusal);
+      queueProxyPay(fakes.proxies, refusal);
       const [state] = await send(new PayConfirmPayEvent());
       expect(state!.resultViewModel).toMatchObject({
         kind,
@@ -268,7 +268,7 @@ describe('Pay: what the answer decides', () => {
     const { bloc, send } = await open({ balance: 0 });
     bloc.orderNo = 'O-EARLIER';
     wechat.installed = false;
-    repos.order.pays.push(wechatPending('O3'));
+    queueOrderPay(fakes.orders, wechatPending('O3'));
     const [state] = await send(new PayConfirmPayEvent());
     expect(state).toMatchObject({
       kind: 'failure',
@@ -281,9 +281,9 @@ describe('Pay: what the answer decides', () => {
   it('a page left while the order was on its way opens no WeChat', async () => {
     const { bloc } = await open({ balance: 0 });
     let answer: (value: ReturnType<typeof wechatPending>) => void = () => undefined;
-    repos.order.pays.push(() => new Promise((resolve) => (answer = resolve)));
+    queueOrderPay(fakes.orders, () => new Promise((resolve) => (answer = resolve)));
     bloc.add(new PayConfirmPayEvent());
-    await vi.waitFor(() => expect(repos.calls.count('multipleOrderPay')).toBe(1));
+    await vi.waitFor(() => expect(fakes.orders.callsOf('multipleOrderPay').length).toBe(1));
     bloc.close();
     answer(wechatPending('O4'));
     await bloc.idle();
@@ -294,7 +294,7 @@ describe('Pay: what the answer decides', () => {
 describe('SearchStatus', () => {
   async function waiting() {
     const opened = await open({ balance: 0 });
-    repos.order.pays.push(wechatPending('O2'));
+    queueOrderPay(fakes.orders, wechatPending('O2'));
     await opened.send(new PayConfirmPayEvent());
     return opened;
   }
@@ -302,14 +302,14 @@ describe('SearchStatus', () => {
   it('before any WeChat payment asks nothing', async () => {
     const { send } = await open();
     expect(await send(new PayConfirmSearchStatusEvent(true))).toEqual([]);
-    expect(repos.calls.count('searchOrderPayStatus')).toBe(0);
+    expect(fakes.orders.callsOf('searchOrderPayStatus').length).toBe(0);
   });
 
   it('paid: the result from the status, a refresh, the order forgotten', async () => {
     const { bloc, send } = await waiting();
-    repos.order.statuses.push(status('PAY_SUCCESS', { money: 19.5, count: 4 }));
+    fakes.orders.queue('searchOrderPayStatus', status('PAY_SUCCESS', { money: 19.5, count: 4 }));
     const [state] = await send(new PayConfirmSearchStatusEvent(false));
-    expect(repos.calls.list.at(-1)).toEqual({ op: 'searchOrderPayStatus', sent: 'O2' });
+    expect(callsOfAll(fakes).at(-1)).toEqual({ op: 'searchOrderPayStatus', orderNo: 'O2' });
     expect(state!.resultViewModel).toMatchObject({
       kind: 'orderPay',
       isSuccess: true,
@@ -328,13 +328,13 @@ describe('SearchStatus', () => {
     ['an unknown state', 'PAYING', true, []],
   ])('%s: nothing, the page keeps waiting', async (_c, payState, isManual, expected) => {
     const { send } = await waiting();
-    repos.order.statuses.push(status(payState));
+    fakes.orders.queue('searchOrderPayStatus', status(payState));
     expect(await send(new PayConfirmSearchStatusEvent(isManual))).toEqual(expected);
   });
 
   it('unpaid when asked: "订单未支付", the waiting over, the order number kept', async () => {
     const { bloc, send } = await waiting();
-    repos.order.statuses.push(status('NOT_PAY'));
+    fakes.orders.queue('searchOrderPayStatus', status('NOT_PAY'));
     const [state] = await send(new PayConfirmSearchStatusEvent(true));
     expect(state).toMatchObject({ kind: 'failure', message: NOT_PAID_MESSAGE, isWaiting: false });
     expect(bloc.orderNo).toBe('O2');
@@ -342,7 +342,7 @@ describe('SearchStatus', () => {
 
   it('revoked: the waiting ends without a word', async () => {
     const { bloc, send } = await waiting();
-    repos.order.statuses.push(status('REVOKED'));
+    fakes.orders.queue('searchOrderPayStatus', status('REVOKED'));
     const [state] = await send(new PayConfirmSearchStatusEvent(false));
     expect(state).toMatchObject({ kind: 'loaded', message: undefined, resultViewModel: undefined });
     expect(state!.isWaiting).toBeFalsy();
@@ -356,7 +356,7 @@ describe('SearchStatus', () => {
     'a failed query (%s) never ends on a failed result: still waiting, the order kept',
     async (_c, error, message) => {
       const { bloc, send } = await waiting();
-      repos.order.statuses.push(error, status('PAY_SUCCESS'));
+      fakes.orders.queue('searchOrderPayStatus', error, status('PAY_SUCCESS'));
       const [failed] = await send(new PayConfirmSearchStatusEvent(false));
       expect(failed).toMatchObject({ kind: 'failure', message, isWaiting: true });
       expect(failed!.resultViewModel).toBeUndefined();
@@ -373,9 +373,11 @@ describe('changes of diners, remark and payment type', () => {
     const { bloc, send } = await open({ cardIds: [...DINERS] });
     const before = bloc.state;
     const chosen = [new OrderPayCard('赵六', 1104)];
-    repos.proxy.moneyInfos.push([new ProxyUserMoneyInfo({ cardName: '赵六', orderMoney: 20 })]);
+    fakes.proxies.queue('getProxyMoneyInfo', [
+      new ProxyUserMoneyInfo({ cardName: '赵六', orderMoney: 20 }),
+    ]);
     const [state] = await send(new PayConfirmChangedUsersEvent(chosen));
-    expect(repos.calls.list.at(-1)!.sent).toMatchObject({ cardIds: [1104] });
+    expect(sentOf(callsOfAll(fakes).at(-1)!)).toMatchObject({ cardIds: [1104] });
     expect(state!.args?.cardIds).toEqual(chosen);
     expect(state!.viewModel?.proxyUserMoneyList?.map((d) => d.cardName)).toEqual(['赵六']);
     expect(state!.config).toBe(before.config);
@@ -384,7 +386,7 @@ describe('changes of diners, remark and payment type', () => {
   it('a failed amount request keeps the diners and amounts as they were', async () => {
     const { bloc, send } = await open({ cardIds: [...DINERS] });
     const before = bloc.state;
-    repos.proxy.moneyInfos.push(new HttpRequestException(404, 'x'));
+    fakes.proxies.queue('getProxyMoneyInfo', new HttpRequestException(404, 'x'));
     expect(await send(new PayConfirmChangedUsersEvent([new OrderPayCard('赵六', 1104)]))).toEqual(
       [],
     );

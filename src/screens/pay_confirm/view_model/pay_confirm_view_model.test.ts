@@ -1,6 +1,6 @@
 import { OrderChooseTime } from '../../../data/repositories/models/request/order_choose_date';
 import { ProxyUserMoneyInfo } from '../../../data/repositories/models/proxy_user_money_info';
-import { day, dish, mealOf, order, wholeMeal } from '../testing/order_args';
+import { day, dish, mealOf, order, wholeMeal } from '../../../../test/builders/order_args';
 import { amountToPay, PayConfirmViewModel } from './pay_confirm_view_model';
 
 describe('amountToPay', () => {

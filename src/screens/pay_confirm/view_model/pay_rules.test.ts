@@ -2,8 +2,8 @@ import {
   OrderPayType,
   OrderType,
 } from '../../../data/repositories/models/request/order_pay_request_args';
-import { DINERS, order } from '../testing/order_args';
-import { switches } from '../testing/fake_pay_repositories';
+import { DINERS, order } from '../../../../test/builders/order_args';
+import { switches } from '../../../../test/builders/payments';
 import { balanceCovers, canPay, defaultPayType, isWechatEnabled } from './pay_rules';
 
 describe('the default payment type of an own order', () => {

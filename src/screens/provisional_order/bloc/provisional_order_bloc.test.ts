@@ -5,10 +5,9 @@ import {
   RemoteSeverException,
 } from '../../../data/error/merovan_exception';
 import { ProvisionalOrderModel } from '../../../data/repositories/models/provisional_order_model';
-import {
-  registerSingleDayFakes,
-  type SingleDayAnswers,
-} from '../../../../test/fake_single_day_repositories';
+import { callsOfAll, type Fakes } from '../../../../test/fakes/register_fakes';
+import { singleDayFakes } from '../../../../test/fakes/single_day';
+import { sentOf } from '../../../../test/fakes/pay_calls';
 import { ProvisionalOrderBloc } from './provisional_order_bloc';
 import {
   ProvisionalOrderGetListEvent,
@@ -20,10 +19,10 @@ import type { ProvisionalOrderStates } from './provisional_order_state';
 const RICE = new ProvisionalOrderModel({ id: 551, name: '米粉', price: 9 });
 const NOODLES = new ProvisionalOrderModel({ id: 554, name: '牛肉面', price: 12 });
 
-let answers: SingleDayAnswers;
+let fakes: Fakes;
 beforeEach(() => {
-  answers = registerSingleDayFakes();
-  answers.provisionalList = [RICE, NOODLES];
+  fakes = singleDayFakes();
+  fakes.orders.always('getProvisionalOrderList', [RICE, NOODLES]);
 });
 
 async function run(events: ProvisionalOrderEvent[]) {
@@ -52,14 +51,14 @@ describe('ProvisionalOrderBloc', () => {
     const passed = states.at(-1)!;
     expect(passed.kind).toBe('payPassed');
     expect(passed.list).toHaveLength(2);
-    const call = answers.calls.at(-1)!;
-    expect(call.op === 'provisionalPay' && call.args.toProvisionalMap()).toMatchObject({
+    const call = callsOfAll(fakes).at(-1)!;
+    expect(call.op === 'provisionalOrderPay' && sentOf(call)).toMatchObject({
       dishesTemporaryMealId: 554,
       orderMoney: 12,
       check: 'YES',
     });
     expect(passed.kind === 'payPassed' && passed.args).toBe(
-      call.op === 'provisionalPay' && call.args,
+      call.op === 'provisionalOrderPay' && call.args,
     );
   });
 
@@ -69,7 +68,7 @@ describe('ProvisionalOrderBloc', () => {
     ['a refusal', new RemoteSeverException('烤肠已售罄', 40010, 'x'), 'failure', '烤肠已售罄'],
     ['an answer it cannot read', new LocalException('数据格式错误'), 'failure', '数据格式错误'],
   ])('after %s on the purchase, keeps the list', async (_, error, kind, message) => {
-    answers.provisionalPay = error;
+    fakes.orders.always('provisionalOrderPay', error);
     const { states } = await run([
       new ProvisionalOrderGetListEvent(),
       new ProvisionalOrderPayEvent(RICE),
@@ -79,17 +78,17 @@ describe('ProvisionalOrderBloc', () => {
   });
 
   it('a failed first load has no list; a retry loads it', async () => {
-    answers.provisionalList = new HttpRequestException(404, 'x');
+    fakes.orders.always('getProvisionalOrderList', new HttpRequestException(404, 'x'));
     const { bloc, states } = await run([new ProvisionalOrderGetListEvent()]);
     expect([states[0]?.kind, states[0]?.list]).toEqual(['networkError', undefined]);
-    answers.provisionalList = [RICE];
+    fakes.orders.always('getProvisionalOrderList', [RICE]);
     bloc.add(new ProvisionalOrderGetListEvent());
     await bloc.idle();
     expect(bloc.state.list).toEqual([RICE]);
   });
 
   it('yields a new state for each of two equal refusals', async () => {
-    answers.provisionalPay = new RemoteSeverException('已售罄', 40010, 'x');
+    fakes.orders.always('provisionalOrderPay', new RemoteSeverException('已售罄', 40010, 'x'));
     const { states } = await run([
       new ProvisionalOrderGetListEvent(),
       new ProvisionalOrderPayEvent(RICE),
@@ -101,7 +100,7 @@ describe('ProvisionalOrderBloc', () => {
 
   it('lets an error that is not the app’s pass without a state', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    answers.provisionalList = new TypeError('boom');
+    fakes.orders.always('getProvisionalOrderList', new TypeError('boom'));
     const { states } = await run([new ProvisionalOrderGetListEvent()]);
     expect(states).toEqual([]);
   });

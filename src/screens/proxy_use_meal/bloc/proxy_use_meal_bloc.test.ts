@@ -9,7 +9,7 @@ import {
   proxyPickupFakes,
 } from '../../../../test/builders/bound_diners';
 import type { Fakes } from '../../../../test/fakes/register_fakes';
-import { aCode } from '../../../../test/pickup/fake_use_meal_repository';
+import { aCode } from '../../../../test/builders/meals';
 import { ProxyUseMealBloc } from './proxy_use_meal_bloc';
 import {
   ProxyUseMealGenerateCodeEvent,

@@ -4,7 +4,7 @@ import { UNEXPECTED_FAILURE_MESSAGE } from '../../../platform/bloc/bloc';
 import { dinerConfig } from '../../../../test/builders/config';
 import { registerFakes } from '../../../../test/fakes/register_fakes';
 import type { FakeProxyRepository } from '../../../../test/fakes/fake_proxy_repository';
-import { aCode, aPage } from '../../../../test/pickup/fake_use_meal_repository';
+import { aCode, aPage } from '../../../../test/builders/meals';
 import { ProxyUseMealListBloc } from './proxy_use_meal_list_bloc';
 import {
   GetProxyUseMealListEvent,

@@ -5,10 +5,8 @@ import { OrderPayCard } from '../../../data/repositories/models/request/order_pa
 import { StepShopInfo } from '../../../data/repositories/models/step_shop_info';
 import { UnifiedOrderModel } from '../../../data/repositories/models/unified_order_model';
 import { dinerConfig } from '../../../../test/builders/config';
-import {
-  registerSingleDayFakes,
-  type SingleDayAnswers,
-} from '../../../../test/fake_single_day_repositories';
+import { callsOfAll, opsAcross, type Fakes } from '../../../../test/fakes/register_fakes';
+import { calendarsByMonth, singleDayFakes } from '../../../../test/fakes/single_day';
 import { UnifiedOrderBloc } from './unified_order_bloc';
 import {
   UnifiedOrderGetCalendarEvent,
@@ -28,12 +26,14 @@ function days(...entries: Array<[string, 'YES' | 'NO']>): UnifiedOrderModel[] {
   );
 }
 
-let answers: SingleDayAnswers;
+let fakes: Fakes;
+let calendars: ReturnType<typeof calendarsByMonth>;
 
 beforeEach(() => {
-  answers = registerSingleDayFakes();
-  answers.months.set('2021-1', days(['2021-01-30', 'YES'], ['2021-01-31', 'YES']));
-  answers.months.set('2021-2', days(['2021-02-01', 'YES'], ['2021-02-02', 'NO']));
+  fakes = singleDayFakes();
+  calendars = calendarsByMonth(fakes);
+  calendars.months.set('2021-1', days(['2021-01-30', 'YES'], ['2021-01-31', 'YES']));
+  calendars.months.set('2021-2', days(['2021-02-01', 'YES'], ['2021-02-02', 'NO']));
   Storage.mainId = 101;
   Storage.globalConfig = dinerConfig({}, { shopName: '东区第一食堂', refType: 'SINGLE' });
 });
@@ -62,7 +62,7 @@ describe('loading months', () => {
     ]);
     expect(states[0]?.isAll).toBe(false);
     expect(bloc.state.data.map((day) => day.date.format('MM-DD'))).toEqual(['01-30', '01-31']);
-    expect(answers.calls).toEqual([{ op: 'calendar', year: 2021, month: 1 }]);
+    expect(callsOfAll(fakes)).toEqual([{ op: 'getUnifiedOrderCalendar', year: 2021, month: 1 }]);
   });
 
   it('keeps the days of the month shown while the next one loads', async () => {
@@ -73,12 +73,17 @@ describe('loading months', () => {
   });
 
   it('with step ordering: the own canteen first, then the group’s, on every month', async () => {
-    answers.stepShops = [WEST, NORTH];
+    fakes.steps.always('getStepShopList', [WEST, NORTH]);
     const { states } = await run([
       new UnifiedOrderGetCalendarEvent(2021, 1, undefined, true),
       february(),
     ]);
-    expect(answers.ops()).toEqual(['stepShops', 'calendar', 'stepShops', 'calendar']);
+    expect(opsAcross(fakes)).toEqual([
+      'getStepShopList',
+      'getUnifiedOrderCalendar',
+      'getStepShopList',
+      'getUnifiedOrderCalendar',
+    ]);
     expect(states.at(-1)?.stepShops?.map((shop) => [shop.mainId, shop.shopName])).toEqual([
       [101, '东区第一食堂'],
       [102, '西区教工餐厅'],
@@ -95,16 +100,16 @@ describe('loading months', () => {
 
   it('loads a step shop’s months by its id, the shop kept for later months', async () => {
     const { bloc } = await run([new UnifiedOrderGetCalendarEvent(2021, 1, WEST, true), february()]);
-    expect(answers.calls.filter((call) => call.op === 'stepCalendar')).toEqual([
-      { op: 'stepCalendar', mainId: 102, year: 2021, month: 1 },
-      { op: 'stepCalendar', mainId: 102, year: 2021, month: 2 },
+    expect(callsOfAll(fakes).filter((call) => call.op === 'getStepUnifiedOrderCalendar')).toEqual([
+      { op: 'getStepUnifiedOrderCalendar', mainId: 102, year: 2021, month: 1 },
+      { op: 'getStepUnifiedOrderCalendar', mainId: 102, year: 2021, month: 2 },
     ]);
     expect(bloc.state.stepShopInfo).toBe(WEST);
   });
 
   it('a step shop without step ordering: the own canteen’s days', async () => {
     await run([new UnifiedOrderGetCalendarEvent(2021, 1, WEST, false)]);
-    expect(answers.ops()).toEqual(['calendar']);
+    expect(opsAcross(fakes)).toEqual(['getUnifiedOrderCalendar']);
   });
 });
 
@@ -146,7 +151,7 @@ describe('failures', () => {
     ['a transport failure', new HttpRequestException(404, 'x'), '网络异常，请稍后再试'],
     ['a refusal', new RemoteSeverException('暂停订餐', 50010, 'x'), '暂停订餐'],
   ])('after %s the days and their choice are gone, the shop stays', async (_, error, message) => {
-    answers.stepShops = [WEST];
+    fakes.steps.always('getStepShopList', [WEST]);
     const { bloc } = await run(
       [
         new UnifiedOrderGetCalendarEvent(2021, 1, WEST, true),
@@ -154,7 +159,7 @@ describe('failures', () => {
       ],
       CARDS,
     );
-    answers.months.set('2021-2', error);
+    calendars.months.set('2021-2', error);
     bloc.add(new UnifiedOrderGetCalendarEvent(2021, 2));
     await bloc.idle();
     expect(bloc.state).toMatchObject({ kind: 'failure', error: message, data: [] });
@@ -163,7 +168,7 @@ describe('failures', () => {
     expect(bloc.state.stepShopInfo).toBe(WEST);
     expect(bloc.state.stepShops).toHaveLength(2);
 
-    answers.months.set('2021-2', days(['2021-02-01', 'YES']));
+    calendars.months.set('2021-2', days(['2021-02-01', 'YES']));
     bloc.add(new UnifiedOrderGetCalendarEvent(2021, 2));
     await bloc.idle();
     expect(bloc.state.data.map((day) => [day.date.format('MM-DD'), day.isSelect])).toEqual([
@@ -173,15 +178,15 @@ describe('failures', () => {
   });
 
   it('a failure of the step shops is a failure of the month', async () => {
-    answers.stepShops = new RemoteSeverException('集团门店暂不可用', 50010, 'x');
+    fakes.steps.always('getStepShopList', new RemoteSeverException('集团门店暂不可用', 50010, 'x'));
     const { bloc } = await run([new UnifiedOrderGetCalendarEvent(2021, 1, undefined, true)]);
     expect(bloc.state).toMatchObject({ kind: 'failure', error: '集团门店暂不可用' });
-    expect(answers.ops()).toEqual(['stepShops']);
+    expect(opsAcross(fakes)).toEqual(['getStepShopList']);
   });
 
   it('lets an error that is not the app’s pass and keeps the state it had', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    answers.months.set('2021-1', new TypeError('boom'));
+    calendars.months.set('2021-1', new TypeError('boom'));
     const { bloc } = await run([january()]);
     expect(bloc.state.kind).toBe('loading');
   });

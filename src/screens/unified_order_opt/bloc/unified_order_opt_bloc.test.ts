@@ -10,11 +10,16 @@ import { StepShopInfo } from '../../../data/repositories/models/step_shop_info';
 import { NO_DATA_MESSAGE } from '../../../data/repositories/read_result';
 import { parseDay } from '../../../extensions/date_text';
 import { dinerConfig } from '../../../../test/builders/config';
+import { callsOfAll, opsAcross, type Fakes } from '../../../../test/fakes/register_fakes';
+import { singleDayFakes } from '../../../../test/fakes/single_day';
+import { sentOf } from '../../../../test/fakes/pay_calls';
 import {
-  registerSingleDayFakes,
-  type SingleDayAnswers,
-} from '../../../../test/fake_single_day_repositories';
-import { BREAKFAST, LUNCH, day, meal, orderDiscount } from '../testing/meal_options';
+  BREAKFAST,
+  LUNCH,
+  day,
+  meal,
+  orderDiscount,
+} from '../../../../test/builders/single_day_options';
 import { UnifiedOrderOptBloc, type UnifiedOrderOptSetup } from './unified_order_opt_bloc';
 import {
   GetUnifiedOrderOptEvent,
@@ -31,15 +36,19 @@ const TUE = '2021-03-02';
 const DATES = [MON, TUE];
 const WEST = new StepShopInfo({ mainId: 102, refType: 'SINGLE', shopName: '西区教工餐厅' });
 
-let answers: SingleDayAnswers;
+let fakes: Fakes;
+const OPTIONS = [
+  day(MON, meal(BREAKFAST, { price: 5 }), meal(LUNCH, { price: 14.1 })),
+  day(TUE, meal(BREAKFAST, { price: 5 }), meal(LUNCH, { price: 14.1 })),
+];
 
 beforeEach(() => {
-  answers = registerSingleDayFakes();
-  answers.options = [
-    day(MON, meal(BREAKFAST, { price: 5 }), meal(LUNCH, { price: 14.1 })),
-    day(TUE, meal(BREAKFAST, { price: 5 }), meal(LUNCH, { price: 14.1 })),
-  ];
-  answers.discount = orderDiscount('DISCOUNT', 8.5, DATES, [LUNCH]);
+  fakes = singleDayFakes();
+  fakes.orders.always('getUnifiedOrderOptList', OPTIONS);
+  fakes.orders.always(
+    'getUnifiedOrderOptDiscountList',
+    orderDiscount('DISCOUNT', 8.5, DATES, [LUNCH]),
+  );
   Storage.globalConfig = dinerConfig({ isOrderDiscount: 'YES' });
 });
 afterEach(() => {
@@ -68,9 +77,9 @@ describe('start', () => {
 
   it('loads the meals, then the card’s order discounts, for the chosen days', async () => {
     const { states } = await run([]);
-    expect(answers.calls).toEqual([
-      { op: 'options', dateList: DATES, isOrderProxy: false },
-      { op: 'discount', dateList: DATES, isOrderProxy: false },
+    expect(callsOfAll(fakes)).toEqual([
+      { op: 'getUnifiedOrderOptList', dateList: DATES, isOrderProxy: false },
+      { op: 'getUnifiedOrderOptDiscountList', dateList: DATES, isOrderProxy: false },
     ]);
     const loaded = states.at(-1)!;
     expect(loaded.kind).toBe('loaded');
@@ -88,26 +97,28 @@ describe('start', () => {
   ])('asks no discounts for %s', async (_, arrange) => {
     arrange();
     await run([]);
-    expect(answers.ops()).toEqual(['options']);
+    expect(opsAcross(fakes)).toEqual(['getUnifiedOrderOptList']);
   });
 
   it('takes a discount answer without data as no discounts', async () => {
-    answers.discount = new LocalException(NO_DATA_MESSAGE);
+    fakes.orders.always('getUnifiedOrderOptDiscountList', new LocalException(NO_DATA_MESSAGE));
     const { states } = await run([]);
     expect(states.at(-1)?.kind).toBe('loaded');
     expect(states.at(-1)?.data[1]?.items[1]?.isOrderDiscount).toBe(false);
   });
 
   it('loads a step shop’s meals by its id and no discounts', async () => {
-    answers.stepOptions = answers.options;
+    fakes.steps.always('getStepUnifiedOrderOptList', OPTIONS);
     const { states } = await run([], { isStepOrder: true, stepShopInfo: WEST });
-    expect(answers.calls).toEqual([{ op: 'stepOptions', dateList: DATES, mainId: 102 }]);
+    expect(callsOfAll(fakes)).toEqual([
+      { op: 'getStepUnifiedOrderOptList', dateList: DATES, mainId: 102 },
+    ]);
     expect(states.at(-1)?.stepShopInfo).toBe(WEST);
   });
 
   it('orders for bound diners with the proxy flag on both reads', async () => {
     const { states } = await run([], { cardIds: [new OrderPayCard('周小宝', 1101)] });
-    expect(answers.calls.map((call) => 'isOrderProxy' in call && call.isOrderProxy)).toEqual([
+    expect(callsOfAll(fakes).map((call) => 'isOrderProxy' in call && call.isOrderProxy)).toEqual([
       true,
       true,
     ]);
@@ -118,7 +129,7 @@ describe('start', () => {
     ['a transport failure', new HttpRequestException(404, 'x'), '网络异常，请稍后再试'],
     ['a refusal', new RemoteSeverException('暂停订餐', 50010, 'x'), '暂停订餐'],
   ])('ends on a failure without sections after %s (no retry page)', async (_, error, message) => {
-    answers.options = error;
+    fakes.orders.always('getUnifiedOrderOptList', error);
     const { states } = await run([]);
     expect(states.map((state) => [state.kind, state.error, state.data.length])).toEqual([
       ['failure', message, 0],
@@ -127,7 +138,7 @@ describe('start', () => {
 
   it('lets an error that is not the app’s pass without a state', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    answers.options = new TypeError('boom');
+    fakes.orders.always('getUnifiedOrderOptList', new TypeError('boom'));
     const { bloc, states } = await run([]);
     expect(states).toEqual([]);
     expect(bloc.state.kind).toBe('loading');
@@ -194,7 +205,7 @@ describe('settle', () => {
       ['午餐', 14.1],
     ]);
     expect(monday[1]?.orderDiscountMoney).toBeCloseTo(2.115, 10);
-    expect(answers.ops().at(-1)).toBe('pay');
+    expect(opsAcross(fakes).at(-1)).toBe('unifiedOrderPay');
   });
 
   it('goes to the proxy endpoint for bound diners, without "isGeneration"', async () => {
@@ -203,9 +214,9 @@ describe('settle', () => {
       [new UnifiedOrderOptSelectEvent(1, 0), new UnifiedOrderOptSettleEvent()],
       { cardIds: cards },
     );
-    const call = answers.calls.at(-1)!;
-    expect(call.op).toBe('proxyPay');
-    const body = call.op === 'proxyPay' ? call.args.toMap() : {};
+    const call = callsOfAll(fakes).at(-1)!;
+    expect(call.op).toBe('proxyUnifiedOrderPay');
+    const body = call.op === 'proxyUnifiedOrderPay' ? sentOf(call) : {};
     expect(body.cardIds).toEqual([1101]);
     expect(body).not.toHaveProperty('isGeneration');
     const pressed = states.at(-1);
@@ -213,20 +224,21 @@ describe('settle', () => {
   });
 
   it('goes to the step shop’s endpoint with its id', async () => {
-    answers.stepOptions = answers.options;
+    fakes.steps.always('getStepUnifiedOrderOptList', OPTIONS);
     await run([new UnifiedOrderOptSelectEvent(1, 0), new UnifiedOrderOptSettleEvent()], {
       isStepOrder: true,
       stepShopInfo: WEST,
     });
-    expect(answers.calls.at(-1)).toMatchObject({ op: 'stepPay', mainId: 102 });
+    expect(callsOfAll(fakes).at(-1)).toMatchObject({ op: 'postStepUnifiedOrderPay', mainId: 102 });
   });
 
   it('keeps the choice when the server refuses, and can settle again', async () => {
     let refuse = true;
-    answers.pay = () =>
+    fakes.orders.always('unifiedOrderPay', () =>
       refuse
         ? Promise.reject(new RemoteSeverException('2021-03-01 午餐每人限订1份', 40010, 'x'))
-        : Promise.resolve(undefined);
+        : Promise.resolve(undefined),
+    );
     const { bloc, states } = await run([
       new UnifiedOrderOptSelectEvent(1, 1),
       new UnifiedOrderOptSettleEvent(),
@@ -244,12 +256,12 @@ describe('settle', () => {
   });
 
   it('refuses a step shop without its id before any call', async () => {
-    answers.stepOptions = answers.options;
+    fakes.steps.always('getStepUnifiedOrderOptList', OPTIONS);
     const { states } = await run([], {
       isStepOrder: true,
       stepShopInfo: new StepShopInfo({ refType: 'SINGLE' }),
     });
-    expect(answers.calls).toEqual([]);
+    expect(callsOfAll(fakes)).toEqual([]);
     expect(states.at(-1)?.error).toBe('门店信息有误，请重新选择门店');
   });
 });

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { parseDay } from '../../../extensions/date_text';
-import { BREAKFAST, DINNER, LUNCH, day, meal, orderDiscount } from '../testing/meal_options';
+import {
+  BREAKFAST,
+  DINNER,
+  LUNCH,
+  day,
+  meal,
+  orderDiscount,
+} from '../../../../test/builders/single_day_options';
 import {
   amountDue,
   buildSections,

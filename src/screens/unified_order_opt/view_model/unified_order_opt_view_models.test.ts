@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { OrderDiscountModel } from '../../../data/repositories/models/order_discount_model';
-import { DINNER, LUNCH, day, meal, orderDiscount } from '../testing/meal_options';
+import {
+  DINNER,
+  LUNCH,
+  day,
+  meal,
+  orderDiscount,
+} from '../../../../test/builders/single_day_options';
 import {
   BATCH_ROW_ID,
   UnifiedOrderOptItemViewModel,

@@ -3,8 +3,9 @@ import { HttpRequestException, RemoteSeverException } from '../../../data/error/
 import { CancelOrderErrModel } from '../../../data/repositories/models/cancel_order_err_model';
 import { StepShopInfo } from '../../../data/repositories/models/step_shop_info';
 import { UseMealType } from '../../../data/repositories/models/use_meal_type';
-import { aCode, aPage } from '../../../../test/pickup/fake_use_meal_repository';
-import { pickupDiner, type PickupFakes } from '../../../../test/pickup/pickup_setup';
+import { aCode, aPage } from '../../../../test/builders/meals';
+import { pickupDiner } from '../../../../test/fakes/pickup_diner';
+import type { Fakes } from '../../../../test/fakes/register_fakes';
 import { UseMealBloc } from './use_meal_bloc';
 import {
   UseMealCancelEvent,
@@ -21,19 +22,16 @@ import type { UseMealStates } from './use_meal_state';
 
 const WEST = new StepShopInfo({ mainId: 102, refType: 'SINGLE', shopName: '西区教工餐厅' });
 
-let fakes: PickupFakes;
+let fakes: Fakes;
 
 beforeEach(() => {
   fakes = pickupDiner();
-  fakes.step.program.fallback.getStepShopList = [WEST];
+  fakes.steps.always('getStepShopList', [WEST]);
 });
 
 /** Type and page index of every list request, in order. */
 const listed = () =>
-  fakes.useMeal.program.named('getListV2').map((call) => {
-    const args = call.args[0] as { type: string; mainId: number; request: { pageIndex: number } };
-    return [args.type, args.request.pageIndex, args.mainId];
-  });
+  fakes.useMeals.callsOf('getListV2').map((call) => [call.type, call.pageIndex, call.mainId]);
 
 async function run(...events: UseMealEvent[]) {
   const bloc = new UseMealBloc();
@@ -53,7 +51,7 @@ const ids = (state: UseMealStates, type?: UseMealType) =>
 
 describe('starting', () => {
   it('loads the first waiting page and puts the own canteen before the step shops', async () => {
-    fakes.useMeal.program.queue('getListV2', aPage([1, 2]));
+    fakes.useMeals.queue('getListV2', aPage([1, 2]));
     const { states } = await run();
     expect(listed()).toEqual([['waiting', 1, 101]]);
     const state = states[0]!;
@@ -68,15 +66,15 @@ describe('starting', () => {
   });
 
   it('keeps a diner without step shops on the own canteen with an empty list', async () => {
-    fakes.step.program.fallback.getStepShopList = [];
-    fakes.useMeal.program.queue('getListV2', aPage([1]));
+    fakes.steps.always('getStepShopList', []);
+    fakes.useMeals.queue('getListV2', aPage([1]));
     const { last } = await run();
     expect(last().stepShopList).toEqual([]);
     expect(last().stepShopInfo?.mainId).toBe(101);
   });
 
   it('leaves nothing loaded after a failed start and says why', async () => {
-    fakes.useMeal.program.queue('getListV2', new HttpRequestException(404, 'apply/dine/101/v2'));
+    fakes.useMeals.queue('getListV2', new HttpRequestException(404, 'apply/dine/101/v2'));
     const { last } = await run();
     expect(last().kind).toBe('failure');
     expect(last().message).toBe('网络异常，请稍后再试');
@@ -86,7 +84,7 @@ describe('starting', () => {
 
 describe('tabs and pages', () => {
   it('loads more behind what is held and keeps the batch mode while doing so', async () => {
-    fakes.useMeal.program.queue(
+    fakes.useMeals.queue(
       'getListV2',
       aPage([1, 2], { current: 1, pages: 3 }),
       aPage([3, 4], { current: 2, pages: 3 }),
@@ -101,7 +99,7 @@ describe('tabs and pages', () => {
   });
 
   it('shows a tab held already without a request, leaving the batch mode', async () => {
-    fakes.useMeal.program.queue('getListV2', aPage([1]), aPage([11]));
+    fakes.useMeals.queue('getListV2', aPage([1]), aPage([11]));
     const { last } = await run(
       new UseMealChangeTypeEvent(UseMealType.used, false, false),
       new UseMealChangeEditStatusEvent(true),
@@ -116,18 +114,14 @@ describe('tabs and pages', () => {
   });
 
   it('stays on the tab shown when a tab never loaded fails to load', async () => {
-    fakes.useMeal.program.queue(
-      'getListV2',
-      aPage([1]),
-      new RemoteSeverException('服务繁忙', 50000, 'x'),
-    );
+    fakes.useMeals.queue('getListV2', aPage([1]), new RemoteSeverException('服务繁忙', 50000, 'x'));
     const { last } = await run(new UseMealChangeTypeEvent(UseMealType.expired, false, false));
     expect([last().kind, last().type, last().message]).toEqual(['failure', 'waiting', '服务繁忙']);
     expect(ids(last())).toEqual([1]);
   });
 
   it('flips the details of the meal named, wherever it stands', async () => {
-    fakes.useMeal.program.queue('getListV2', aPage([1, 2, 3]));
+    fakes.useMeals.queue('getListV2', aPage([1, 2, 3]));
     const { last } = await run(new UseMealChangeExpandedEvent(3));
     expect(last().currentData?.records.map((meal) => meal.isExpanded)).toEqual([
       false,
@@ -137,7 +131,7 @@ describe('tabs and pages', () => {
   });
 
   it('drops every tab on a canteen change and reloads the one shown from that canteen', async () => {
-    fakes.useMeal.program.queue('getListV2', aPage([1]), aPage([11]), aPage([21]));
+    fakes.useMeals.queue('getListV2', aPage([1]), aPage([11]), aPage([21]));
     const { last } = await run(
       new UseMealChangeTypeEvent(UseMealType.used, false, false),
       new UseMealChangeEditStatusEvent(true),
@@ -149,7 +143,7 @@ describe('tabs and pages', () => {
   });
 
   it('is left with no tab when the reload after a canteen change fails', async () => {
-    fakes.useMeal.program.queue('getListV2', aPage([1]), new HttpRequestException(500, 'x'));
+    fakes.useMeals.queue('getListV2', aPage([1]), new HttpRequestException(500, 'x'));
     const { last } = await run(new UseMealChangeShopEvent(WEST));
     expect(last().kind).toBe('failure');
     expect(last().dataMap?.size).toBe(0);
@@ -159,22 +153,22 @@ describe('tabs and pages', () => {
 
 describe('pickup codes', () => {
   it('asks again for the meal asked for last, even after its place in the list changed', async () => {
-    fakes.useMeal.program.queue('getListV2', aPage([1, 2, 3, 4]), aPage([9, 4]));
-    fakes.useMeal.program.queue('getUseMealQRCode', aCode('M1'), aCode('M2'));
+    fakes.useMeals.queue('getListV2', aPage([1, 2, 3, 4]), aPage([9, 4]));
+    fakes.useMeals.queue('getUseMealQRCode', aCode('M1'), aCode('M2'));
     const { last, states } = await run(
       new UseMealGetQRCodeEvent(4),
       new UseMealChangeTypeEvent(UseMealType.waiting, true, false),
       new UseMealGetQRCodeEvent(),
     );
-    expect(fakes.useMeal.program.named('getUseMealQRCode').map((c) => c.args[0])).toEqual([4, 4]);
+    expect(fakes.useMeals.callsOf('getUseMealQRCode').map((c) => c.id)).toEqual([4, 4]);
     const codes = states.filter((state) => state.kind === 'loadedQRCode');
     expect(codes.map((state) => state.code.consumerCode)).toEqual(['M1', 'M2']);
     expect(last().kind).toBe('loadedQRCode');
   });
 
   it('keeps the lists and opens nothing when the code cannot be had', async () => {
-    fakes.useMeal.program.queue('getListV2', aPage([1]));
-    fakes.useMeal.program.queue(
+    fakes.useMeals.queue('getListV2', aPage([1]));
+    fakes.useMeals.queue(
       'getUseMealQRCode',
       new RemoteSeverException('该订单当前不可取餐', 400, 'x'),
     );
@@ -186,15 +180,15 @@ describe('pickup codes', () => {
 
 describe('cancelling', () => {
   it('cancels the meal named and starts the cancelled and waiting tabs over', async () => {
-    fakes.useMeal.program.queue('getListV2', aPage([1, 2]), aPage([31]), aPage([5, 1]), aPage([2]));
-    fakes.useMeal.program.fallback.cancelMeal = undefined;
+    fakes.useMeals.queue('getListV2', aPage([1, 2]), aPage([31]), aPage([5, 1]), aPage([2]));
+    fakes.useMeals.always('cancelMeal', undefined);
     const { last } = await run(
       new UseMealChangeTypeEvent(UseMealType.cancel, false, false),
       new UseMealChangeTypeEvent(UseMealType.waiting, false, false),
       new UseMealChangeEditStatusEvent(true),
       new UseMealCancelEvent(1),
     );
-    expect(fakes.useMeal.program.named('cancelMeal').map((c) => c.args[0])).toEqual([1]);
+    expect(fakes.useMeals.callsOf('cancelMeal').map((c) => c.id)).toEqual([1]);
     expect(listed().slice(2)).toEqual([
       ['cancel', 1, 101],
       ['waiting', 1, 101],
@@ -218,13 +212,13 @@ describe('cancelling', () => {
       message: '',
     },
   ])('answers a batch cancel with $kind', async ({ errors, kind, message }) => {
-    fakes.useMeal.program.queue('getListV2', aPage([1, 2, 3]), aPage([1]), aPage([3]));
-    fakes.useMeal.program.queue('cancelMealList', errors);
+    fakes.useMeals.queue('getListV2', aPage([1, 2, 3]), aPage([1]), aPage([3]));
+    fakes.useMeals.queue('cancelMealList', errors);
     const { last } = await run(
       new UseMealChangeEditStatusEvent(true),
       new UseMealCancelListEvent([1, 2]),
     );
-    expect(fakes.useMeal.program.named('cancelMealList')[0]?.args[0]).toEqual([1, 2]);
+    expect(fakes.useMeals.callsOf('cancelMealList')[0]?.idList).toEqual([1, 2]);
     const state = last();
     expect([state.kind, state.message, state.isEdit]).toEqual([kind, message, false]);
     if (state.kind === 'cancelError') expect(state.errors).toBe(errors);
@@ -232,8 +226,8 @@ describe('cancelling', () => {
   });
 
   it('leaves the lists as they were when the cancel is refused', async () => {
-    fakes.useMeal.program.queue('getListV2', aPage([1, 2]));
-    fakes.useMeal.program.queue(
+    fakes.useMeals.queue('getListV2', aPage([1, 2]));
+    fakes.useMeals.queue(
       'cancelMeal',
       new RemoteSeverException('已过取消截止时间，无法取消', 400, 'x'),
     );
@@ -250,7 +244,7 @@ describe('selection', () => {
     { selected: [true, false], isAll: false },
     { selected: [], isAll: true },
   ])('counts all as selected for $selected', async ({ selected, isAll }) => {
-    fakes.useMeal.program.queue('getListV2', aPage(selected.map((_, i) => i + 1)));
+    fakes.useMeals.queue('getListV2', aPage(selected.map((_, i) => i + 1)));
     const { last } = await run();
     last().currentData?.records.forEach((meal, i) => (meal.isSelect = selected[i]!));
     expect(last().isAll).toBe(isAll);
@@ -258,8 +252,8 @@ describe('selection', () => {
 
   it('lets an error that is not the app exception pass, with no state', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    fakes.useMeal.program.queue('getListV2', aPage([1]));
-    fakes.useMeal.program.queue('cancelMeal', new TypeError('boom'));
+    fakes.useMeals.queue('getListV2', aPage([1]));
+    fakes.useMeals.queue('cancelMeal', new TypeError('boom'));
     const { states } = await run(new UseMealCancelEvent(1));
     expect(states).toHaveLength(1);
   });

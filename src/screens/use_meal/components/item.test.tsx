@@ -3,7 +3,7 @@ import { Storage } from '../../../config/storage';
 import { UseMealType } from '../../../data/repositories/models/use_meal_type';
 import { dinerConfig } from '../../../../test/builders/config';
 import { renderScreen } from '../../../../test/render_screen';
-import { aMeal } from '../../../../test/pickup/fake_use_meal_repository';
+import { aMeal } from '../../../../test/builders/meals';
 import { UseMealViewModel } from '../view_model/use_meal_viewmodel';
 import type { UseMealModelFields } from '../../../data/repositories/models/use_meal_model';
 import { Item, type ItemProps } from './item';

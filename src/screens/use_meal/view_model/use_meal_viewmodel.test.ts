@@ -4,7 +4,7 @@ import {
   DishesListModel,
 } from '../../../data/repositories/models/dishes_list_model';
 import { dinerConfig } from '../../../../test/builders/config';
-import { aMeal } from '../../../../test/pickup/fake_use_meal_repository';
+import { aMeal } from '../../../../test/builders/meals';
 import { UseMealDishesViewModel, UseMealViewModel } from './use_meal_viewmodel';
 
 const switches = (appraisal: string, pickUpCode = 'YES', cancel = 'YES') => {

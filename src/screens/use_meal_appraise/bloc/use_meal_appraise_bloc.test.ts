@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { sl } from '../../../config/locator';
 import { HttpRequestException, RemoteSeverException } from '../../../data/error/merovan_exception';
-import { UseMealRepository } from '../../../data/repositories/abstract/use_meal_repository';
 import { AppraiseLabelModel } from '../../../data/repositories/models/appraise_label_model';
-import { FakeUseMealRepository, labelModels } from '../testing/fake_use_meal_repository';
+import type { AppraiseRequest } from '../../../data/repositories/models/request/appraise_request';
+import { labelModels } from '../../../../test/builders/appraise_labels';
+import type { FakeUseMealRepository } from '../../../../test/fakes/fake_use_meal_repository';
+import { registerFakes } from '../../../../test/fakes/register_fakes';
 import {
   CONTENT_TOO_LONG_MESSAGE,
   TOO_MANY_LABELS_MESSAGE,
@@ -25,11 +26,13 @@ import type { UseMealAppraiseStates } from './use_meal_appraise_state';
 
 const MEAL = 7012;
 let repository: FakeUseMealRepository;
+/** The ratings sent, in order. */
+const sent = () => repository.callsOf('appraise').map((call) => call.request as AppraiseRequest);
 
 beforeEach(() => {
-  sl.reset();
-  repository = new FakeUseMealRepository();
-  sl.registerLazySingleton(UseMealRepository, () => repository);
+  repository = registerFakes().useMeals;
+  // A rating the test gives no answer for is one the server takes.
+  repository.always('appraise', undefined);
 });
 
 /** A started bloc with the labels loaded; `upload` answers each photo. */
@@ -37,7 +40,7 @@ async function started(
   labels = labelModels('味道好', '分量足', '服务热情', '上菜快', '环境干净'),
   upload: UploadFile = async (path) => `https://oss.test/${path}`,
 ) {
-  repository.labelAnswers.push(labels);
+  repository.queue('getAppraiseLabelList', labels);
   const bloc = new UseMealAppraiseBloc(MEAL, upload);
   const states: UseMealAppraiseStates[] = [];
   bloc.subscribe((state) => states.push(state));
@@ -69,7 +72,7 @@ describe('UseMealAppraiseBloc', () => {
   });
 
   it('keeps the form usable without labels when they do not load', async () => {
-    repository.labelAnswers.push(new RemoteSeverException('标签暂不可用', 50010, 'x'));
+    repository.queue('getAppraiseLabelList', new RemoteSeverException('标签暂不可用', 50010, 'x'));
     const bloc = new UseMealAppraiseBloc(MEAL);
     bloc.add(new UseMealAppraiseStartEvent());
     bloc.add(new UseMealAppraiseChangeStarEvent(4));
@@ -136,7 +139,7 @@ describe('UseMealAppraiseBloc', () => {
       new UseMealAppraiseAddImageEvent('b.jpg'),
       new UseMealAppraisePostEvent(),
     );
-    expect(repository.sent.map((r) => r.toJson())).toEqual([
+    expect(sent().map((r) => r.toJson())).toEqual([
       {
         content: '鱼很新鲜',
         imgUrl: 'https://oss.test/a.jpg,https://oss.test/b.jpg',
@@ -161,7 +164,7 @@ describe('UseMealAppraiseBloc', () => {
       ...texts.map((text) => new UseMealAppraiseChangeContentTextEvent(text)),
       new UseMealAppraisePostEvent(),
     );
-    expect(repository.sent[0]!.toJson()).toMatchObject({ content, imgUrl: '', labelList: [] });
+    expect(sent()[0]!.toJson()).toMatchObject({ content, imgUrl: '', labelList: [] });
   });
 
   it.each([
@@ -175,12 +178,12 @@ describe('UseMealAppraiseBloc', () => {
       new UseMealAppraisePostEvent(),
     );
     expect(after.kind).toBe(kind);
-    expect(repository.sent).toHaveLength(kind === 'loaded' ? 1 : 0);
+    expect(sent()).toHaveLength(kind === 'loaded' ? 1 : 0);
     if (kind === 'failure') expect(after.message).toBe(CONTENT_TOO_LONG_MESSAGE);
   });
 
   it('keeps everything entered when the server refuses, so the diner may send again', async () => {
-    repository.appraiseAnswers.push(new RemoteSeverException('该餐已评价', 40000, 'x'));
+    repository.queue('appraise', new RemoteSeverException('该餐已评价', 40000, 'x'));
     const { bloc, run } = await started();
     const refused = await run(
       new UseMealAppraiseChangeStarEvent(2),
@@ -198,7 +201,7 @@ describe('UseMealAppraiseBloc', () => {
     expect(refused.selectLabelCount).toBe(1);
     const again = await run(new UseMealAppraisePostEvent());
     expect(again.isPosted).toBe(true);
-    expect(repository.sent).toHaveLength(2);
+    expect(sent()).toHaveLength(2);
   });
 
   it('handles a tap that arrives during an upload after the upload', async () => {

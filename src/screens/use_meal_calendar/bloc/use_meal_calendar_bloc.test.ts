@@ -2,8 +2,9 @@ import dayjs from 'dayjs';
 import { RemoteSeverException } from '../../../data/error/merovan_exception';
 import { StepShopInfo } from '../../../data/repositories/models/step_shop_info';
 import { UseMealCalendarModel } from '../../../data/repositories/models/use_meal_calendar_model';
-import { aCode, aMeal } from '../../../../test/pickup/fake_use_meal_repository';
-import { pickupDiner, type PickupFakes } from '../../../../test/pickup/pickup_setup';
+import { aCode, aMeal } from '../../../../test/builders/meals';
+import { pickupDiner } from '../../../../test/fakes/pickup_diner';
+import type { Fakes } from '../../../../test/fakes/register_fakes';
 import { ownCanteen } from '../../../components/step_shops';
 import { UseMealCalendarBloc } from './use_meal_calendar_bloc';
 import {
@@ -21,13 +22,13 @@ const WEST = new StepShopInfo({ mainId: 102, refType: 'SINGLE', shopName: '西�
 // Sunday 2021-03-07, early afternoon.
 const TODAY = new Date(2021, 2, 7, 13, 0);
 
-let fakes: PickupFakes;
+let fakes: Fakes;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(TODAY);
   fakes = pickupDiner();
-  fakes.step.program.fallback.getStepShopList = [WEST];
+  fakes.steps.always('getStepShopList', [WEST]);
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -65,14 +66,14 @@ async function run(...events: UseMealCalendarEvent[]) {
   return { bloc, states, last: () => states[states.length - 1]! };
 }
 
-const asked = (name: string) => fakes.useMeal.program.named(name).map((call) => call.args[0]);
+const asked = (op: Parameters<Fakes['useMeals']['argsOf']>[0]) => fakes.useMeals.argsOf(op);
 const day = (state: UseMealCalendarStates, date: number) =>
   state.calendarList?.find((one) => one.date.getDate() === date);
 
 describe('UseMealCalendarBloc', () => {
   it('starts on the month given with today chosen and today’s meals', async () => {
-    fakes.useMeal.program.queue('getCalendar', march({ 7: 3, 8: 2 }));
-    fakes.useMeal.program.queue('getUseMealWithDate', [aMeal({ id: 1 }), aMeal({ id: 2 })]);
+    fakes.useMeals.queue('getCalendar', march({ 7: 3, 8: 2 }));
+    fakes.useMeals.queue('getUseMealWithDate', [aMeal({ id: 1 }), aMeal({ id: 2 })]);
     const { last } = await run();
     expect(asked('getCalendar')).toEqual([{ mainId: 101, month: 3, year: 2021 }]);
     expect(asked('getUseMealWithDate')).toEqual([{ haveMealDate: '2021-03-07', mainId: 101 }]);
@@ -87,8 +88,8 @@ describe('UseMealCalendarBloc', () => {
   });
 
   it('empties the day list on another month and lists a day tapped there', async () => {
-    fakes.useMeal.program.queue('getCalendar', march({ 7: 1 }), april());
-    fakes.useMeal.program.queue('getUseMealWithDate', [aMeal({ id: 1 })], [aMeal({ id: 9 })]);
+    fakes.useMeals.queue('getCalendar', march({ 7: 1 }), april());
+    fakes.useMeals.queue('getUseMealWithDate', [aMeal({ id: 1 })], [aMeal({ id: 9 })]);
     const { bloc, states } = await run(new UseMealGetCalendarEvent(4, 2021));
     const moved = states[1]!;
     expect(moved.useMealList).toEqual([]);
@@ -104,19 +105,19 @@ describe('UseMealCalendarBloc', () => {
   });
 
   it('takes a cancelled meal’s portions off its day and drops it from the list', async () => {
-    fakes.useMeal.program.queue('getCalendar', march({ 7: 3 }));
-    fakes.useMeal.program.queue('getUseMealWithDate', [
+    fakes.useMeals.queue('getCalendar', march({ 7: 3 }));
+    fakes.useMeals.queue('getUseMealWithDate', [
       aMeal({ id: 1, haveMealDate: '2021-03-07', totalNum: 2 }),
       aMeal({ id: 2, haveMealDate: '2021-03-07', totalNum: 1 }),
     ]);
-    fakes.useMeal.program.fallback.cancelMeal = undefined;
+    fakes.useMeals.always('cancelMeal', undefined);
     const bloc = new UseMealCalendarBloc(ownCanteen());
     bloc.add(new UseMealStartCalendarEvent(3, 2021));
     await bloc.idle();
     const meal = bloc.state.useMealList![0]!;
     bloc.add(new UseMealCalendarCancelEvent(meal));
     await bloc.idle();
-    expect(asked('cancelMeal')).toEqual([1]);
+    expect(asked('cancelMeal')).toEqual([{ id: 1 }]);
     expect(bloc.state.kind).toBe('cancelSuccess');
     expect(day(bloc.state, 7)?.number).toBe(1);
     expect(bloc.state.useMealList?.map((one) => one.id)).toEqual([2]);
@@ -124,8 +125,8 @@ describe('UseMealCalendarBloc', () => {
   });
 
   it('sends no cancel when no day is chosen, as after a canteen change in another month', async () => {
-    fakes.useMeal.program.queue('getCalendar', march(), april(), april());
-    fakes.useMeal.program.queue('getUseMealWithDate', [], [aMeal({ id: 5 })]);
+    fakes.useMeals.queue('getCalendar', march(), april(), april());
+    fakes.useMeals.queue('getUseMealWithDate', [], [aMeal({ id: 5 })]);
     const { bloc, states } = await run(
       new UseMealGetCalendarEvent(4, 2021),
       new UseMealCalendarChangeShopEvent(WEST),
@@ -140,26 +141,26 @@ describe('UseMealCalendarBloc', () => {
   });
 
   it('asks again for the code of the meal asked for last', async () => {
-    fakes.useMeal.program.queue('getCalendar', march());
-    fakes.useMeal.program.queue('getUseMealWithDate', [aMeal({ id: 4 })]);
-    fakes.useMeal.program.queue('getUseMealQRCode', aCode('M1'), aCode('M2'));
+    fakes.useMeals.queue('getCalendar', march());
+    fakes.useMeals.queue('getUseMealWithDate', [aMeal({ id: 4 })]);
+    fakes.useMeals.queue('getUseMealQRCode', aCode('M1'), aCode('M2'));
     const bloc = new UseMealCalendarBloc(ownCanteen());
     bloc.add(new UseMealStartCalendarEvent(3, 2021));
     await bloc.idle();
     bloc.add(new UseMealCalendarGetQRCodeEvent(bloc.state.useMealList![0]));
     bloc.add(new UseMealCalendarGetQRCodeEvent());
     await bloc.idle();
-    expect(asked('getUseMealQRCode')).toEqual([4, 4]);
+    expect(asked('getUseMealQRCode')).toEqual([{ id: 4 }, { id: 4 }]);
     expect(bloc.state.kind === 'qrCodeSuccess' && bloc.state.code.consumerCode).toBe('M2');
   });
 
   it('keeps what it showed when a request fails, and says why', async () => {
-    fakes.useMeal.program.queue(
+    fakes.useMeals.queue(
       'getCalendar',
       march({ 7: 1 }),
       new RemoteSeverException('暂不可用', 500, 'x'),
     );
-    fakes.useMeal.program.queue('getUseMealWithDate', [aMeal({ id: 1 })]);
+    fakes.useMeals.queue('getUseMealWithDate', [aMeal({ id: 1 })]);
     const { last } = await run(new UseMealGetCalendarEvent(4, 2021));
     expect([last().kind, last().message]).toEqual(['failure', '暂不可用']);
     expect(last().calendarList?.[0]?.key).toBe('2021-03-01');
@@ -167,7 +168,7 @@ describe('UseMealCalendarBloc', () => {
   });
 
   it('shows nothing chosen after a failed start', async () => {
-    fakes.step.program.queue('getStepShopList', new RemoteSeverException('登录已过期', 401, 'x'));
+    fakes.steps.queue('getStepShopList', new RemoteSeverException('登录已过期', 401, 'x'));
     const { last } = await run();
     expect([last().kind, last().calendarList, last().selectDateTime]).toEqual([
       'failure',
@@ -177,8 +178,8 @@ describe('UseMealCalendarBloc', () => {
   });
 
   it('chooses no day when the month shown does not hold today', async () => {
-    fakes.useMeal.program.queue('getCalendar', april());
-    fakes.useMeal.program.queue('getUseMealWithDate', []);
+    fakes.useMeals.queue('getCalendar', april());
+    fakes.useMeals.queue('getUseMealWithDate', []);
     const bloc = new UseMealCalendarBloc(ownCanteen());
     bloc.add(new UseMealStartCalendarEvent(4, 2021));
     await bloc.idle();

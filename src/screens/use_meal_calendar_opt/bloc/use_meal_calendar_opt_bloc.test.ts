@@ -5,7 +5,9 @@ import {
   UseMealCalendarOptModel,
 } from '../../../data/repositories/models/use_meal_calendar_opt_model';
 import { HttpRequestException } from '../../../data/error/merovan_exception';
-import { pickupDiner, type PickupFakes } from '../../../../test/pickup/pickup_setup';
+import type { DateDineCancelRow } from '../../../data/repositories/abstract/use_meal_repository';
+import { pickupDiner } from '../../../../test/fakes/pickup_diner';
+import type { Fakes } from '../../../../test/fakes/register_fakes';
 import { toggleItem } from '../view_model/use_meal_calendar_opt_view_model';
 import { UseMealCalendarOptBloc } from './use_meal_calendar_opt_bloc';
 import {
@@ -17,24 +19,20 @@ const WEST = new StepShopInfo({ mainId: 102, shopName: '西区教工餐厅' });
 const info = (id: number, name: string) =>
   new DineSettingInfo({ dineSettingId: id, dineSettingName: name });
 
-let fakes: PickupFakes;
+let fakes: Fakes;
 beforeEach(() => {
   fakes = pickupDiner();
 });
 
 async function started() {
-  fakes.useMeal.program.queue('getUseMealDateDine', [
+  fakes.useMeals.queue('getUseMealDateDine', [
     new UseMealCalendarOptModel({ time: '2021-03-02', dineSettingInfos: [info(22, '午餐')] }),
     new UseMealCalendarOptModel({
       time: '2021-03-01',
       dineSettingInfos: [info(21, '早餐'), info(22, '午餐')],
     }),
   ]);
-  fakes.useMeal.program.queue('getTimeDineList', [
-    info(21, '早餐'),
-    info(22, '午餐'),
-    info(23, '晚餐'),
-  ]);
+  fakes.useMeals.queue('getTimeDineList', [info(21, '早餐'), info(22, '午餐'), info(23, '晚餐')]);
   const bloc = new UseMealCalendarOptBloc(
     [{ date: new Date(2021, 2, 2) }, { date: new Date(2021, 2, 1) }],
     WEST,
@@ -47,11 +45,11 @@ async function started() {
 describe('UseMealCalendarOptBloc', () => {
   it('lists "批量选择" with every meal time, then the dates in the order chosen', async () => {
     const bloc = await started();
-    expect(fakes.useMeal.program.named('getUseMealDateDine')[0]?.args[0]).toEqual({
+    expect(fakes.useMeals.argsOf('getUseMealDateDine')[0]).toEqual({
       dateList: ['2021-03-02', '2021-03-01'],
       mainId: 102,
     });
-    expect(fakes.useMeal.program.named('getTimeDineList')[0]?.args[0]).toBe(102);
+    expect(fakes.useMeals.callsOf('getTimeDineList')[0]?.mainId).toBe(102);
     expect(
       bloc.state.viewModels?.map((row) => [row.time, row.items.map((item) => item.name)]),
     ).toEqual([
@@ -80,12 +78,14 @@ describe('UseMealCalendarOptBloc', () => {
       const bloc = await started();
       const rows = bloc.state.viewModels!;
       toggleItem(rows, 2, rows[2]!.items[0]!);
-      fakes.useMeal.program.queue('cancelDateDineList', errors);
+      fakes.useMeals.queue('cancelDateDineList', errors);
       bloc.add(new UseMealCalendarOptCancelEvent());
       await bloc.idle();
-      expect(fakes.useMeal.program.named('cancelDateDineList')[0]?.args[0]).toEqual([
-        { dineSettingIds: [21], time: '2021-03-01' },
-      ]);
+      expect(
+        (fakes.useMeals.callsOf('cancelDateDineList')[0]?.rows as DateDineCancelRow[]).map((row) =>
+          row.toJson(),
+        ),
+      ).toEqual([{ dineSettingIds: [21], time: '2021-03-01' }]);
       expect([bloc.state.kind, bloc.state.message]).toEqual([kind, message]);
       expect(bloc.state.viewModels).toBe(rows);
       expect(rows[2]!.items[0]!.isSelect).toBe(true);
@@ -93,7 +93,7 @@ describe('UseMealCalendarOptBloc', () => {
   );
 
   it('keeps an empty page with only its button after a failed start', async () => {
-    fakes.useMeal.program.queue('getUseMealDateDine', new HttpRequestException(404, 'x'));
+    fakes.useMeals.queue('getUseMealDateDine', new HttpRequestException(404, 'x'));
     const bloc = new UseMealCalendarOptBloc([{ date: new Date(2021, 2, 1) }], WEST);
     bloc.add(new UseMealCalendarOptStartEvent());
     await bloc.idle();

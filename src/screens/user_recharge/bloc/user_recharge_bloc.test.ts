@@ -1,4 +1,3 @@
-import { sl } from '../../../config/locator';
 import { Storage } from '../../../config/storage';
 import {
   HttpRequestException,
@@ -16,13 +15,9 @@ import { logger } from '../../../platform/logger';
 import { WECHAT_NOT_INSTALLED, WechatSDK } from '../../../util/wechat_sdk';
 import { dinerConfig } from '../../../../test/builders/config';
 import { recordingHolders, type Told } from '../../../../test/recording_holders';
-import {
-  held,
-  payState,
-  pendingTopUp,
-  registerWalletRepositories,
-  type WalletRepositories,
-} from '../../../../test/wallet_fakes';
+import { registerFakes, type Fakes } from '../../../../test/fakes/register_fakes';
+import { held } from '../../../../test/fakes/programmable';
+import { payState, pendingTopUp } from '../../../../test/builders/payments';
 import type { UserRechargeResultViewModel } from '../../pay_result/view_model/pay_result_view_model';
 import { UserRechargeBloc } from './user_recharge_bloc';
 import {
@@ -35,7 +30,7 @@ import {
 } from './user_recharge_event';
 import type { UserRechargeStates } from './user_recharge_state';
 
-let repos: WalletRepositories;
+let fakes: Fakes;
 let wechat: FakeWechat;
 let told: Told[];
 
@@ -47,8 +42,7 @@ const RULES = [
 const OTHER = new CardModel({ id: 77, name: '周九', cardNum: '20241007', phone: '13800000007' });
 
 beforeEach(async () => {
-  sl.reset();
-  repos = registerWalletRepositories();
+  fakes = registerFakes();
   Storage.resetForTests(() => ({ secure: new FakeSecureStorage(), local: new FakeLocalStore() }));
   wechat = new FakeWechat();
   WechatSDK.resetForTests(() => wechat);
@@ -58,8 +52,8 @@ beforeEach(async () => {
 
 /** A loaded component, with every state it yields from then on. */
 async function loaded(rules = RULES) {
-  repos.recharge.rules.push(rules);
-  repos.configure.configs.push(dinerConfig());
+  fakes.recharges.queue('getUserRechargeRuleList', rules);
+  fakes.configure.queue('getGlobalConfig', dinerConfig());
   const holders = recordingHolders();
   told = holders.told;
   const bloc = new UserRechargeBloc(holders.globalConfigBloc);
@@ -97,7 +91,10 @@ describe('UserRechargeBloc: the first load', () => {
   });
 
   it('a failure keeps the tiles absent (the loading view stays) and says why', async () => {
-    repos.recharge.rules.push(new HttpRequestException(404, 'apply/recharge/recharge-rule'));
+    fakes.recharges.queue(
+      'getUserRechargeRuleList',
+      new HttpRequestException(404, 'apply/recharge/recharge-rule'),
+    );
     const bloc = new UserRechargeBloc(recordingHolders().globalConfigBloc);
     bloc.add(new UserRechargeGetListEvent());
     await bloc.idle();
@@ -126,7 +123,7 @@ describe('UserRechargeBloc: the card', () => {
   it('a found card replaces the own one and rewrites the amount field', async () => {
     const { bloc, send } = await loaded();
     await send(typed(12));
-    repos.user.cards.push(OTHER);
+    fakes.users.queue('findCard', OTHER);
     await send(new UserRechargeSearchCardEvent('13800000007'));
     expect(bloc.state).toMatchObject({
       kind: 'loaded',
@@ -134,7 +131,7 @@ describe('UserRechargeBloc: the card', () => {
       money: 12,
       isResetMoney: true,
     });
-    expect(repos.calls.sent('findCard')).toEqual(['13800000007']);
+    expect(fakes.users.argsOf('findCard')).toEqual([{ searchName: '13800000007' }]);
   });
 
   it.each([
@@ -145,28 +142,28 @@ describe('UserRechargeBloc: the card', () => {
   ])('a search that %s leaves no card, and "充值" then refuses', async (_case, failure) => {
     const { bloc, send } = await loaded();
     await send(money(50));
-    repos.user.cards.push(failure);
+    fakes.users.queue('findCard', failure);
     await send(new UserRechargeSearchCardEvent('13900000000'));
     expect(bloc.state.card).toBeUndefined();
     expect(bloc.state.message).toBeUndefined();
     await send(new UserRechargePassedEvent());
     expect(bloc.state).toMatchObject({ kind: 'failure', message: '请输入正确的手机/饭卡号' });
-    expect(repos.calls.count('rechargePay')).toBe(0);
+    expect(fakes.recharges.callsOf('rechargePay').length).toBe(0);
   });
 
   it('"充值" right after a search waits for it and tops up the card it found', async () => {
     const { bloc } = await loaded();
     bloc.add(money(50));
     const search = held<CardModel>();
-    repos.user.cards.push(search.answer);
-    repos.recharge.pays.push(pendingTopUp());
+    fakes.users.queue('findCard', search.answer);
+    fakes.recharges.queue('rechargePay', pendingTopUp());
     bloc.add(new UserRechargeSearchCardEvent('13800000007'));
     bloc.add(new UserRechargePassedEvent());
     await Promise.resolve();
-    expect(repos.calls.count('rechargePay')).toBe(0);
+    expect(fakes.recharges.callsOf('rechargePay').length).toBe(0);
     search.release(OTHER);
     await bloc.idle();
-    expect(repos.calls.sent('rechargePay')).toEqual([{ money: 50, otherCardId: 77 }]);
+    expect(fakes.recharges.argsOf('rechargePay')).toEqual([{ money: 50, otherCardId: 77 }]);
   });
 });
 
@@ -181,17 +178,17 @@ describe('UserRechargeBloc: "充值"', () => {
     await send(new UserRechargePassedEvent());
     expect(kinds(states)).toEqual(['paying', 'failure']);
     expect(states[1]).toMatchObject({ message, isResetMoney: false });
-    expect(repos.calls.count('rechargePay')).toBe(0);
+    expect(fakes.recharges.callsOf('rechargePay').length).toBe(0);
   });
 
   it('orders the top-up for the card’s id, opens its payment page and stays paying', async () => {
     const { bloc, states, send } = await loaded();
     await send(money(100));
-    repos.recharge.pays.push(pendingTopUp('R9'));
+    fakes.recharges.queue('rechargePay', pendingTopUp('R9'));
     states.length = 0;
     await send(new UserRechargePassedEvent());
     expect(kinds(states)).toEqual(['paying']);
-    expect(repos.calls.sent('rechargePay')).toEqual([{ money: 100, otherCardId: 56 }]);
+    expect(fakes.recharges.argsOf('rechargePay')).toEqual([{ money: 100, otherCardId: 56 }]);
     expect(launches()).toHaveLength(1);
     expect(bloc.payOrderNo).toBe('R9');
   });
@@ -199,11 +196,11 @@ describe('UserRechargeBloc: "充值"', () => {
   it('a second "充值" while the first is paying starts nothing', async () => {
     const { bloc, send } = await loaded();
     await send(money(50));
-    repos.recharge.pays.push(pendingTopUp());
+    fakes.recharges.queue('rechargePay', pendingTopUp());
     bloc.add(new UserRechargePassedEvent());
     bloc.add(new UserRechargePassedEvent());
     await bloc.idle();
-    expect(repos.calls.count('rechargePay')).toBe(1);
+    expect(fakes.recharges.callsOf('rechargePay').length).toBe(1);
     expect(launches()).toHaveLength(1);
   });
 
@@ -213,7 +210,7 @@ describe('UserRechargeBloc: "充值"', () => {
   ])('an answer %s ends in a failure that says so, nothing to follow', async (_case, answer) => {
     const { bloc, send } = await loaded();
     await send(money(50));
-    repos.recharge.pays.push(answer);
+    fakes.recharges.queue('rechargePay', answer);
     await send(new UserRechargePassedEvent());
     expect(bloc.state).toMatchObject({ kind: 'failure', message: NO_DATA_MESSAGE });
     expect(bloc.payOrderNo).toBeUndefined();
@@ -223,11 +220,14 @@ describe('UserRechargeBloc: "充值"', () => {
   it('a refused order, or a WeChat that is missing, ends in a failure with its text', async () => {
     const { bloc, send } = await loaded();
     await send(money(50));
-    repos.recharge.pays.push(new RemoteSeverException('单次充值不能超过5000元', 40000, 'x'));
+    fakes.recharges.queue(
+      'rechargePay',
+      new RemoteSeverException('单次充值不能超过5000元', 40000, 'x'),
+    );
     await send(new UserRechargePassedEvent());
     expect(bloc.state).toMatchObject({ kind: 'failure', message: '单次充值不能超过5000元' });
     wechat.installed = false;
-    repos.recharge.pays.push(pendingTopUp());
+    fakes.recharges.queue('rechargePay', pendingTopUp());
     await send(new UserRechargePassedEvent());
     expect(bloc.state).toMatchObject({ kind: 'failure', message: WECHAT_NOT_INSTALLED });
     expect(bloc.payOrderNo).toBeUndefined();
@@ -238,7 +238,7 @@ describe('UserRechargeBloc: after WeChat', () => {
   async function paying() {
     const page = await loaded();
     await page.send(money(100));
-    repos.recharge.pays.push(pendingTopUp());
+    fakes.recharges.queue('rechargePay', pendingTopUp());
     await page.send(new UserRechargePassedEvent());
     page.states.length = 0;
     return page;
@@ -249,12 +249,12 @@ describe('UserRechargeBloc: after WeChat', () => {
     const { states, send } = await loaded();
     await send(query());
     expect(states).toEqual([]);
-    expect(repos.calls.count('searchOrderPayStatus')).toBe(0);
+    expect(fakes.orders.callsOf('searchOrderPayStatus').length).toBe(0);
   });
 
   it('paid: the result with the amount, the card and the gift of the last selected tile', async () => {
     const { bloc, send } = await paying();
-    repos.order.statuses.push(payState('PAY_SUCCESS'));
+    fakes.orders.queue('searchOrderPayStatus', payState('PAY_SUCCESS'));
     await send(query());
     const result = (bloc.state as { result?: UserRechargeResultViewModel }).result!;
     expect(result).toMatchObject({
@@ -271,7 +271,7 @@ describe('UserRechargeBloc: after WeChat', () => {
 
   it('unpaid: nothing while polling, "订单未支付" when asked; the order is kept', async () => {
     const { bloc, states, send } = await paying();
-    repos.order.statuses.push(payState('NOT_PAY'), payState('NOT_PAY'));
+    fakes.orders.queue('searchOrderPayStatus', payState('NOT_PAY'), payState('NOT_PAY'));
     await send(query(false));
     expect(states).toEqual([]);
     await send(query(true));
@@ -281,21 +281,27 @@ describe('UserRechargeBloc: after WeChat', () => {
 
   it('revoked: back to editing, and the next query asks about the same order', async () => {
     const { bloc, send } = await paying();
-    repos.order.statuses.push(payState('REVOKED'), payState('NOT_PAY'));
+    fakes.orders.queue('searchOrderPayStatus', payState('REVOKED'), payState('NOT_PAY'));
     await send(query());
     expect(bloc.state).toMatchObject({ kind: 'loaded', result: undefined, isResetMoney: false });
     await send(query());
-    expect(repos.calls.sent('searchOrderPayStatus')).toEqual(['R1', 'R1']);
+    expect(fakes.orders.argsOf('searchOrderPayStatus')).toEqual([
+      { orderNo: 'R1' },
+      { orderNo: 'R1' },
+    ]);
   });
 
   it('a failed query keeps the order and the waiting, says why, and a later query still pays', async () => {
     const { bloc, states, send } = await paying();
-    repos.order.statuses.push(new HttpRequestException(404, 'apply/order/order-info'));
+    fakes.orders.queue(
+      'searchOrderPayStatus',
+      new HttpRequestException(404, 'apply/order/order-info'),
+    );
     await send(query());
     expect(kinds(states)).toEqual(['paying']);
     expect(bloc.state.message).toBe('网络异常，请稍后再试');
     expect(bloc.payOrderNo).toBe('R1');
-    repos.order.statuses.push(payState('PAY_SUCCESS'));
+    fakes.orders.queue('searchOrderPayStatus', payState('PAY_SUCCESS'));
     await send(query());
     expect((bloc.state as { result?: unknown }).result).toBeDefined();
   });

@@ -1,24 +1,24 @@
 // Small builders of the server's ordering models, with overrides, for the
 // tests of multi-day booking.
-import { DiscountsInfoModel } from '../../../data/repositories/models/discounts_info_model';
+import { DiscountsInfoModel } from '../../src/data/repositories/models/discounts_info_model';
 import {
   CollocationGroupList,
   MultipleOrderDishModel,
   type MultipleOrderDishModelFields,
-} from '../../../data/repositories/models/multiple_order_dish_model';
-import { MultipleOrderModel } from '../../../data/repositories/models/multiple_order_model';
+} from '../../src/data/repositories/models/multiple_order_dish_model';
+import { MultipleOrderModel } from '../../src/data/repositories/models/multiple_order_model';
 import {
   MultipleOrderDateModelV2,
   MultipleOrderTimeModel,
   type MultipleOrderTimeModelFields,
-} from '../../../data/repositories/models/multiple_order_time_model';
+} from '../../src/data/repositories/models/multiple_order_time_model';
 import {
   OrderDiscountDateInfo,
   OrderDiscountDineInfo,
   OrderDiscountModel,
   type OrderDiscountDineInfoFields,
-} from '../../../data/repositories/models/order_discount_model';
-import { PackageItemDetailModel } from '../../../data/repositories/models/package_item_detail_model';
+} from '../../src/data/repositories/models/order_discount_model';
+import { PackageItemDetailModel } from '../../src/data/repositories/models/package_item_detail_model';
 
 export const LUNCH = 12;
 export const DINNER = 13;

@@ -2,16 +2,16 @@ import {
   AutoOrderDishesSetting,
   AutoOrderSettingModel,
   type AutoOrderDishesSettingFields,
-} from '../../../data/repositories/models/auto_order_setting_model';
+} from '../../src/data/repositories/models/auto_order_setting_model';
 import {
   CollocationGroupList,
   MultipleOrderDishModel,
   type MultipleOrderDishModelFields,
-} from '../../../data/repositories/models/multiple_order_dish_model';
-import { MultipleOrderPageModel } from '../../../data/repositories/models/multiple_order_page_model';
-import { PackageItemDetailModel } from '../../../data/repositories/models/package_item_detail_model';
-import type { RemoteGlobalConfigModel } from '../../../data/repositories/models/remote_global_config_model';
-import { dinerConfig } from '../../../../test/builders/config';
+} from '../../src/data/repositories/models/multiple_order_dish_model';
+import { MultipleOrderPageModel } from '../../src/data/repositories/models/multiple_order_page_model';
+import { PackageItemDetailModel } from '../../src/data/repositories/models/package_item_detail_model';
+import type { RemoteGlobalConfigModel } from '../../src/data/repositories/models/remote_global_config_model';
+import { dinerConfig } from './config';
 
 /** 午餐 (12) with a cap of 3, 晚餐 (13) with none. */
 export const LUNCH = new MultipleOrderPageModel({

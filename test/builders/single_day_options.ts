@@ -3,13 +3,13 @@ import {
   OrderDiscountDateInfo,
   OrderDiscountDineInfo,
   OrderDiscountModel,
-} from '../../../data/repositories/models/order_discount_model';
+} from '../../src/data/repositories/models/order_discount_model';
 import {
   DiscountsInfo,
   SingleModeDineInfoList,
   UnifiedOrderOptModel,
   type SingleModeDineInfoListFields,
-} from '../../../data/repositories/models/unified_order_opt_model';
+} from '../../src/data/repositories/models/unified_order_opt_model';
 
 export const BREAKFAST = 21;
 export const LUNCH = 22;

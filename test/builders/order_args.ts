@@ -4,13 +4,13 @@ import {
   OrderChooseDate,
   OrderChooseItem,
   OrderChooseTime,
-} from '../../../data/repositories/models/request/order_choose_date';
+} from '../../src/data/repositories/models/request/order_choose_date';
 import {
   OrderPayCard,
   OrderPayRequestArgs,
   OrderType,
   type OrderPayType,
-} from '../../../data/repositories/models/request/order_pay_request_args';
+} from '../../src/data/repositories/models/request/order_pay_request_args';
 
 export interface DishRow {
   name: string;
