@@ -60,6 +60,18 @@ const errorText = (error: unknown) =>
 // A page that fails twice in a row is broken in this run; more tries would only burn time-outs.
 const GIVE_UP_AFTER = 2;
 
+/** What a run samples: `BENCH_ONLY=lists` (or a comma list of these) leaves the rest out. */
+const PARTS = ['load', 'lists', 'booking'] as const;
+type Part = (typeof PARTS)[number];
+
+function partsToRun(): Set<Part> {
+  const asked = (process.env.BENCH_ONLY ?? '').split(',').map((part) => part.trim());
+  const known = PARTS.filter((part) => asked.includes(part));
+  return new Set(known.length > 0 ? known : PARTS);
+}
+
+const LEFT_OUT = `left out of this run (BENCH_ONLY=${process.env.BENCH_ONLY ?? ''})`;
+
 function chromiumVersion(): string {
   try {
     const text = execFileSync(findChromium() ?? 'chromium', ['--version'], {
@@ -151,6 +163,8 @@ async function main(): Promise<void> {
   const started = Date.now();
   const loadAtStart = loadavg();
   const notes: string[] = [];
+  const parts = partsToRun();
+  if (parts.size < PARTS.length) notes.push(`only ${[...parts].join(', ')}: ${LEFT_OUT}`);
   const buildDir = mkdtempSync(join(tmpdir(), 'canteen-bench-build-'));
   const appDir = join(buildDir, 'app');
   const baselineDir = join(buildDir, 'baseline');
@@ -223,19 +237,23 @@ async function main(): Promise<void> {
         tapFive: tapHomeGrid,
       };
     }
-    const keys = (Object.keys(targets) as PageKey[]).filter((key) => targets[key]);
+    const keys = parts.has('load')
+      ? (Object.keys(targets) as PageKey[]).filter((key) => targets[key])
+      : [];
     const loads = await sampleAll(keys, (key) => measureLoad(targets[key]!), notes);
     const missingWhy = (prefix: string, otherwise: string) =>
       profiles.notes.find((note) => note.startsWith(prefix)) ?? otherwise;
     const homeWhy = profiles.signedOut ? 'not reached' : 'reached only through the sign-in page';
+    const skipped = parts.has('load') ? undefined : LEFT_OUT;
     const load: Record<PageKey, LoadOutcome> = {
-      baseline: outcomeOf(loads.baseline, undefined, loadMedians),
-      waitingBaseline: outcomeOf(loads.waitingBaseline, undefined, loadMedians),
-      signIn: outcomeOf(loads.signIn, missingWhy('sign-in', 'not reached'), loadMedians),
-      home: outcomeOf(loads.home, missingWhy('home', homeWhy), loadMedians),
+      baseline: outcomeOf(loads.baseline, skipped, loadMedians),
+      waitingBaseline: outcomeOf(loads.waitingBaseline, skipped, loadMedians),
+      signIn: outcomeOf(loads.signIn, skipped ?? missingWhy('sign-in', 'not reached'), loadMedians),
+      home: outcomeOf(loads.home, skipped ?? missingWhy('home', homeWhy), loadMedians),
     };
 
     const scrolled = async ({ key, target, count }: LongList): Promise<ListOutcome> => {
+      if (!parts.has('lists')) return { status: 'not built', reason: LEFT_OUT };
       if (!profiles.signedIn) return { status: 'not built', reason: 'home not reached' };
       const unseeded = seeded.get(key);
       if (unseeded) return { status: 'not built', reason: unseeded };
@@ -250,7 +268,8 @@ async function main(): Promise<void> {
     for (const list of LONG_LISTS) lists[list.key] = await scrolled(list);
 
     let booking: BookingOutcome;
-    if (!profiles.signedIn) booking = { status: 'not built', reason: 'home not reached' };
+    if (!parts.has('booking')) booking = { status: 'not built', reason: LEFT_OUT };
+    else if (!profiles.signedIn) booking = { status: 'not built', reason: 'home not reached' };
     else if (!week) booking = { status: 'not built', reason: 'no booking week to show' };
     else {
       const signedIn = profiles.signedIn;
