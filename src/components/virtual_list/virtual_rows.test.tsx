@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { VirtualRows } from './virtual_rows';
+import { VirtualRows, batchedRange } from './virtual_rows';
 
 interface Dish {
   id: number;
@@ -132,5 +132,27 @@ describe('VirtualRows', () => {
     rerender(<Harness items={dishes(100)} renderRow={second} />);
     expect(drawn.sort((a, b) => a - b)).toEqual(range(0, 9));
     expect(screen.getAllByText(/^已选/)).toHaveLength(10);
+  });
+
+  it.each([
+    // rows in view, overscan, batch: the rows drawn
+    [{ startIndex: 0, endIndex: 5, overscan: 2 }, 1, range(0, 7)],
+    [{ startIndex: 20, endIndex: 25, overscan: 2 }, 1, range(18, 27)],
+    // Widened to whole batches of six: rows 18 to 27 lie in batches 3 and 4.
+    [{ startIndex: 20, endIndex: 25, overscan: 2 }, 6, range(18, 29)],
+    // A step further down changes nothing until a batch edge is crossed.
+    [{ startIndex: 21, endIndex: 26, overscan: 2 }, 6, range(18, 29)],
+    [{ startIndex: 24, endIndex: 29, overscan: 2 }, 6, range(18, 35)],
+    // Never past the last row.
+    [{ startIndex: 94, endIndex: 99, overscan: 2 }, 6, range(90, 99)],
+  ])(
+    'batchedRange(%o, %i) draws the rows of whole batches around the view',
+    (view, batch, rows) => {
+      expect(batchedRange({ ...view, count: 100 }, batch)).toEqual(rows);
+    },
+  );
+
+  it('draws nothing for an empty list whatever the batch', () => {
+    expect(batchedRange({ startIndex: 0, endIndex: -1, overscan: 2, count: 0 }, 6)).toEqual([]);
   });
 });

@@ -7,7 +7,7 @@ import {
   type Key,
   type ReactNode,
 } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Range } from '@tanstack/react-virtual';
 import { observeWithWindowFallback, offsetIn } from './scroll_element';
 import styles from './virtual_rows.module.css';
 
@@ -25,6 +25,11 @@ export interface VirtualRowsProps<T> {
   renderRow: (item: T, index: number) => ReactNode;
   /** Rows drawn beyond each edge of the view. */
   overscan?: number;
+  /**
+   * Rows come and go this many at a time: a scroll then changes the document
+   * on every few frames instead of on each, at the cost of a few more rows drawn.
+   */
+  batch?: number;
   /** The list's accessible name. */
   label?: string;
   className?: string;
@@ -44,6 +49,7 @@ export function VirtualRows<T>({
   keyOf,
   renderRow,
   overscan = 3,
+  batch = 1,
   label,
   className,
   rowClassName,
@@ -52,15 +58,22 @@ export function VirtualRows<T>({
   // Where the list begins inside the scrolled content (a header may sit above it).
   const [listTop, setListTop] = useState(0);
   const hasItems = items.length > 0;
+  // The same function until the items change: a new one makes the list place every row anew.
+  const getItemKey = useCallback(
+    (index: number) => {
+      const item = items[index];
+      return item === undefined || !keyOf ? index : keyOf(item, index);
+    },
+    [items, keyOf],
+  );
+  const rangeExtractor = useCallback((range: Range) => batchedRange(range, batch), [batch]);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollElement,
     estimateSize: () => rowHeight,
-    getItemKey: (index) => {
-      const item = items[index];
-      return item === undefined || !keyOf ? index : keyOf(item, index);
-    },
+    getItemKey,
     overscan,
+    rangeExtractor,
     scrollMargin: listTop,
     observeElementRect: observeWithWindowFallback,
     // Rows are drawn in the frame after the scroll, not inside the scroll event.
@@ -106,6 +119,16 @@ export function VirtualRows<T>({
       })}
     </div>
   );
+}
+
+/** The rows to draw: those in view and the overscan, widened to whole batches. */
+export function batchedRange(range: Range, batch: number): number[] {
+  if (range.count === 0) return [];
+  const from = Math.max(range.startIndex - range.overscan, 0);
+  const to = Math.min(range.endIndex + range.overscan, range.count - 1);
+  const start = Math.floor(from / batch) * batch;
+  const end = Math.min((Math.floor(to / batch) + 1) * batch - 1, range.count - 1);
+  return Array.from({ length: end - start + 1 }, (_, i) => start + i);
 }
 
 interface RowProps<T> {

@@ -86,14 +86,16 @@ function NotEmptyContent({
   );
 }
 
-/** A row's height before it is measured: one line of name, card number and phone. */
-const ESTIMATED_ROW_HEIGHT = 45;
+/** Design height of a row: one line of name, card number and phone, its divider included. */
+export const DINER_ROW_HEIGHT = 44;
 
 const dinerKey = (row: ProxyOrderUserViewModel) => row.cardId;
 
 /**
  * The diners come in one answer without paging, so a card with hundreds bound
- * would draw them all: only the rows near the view are built, measured as drawn.
+ * would draw them all: only the rows near the view are built. A row is one
+ * line whatever its texts (they are cut short), so every row has the same
+ * height and none is measured.
  */
 function DinerRows({
   list,
@@ -117,11 +119,11 @@ function DinerRows({
       <VirtualRows
         items={list}
         scrollElement={scrollElement}
-        rowHeight={toPt(ESTIMATED_ROW_HEIGHT)}
-        measured
+        rowHeight={toPt(DINER_ROW_HEIGHT)}
         keyOf={dinerKey}
         renderRow={row}
         overscan={4}
+        batch={6}
       />
     </div>
   );
