@@ -21,7 +21,10 @@ export interface VirtualRowsProps<T> {
   measured?: boolean;
   /** Absent: a row is known by its place in the list. */
   keyOf?: (item: T, index: number) => Key;
-  /** Keep it stable (a callback): a row redraws when its item, its place or this changes. */
+  /**
+   * A row is drawn again when its item, its place or this function changes: a
+   * new function draws every row anew, so it changes only with the rows' look.
+   */
   renderRow: (item: T, index: number) => ReactNode;
   /** Rows drawn beyond each edge of the view. */
   overscan?: number;
