@@ -15,7 +15,7 @@ export const BUDGETS = {
   inpMs: 100,
   /** Share of animation frames longer than 25 ms while the long list scrolls (strictly under). */
   listDroppedShare: 0.05,
-  /** Elements in the document after the long list has scrolled (strictly under). */
+  /** Elements of the list's own page after it has scrolled (strictly under). */
   listDomNodes: 400,
 } as const;
 

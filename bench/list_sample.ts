@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { openSample } from './chromium';
-import { startFrameRecorder } from './probe';
+import { countPageElements, startFrameRecorder } from './probe';
 import type { Served } from './serve';
 import {
   HOME_DRAWN_TEXT,
@@ -16,7 +16,10 @@ export interface ListFigures {
   dropped: number;
   droppedShare: number;
   longestGap: number;
+  /** Elements of the list's own page after scrolling: the budgeted count. */
   domNodes: number;
+  /** Elements of the whole document, the pages beneath and the head included. */
+  documentNodes: number;
   /** Notice pages the list fetched while it scrolled. */
   pagesLoaded: number;
 }
@@ -285,11 +288,12 @@ export async function measureList(
     }
     await page.waitForTimeout(500);
     const frames = await page.evaluate(() => window.__benchFrames!.stop());
-    const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+    const elements = await page.evaluate(countPageElements);
     return {
       ...frames,
       droppedShare: frames.intervals > 0 ? frames.dropped / frames.intervals : 0,
-      domNodes,
+      domNodes: elements.page,
+      documentNodes: elements.document,
       pagesLoaded: listCalls() - before,
     };
   } finally {

@@ -130,6 +130,18 @@ export function startFrameRecorder(): void {
   };
 }
 
+/**
+ * Elements of the page on top: the pages kept mounted beneath it and the
+ * document's head (preload links) are not the list's own. Each page of the
+ * app's navigator is a section; the last is on top.
+ */
+export function countPageElements(): { page: number; document: number } {
+  const pages = document.querySelectorAll('section[data-route-phase]');
+  const top = pages[pages.length - 1];
+  const all = document.getElementsByTagName('*').length;
+  return { page: top ? top.getElementsByTagName('*').length + 1 : all, document: all };
+}
+
 export function probeScript(rule: ReadyRule): string {
   return `(${installProbe.toString()})(${JSON.stringify(rule)});`;
 }

@@ -89,14 +89,14 @@ function listBudgets(list: ListOutcome, label: string): BudgetCheck[] {
   if (list.status !== 'measured') {
     return [
       unmeasured(`${label} dropped frames`, dropLimit, list),
-      unmeasured(`${label} DOM nodes`, nodeLimit, list),
+      unmeasured(`${label} elements`, nodeLimit, list),
     ];
   }
   const share = list.median.droppedShare ?? 0;
   const nodes = list.median.domNodes ?? 0;
   return [
     check(`${label} dropped frames`, dropLimit, percent(share), share < BUDGETS.listDroppedShare),
-    check(`${label} DOM nodes`, nodeLimit, `${nodes}`, nodes < BUDGETS.listDomNodes),
+    check(`${label} elements`, nodeLimit, `${nodes}`, nodes < BUDGETS.listDomNodes),
   ];
 }
 
@@ -211,7 +211,8 @@ function listTable(list: ListOutcome, label: string): string {
       `${m.dropped ?? 0} of ${m.intervals ?? 0} (${percent(m.droppedShare ?? 0)})`,
     ],
     ['longest frame gap (ms)', ms(m.longestGap)],
-    ['DOM nodes after scrolling', `${m.domNodes ?? 0}`],
+    ['elements of the list page after scrolling', `${m.domNodes ?? 0}`],
+    ['elements in the document (pages beneath, head)', `${m.documentNodes ?? 0}`],
     ['pages fetched while scrolling', `${m.pagesLoaded ?? 0}`],
   ]);
 }

@@ -52,15 +52,6 @@ import { median } from './stats';
 const WARM_UP = 1;
 const SAMPLES = 5;
 
-// `BENCH_ONLY=load` measures the page loads and the bundle and leaves the long
-// lists and the booking page out: a quick run for work on the start-up.
-const ONLY = process.env.BENCH_ONLY;
-if (ONLY !== undefined && ONLY !== '' && ONLY !== 'load') {
-  throw new Error(`BENCH_ONLY=${ONLY}: the only filter is "load"`);
-}
-const LOAD_ONLY = ONLY === 'load';
-const LEFT_OUT = 'left out (BENCH_ONLY=load)';
-
 const here = dirname(fileURLToPath(import.meta.url));
 const say = (text: string) => console.info(`[bench] ${text}`);
 // Playwright's messages carry a call log after the first line; the first line says it.
@@ -68,6 +59,28 @@ const errorText = (error: unknown) =>
   (error instanceof Error ? error.message : String(error)).split('\n')[0]!.trim();
 // A page that fails twice in a row is broken in this run; more tries would only burn time-outs.
 const GIVE_UP_AFTER = 2;
+
+/**
+ * What a run samples: `BENCH_ONLY=load` (the page loads and the bundle, for
+ * work on the start-up), `lists`, `booking`, or a comma list of these; the rest
+ * is left out. An unknown name is refused rather than quietly running it all.
+ */
+const PARTS = ['load', 'lists', 'booking'] as const;
+type Part = (typeof PARTS)[number];
+
+function partsToRun(): Set<Part> {
+  const asked = (process.env.BENCH_ONLY ?? '').split(',').map((part) => part.trim());
+  const unknown = asked.filter(
+    (part) => part !== '' && !(PARTS as readonly string[]).includes(part),
+  );
+  if (unknown.length > 0) {
+    throw new Error(`BENCH_ONLY=${unknown.join(',')}: the parts are ${PARTS.join(', ')}`);
+  }
+  const known = PARTS.filter((part) => asked.includes(part));
+  return new Set(known.length > 0 ? known : PARTS);
+}
+
+const LEFT_OUT = `left out of this run (BENCH_ONLY=${process.env.BENCH_ONLY ?? ''})`;
 
 function chromiumVersion(): string {
   try {
@@ -160,6 +173,8 @@ async function main(): Promise<void> {
   const started = Date.now();
   const loadAtStart = loadavg();
   const notes: string[] = [];
+  const parts = partsToRun();
+  if (parts.size < PARTS.length) notes.push(`only ${[...parts].join(', ')}: ${LEFT_OUT}`);
   const buildDir = mkdtempSync(join(tmpdir(), 'canteen-bench-build-'));
   const appDir = join(buildDir, 'app');
   const baselineDir = join(buildDir, 'baseline');
@@ -184,7 +199,7 @@ async function main(): Promise<void> {
     // Every list is seeded before the first sample, so one run measures them all.
     const seeded = new Map<ListKey, string | undefined>();
     for (const list of LONG_LISTS) {
-      if (LOAD_ONLY) {
+      if (!parts.has('lists')) {
         seeded.set(list.key, LEFT_OUT);
         continue;
       }
@@ -201,7 +216,7 @@ async function main(): Promise<void> {
     }
 
     let week: SeededWeek | undefined;
-    if (!LOAD_ONLY) {
+    if (parts.has('booking')) {
       try {
         week = await seedBookingWeek(app, diner?.mainId);
       } catch (error) {
@@ -238,19 +253,23 @@ async function main(): Promise<void> {
         tapFive: tapHomeGrid,
       };
     }
-    const keys = (Object.keys(targets) as PageKey[]).filter((key) => targets[key]);
+    const keys = parts.has('load')
+      ? (Object.keys(targets) as PageKey[]).filter((key) => targets[key])
+      : [];
     const loads = await sampleAll(keys, (key) => measureLoad(targets[key]!), notes);
     const missingWhy = (prefix: string, otherwise: string) =>
       profiles.notes.find((note) => note.startsWith(prefix)) ?? otherwise;
     const homeWhy = profiles.signedOut ? 'not reached' : 'reached only through the sign-in page';
+    const skipped = parts.has('load') ? undefined : LEFT_OUT;
     const load: Record<PageKey, LoadOutcome> = {
-      baseline: outcomeOf(loads.baseline, undefined, loadMedians),
-      waitingBaseline: outcomeOf(loads.waitingBaseline, undefined, loadMedians),
-      signIn: outcomeOf(loads.signIn, missingWhy('sign-in', 'not reached'), loadMedians),
-      home: outcomeOf(loads.home, missingWhy('home', homeWhy), loadMedians),
+      baseline: outcomeOf(loads.baseline, skipped, loadMedians),
+      waitingBaseline: outcomeOf(loads.waitingBaseline, skipped, loadMedians),
+      signIn: outcomeOf(loads.signIn, skipped ?? missingWhy('sign-in', 'not reached'), loadMedians),
+      home: outcomeOf(loads.home, skipped ?? missingWhy('home', homeWhy), loadMedians),
     };
 
     const scrolled = async ({ key, target, count }: LongList): Promise<ListOutcome> => {
+      if (!parts.has('lists')) return { status: 'not built', reason: LEFT_OUT };
       if (!profiles.signedIn) return { status: 'not built', reason: 'home not reached' };
       const unseeded = seeded.get(key);
       if (unseeded) return { status: 'not built', reason: unseeded };
@@ -265,7 +284,7 @@ async function main(): Promise<void> {
     for (const list of LONG_LISTS) lists[list.key] = await scrolled(list);
 
     let booking: BookingOutcome;
-    if (LOAD_ONLY) booking = { status: 'not built', reason: LEFT_OUT };
+    if (!parts.has('booking')) booking = { status: 'not built', reason: LEFT_OUT };
     else if (!profiles.signedIn) booking = { status: 'not built', reason: 'home not reached' };
     else if (!week) booking = { status: 'not built', reason: 'no booking week to show' };
     else {

@@ -19,7 +19,14 @@ import {
   type FaultCase,
   type PageWatch,
 } from './support/fault_helpers';
-import { MEAL_TIMES, cellOf, mealCells, mealTitle, seedMeals } from './support/pickup_helpers';
+import {
+  MEAL_TIMES,
+  cellOf,
+  listedMeals,
+  mealCells,
+  mealTitle,
+  seedMeals,
+} from './support/pickup_helpers';
 import {
   cancelNeverAnswered,
   confirmAlert,
@@ -77,12 +84,32 @@ async function startAtDiners(): Promise<void> {
   await expect.poll(() => dinerCells(page).count()).toBe(3);
 }
 
+/** Scrolls the meals to the list's foot, where the next page loads; only the meals near the view are drawn. */
+async function toListEnd(): Promise<void> {
+  const list = topPage(page).getByRole('list', { name: '待取餐' });
+  await list.evaluate(async (element) => {
+    let scroller = element.parentElement;
+    while (scroller && !/auto|scroll/.test(getComputedStyle(scroller).overflowY)) {
+      scroller = scroller.parentElement;
+    }
+    if (!scroller) throw new Error('the meals scroll in no element');
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    // Rows measured on the way down make the list longer: the foot is where the scroll stays.
+    for (let step = 0; step < 20; step += 1) {
+      scroller.scrollTop = scroller.scrollHeight;
+      await frame();
+      await frame();
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2) return;
+    }
+  });
+}
+
 async function startAtMeals(): Promise<void> {
   await startAtDiners();
   await dinerCell(page, DINERS.zhou)
     .getByRole('button', { name: /前往取餐/ })
     .click();
-  await expect.poll(() => mealCells(page).count(), { timeout: 15_000 }).toBe(10);
+  await expect.poll(() => listedMeals(page), { timeout: 15_000 }).toBe(10);
 }
 
 /**
@@ -220,7 +247,7 @@ describe('"待取餐": the first page', () => {
         await dinerCell(page, DINERS.zhou)
           .getByRole('button', { name: /前往取餐/ })
           .click();
-        await expect.poll(() => mealCells(page).count(), { timeout: 15_000 }).toBe(10);
+        await expect.poll(() => listedMeals(page), { timeout: 15_000 }).toBe(10);
       });
     },
     45_000,
@@ -232,17 +259,17 @@ describe('"待取餐": the next page', () => {
     await shootOnFailure(page, `proxy_use_meal_more_${name}`, async () => {
       await startAtMeals();
       const lift = arm(stack, fault, zhouMeals, 'GET');
-      await mealCells(page).last().scrollIntoViewIfNeeded();
+      await toListEnd();
       if (!(await failed(fault, { retryPage: false }))) return lift();
-      expect(await mealCells(page).count()).toBe(10);
+      expect(await listedMeals(page)).toBe(10);
       lift();
       await topPage(page).locator('.adm-nav-bar-back').click();
       await dinerCell(page, DINERS.zhou)
         .getByRole('button', { name: /前往取餐/ })
         .click();
-      await expect.poll(() => mealCells(page).count(), { timeout: 15_000 }).toBe(10);
-      await mealCells(page).last().scrollIntoViewIfNeeded();
-      await expect.poll(() => mealCells(page).count(), { timeout: 15_000 }).toBeGreaterThan(10);
+      await expect.poll(() => listedMeals(page), { timeout: 15_000 }).toBe(10);
+      await toListEnd();
+      await expect.poll(() => listedMeals(page), { timeout: 15_000 }).toBeGreaterThan(10);
     });
   });
 });
@@ -284,7 +311,7 @@ describe('"待取餐": "取消"', () => {
       await cancel();
       if (!(await failed(fault, { retryPage: false }))) return lift();
       expect(waitingCount(stack, ZHOU_CARD)).toBe(before);
-      expect(await mealCells(page).count()).toBe(10);
+      expect(await listedMeals(page)).toBe(10);
       lift();
       await cancel();
       await expectToast(page, '取消成功');

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { StarIcon } from './icons';
 import styles from './stars.module.css';
 
@@ -31,4 +32,14 @@ export function Stars({ score, onChanged, size }: StarsProps) {
       ))}
     </div>
   );
+}
+
+/**
+ * A score that is only shown, drawn like `Stars` as one element: a long list
+ * of ratings would otherwise carry fifteen elements a rating for its stars.
+ */
+export function StarScore({ score, size }: { score: number; size: number }) {
+  const on = Math.min(5, Math.max(0, Math.floor(score)));
+  const look = { '--star': `calc(${size} * var(--pt))`, '--on': on } as CSSProperties;
+  return <span className={styles.score} style={look} role="group" aria-label={`${score}星`} />;
 }

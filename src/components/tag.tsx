@@ -35,12 +35,14 @@ export interface TagLabel {
 export interface TagListProps<L extends TagLabel> {
   labels: readonly L[];
   onTap?: (label: L) => void;
+  /** The group's own place in the layout (margins). */
+  className?: string;
 }
 
 /** A wrapping group of chips, one per label, in list order. */
-export function TagList<L extends TagLabel>({ labels, onTap }: TagListProps<L>) {
+export function TagList<L extends TagLabel>({ labels, onTap, className }: TagListProps<L>) {
   return (
-    <div className={styles.list}>
+    <div className={`${styles.list} ${className ?? ''}`}>
       {labels.map((label, index) => (
         <Tag
           key={`${index}-${label.name}`}

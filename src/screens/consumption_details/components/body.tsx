@@ -1,7 +1,8 @@
-import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { MerovanRefresh } from '../../../components/merovan_refresh';
 import { ScreenEmpty } from '../../../components/page_state';
+import { elementRef } from '../../../components/virtual_list/scroll_element';
+import { VirtualRows } from '../../../components/virtual_list/virtual_rows';
 import { toPt } from '../../../extensions/num_screen_adaptation';
 import type { ConsumptionDetailsPage } from '../bloc/consumption_details_state';
 import type { ConsumptionDetailViewModel } from '../view_model/consumption_detail_view_model';
@@ -16,32 +17,6 @@ export interface BodyProps {
   onRefresh: () => void;
   onLoad: () => void;
   onTap: (viewModel: ConsumptionDetailViewModel) => void;
-}
-
-/** A ref object that also tells when its element is attached or detached. */
-function elementRef(
-  attached: (element: HTMLDivElement | null) => void,
-): RefObject<HTMLDivElement | null> {
-  let element: HTMLDivElement | null = null;
-  return {
-    get current() {
-      return element;
-    },
-    set current(next) {
-      element = next;
-      attached(next);
-    },
-  };
-}
-
-/** A list not laid out yet (no height) is taken to be as high as the window. */
-function observeWithWindowFallback(
-  instance: Virtualizer<HTMLDivElement, Element>,
-  callback: (rect: { width: number; height: number }) => void,
-) {
-  return observeElementRect(instance, (rect) =>
-    callback(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }),
-  );
 }
 
 /**
@@ -60,6 +35,10 @@ export function Body({ data, onRefresh, onLoad, onTap }: BodyProps) {
     latestOnTap.current = onTap;
   });
   const tapRow = useCallback((row: ConsumptionDetailViewModel) => latestOnTap.current(row), []);
+  const row = useCallback(
+    (record: ConsumptionDetailViewModel) => <Item viewModel={record} onTap={tapRow} />,
+    [tapRow],
+  );
 
   return (
     <MerovanRefresh
@@ -73,72 +52,14 @@ export function Body({ data, onRefresh, onLoad, onTap }: BodyProps) {
         ) : undefined
       }
     >
-      <Rows records={data.records} scrollElement={scrollElement} onTap={tapRow} />
+      <VirtualRows
+        items={data.records}
+        scrollElement={scrollElement}
+        rowHeight={toPt(RECORD_ROW_HEIGHT)}
+        renderRow={row}
+        label="消费明细"
+        className={styles.list}
+      />
     </MerovanRefresh>
-  );
-}
-
-/**
- * The rows in view. Scrolling redraws only this part: the refresh wrapper
- * around it is drawn again only when the list itself changes, so a scroll
- * never counts as a new state of the page.
- */
-function Rows({
-  records,
-  scrollElement,
-  onTap,
-}: {
-  records: readonly ConsumptionDetailViewModel[];
-  scrollElement: HTMLDivElement | null;
-  onTap: (viewModel: ConsumptionDetailViewModel) => void;
-}) {
-  const list = useRef<HTMLDivElement>(null);
-  const [listTop, setListTop] = useState(0);
-  const rowHeight = toPt(RECORD_ROW_HEIGHT);
-  const hasRecords = records.length > 0;
-
-  const virtualizer = useVirtualizer({
-    count: records.length,
-    getScrollElement: () => scrollElement,
-    estimateSize: () => rowHeight,
-    overscan: 3,
-    scrollMargin: listTop,
-    observeElementRect: observeWithWindowFallback,
-    // Rows are drawn in the frame after the scroll, not inside the scroll event.
-    useFlushSync: false,
-  });
-
-  useLayoutEffect(() => {
-    const root = scrollElement;
-    const element = list.current;
-    if (!root || !element) return;
-    const top =
-      element.getBoundingClientRect().top - root.getBoundingClientRect().top + root.scrollTop;
-    setListTop((previous) => (Math.abs(previous - top) < 1 ? previous : top));
-  }, [hasRecords, scrollElement]);
-
-  return (
-    <div
-      ref={list}
-      className={styles.list}
-      style={{ height: virtualizer.getTotalSize() }}
-      role="list"
-      aria-label="消费明细"
-    >
-      {virtualizer.getVirtualItems().map((row) => {
-        const record = records[row.index];
-        if (!record) return null;
-        return (
-          <div
-            key={row.key}
-            role="listitem"
-            className={styles.row}
-            style={{ height: rowHeight, transform: `translateY(${row.start - listTop}px)` }}
-          >
-            <Item viewModel={record} onTap={onTap} />
-          </div>
-        );
-      })}
-    </div>
   );
 }

@@ -1,8 +1,8 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { MerovanRefresh } from '../../../components/merovan_refresh';
 import { ScreenEmpty } from '../../../components/page_state';
-import { elementRef, observeWithWindowFallback, offsetIn } from '../../../components/virtual_list';
+import { elementRef } from '../../../components/virtual_list/scroll_element';
+import { VirtualRows } from '../../../components/virtual_list/virtual_rows';
 import type { MineAppraiseModel } from '../../../data/repositories/models/mine_appraise_model';
 import { toPt } from '../../../extensions/num_screen_adaptation';
 import type { MineAppraisePage } from '../bloc/mine_appraise_list_state';
@@ -11,6 +11,9 @@ import styles from './body.module.css';
 
 /** Design height of a rating with a line of labels and one of text, and the gap below it. */
 const ESTIMATED_ROW_HEIGHT = 172;
+
+// A rating that came without an id is known by its place in the list.
+const ratingKey = (rating: MineAppraiseModel, index: number) => rating.id ?? `at-${index}`;
 
 export interface BodyProps {
   page: MineAppraisePage;
@@ -37,6 +40,10 @@ export function Body({ page, onRefresh, onLoad, onDelete }: BodyProps) {
     latestOnDelete.current = onDelete;
   });
   const deleteRow = useCallback((rating: MineAppraiseModel) => latestOnDelete.current(rating), []);
+  const row = useCallback(
+    (rating: MineAppraiseModel) => <Item rating={rating} onDelete={deleteRow} />,
+    [deleteRow],
+  );
   return (
     <MerovanRefresh
       scrollRef={scroll}
@@ -51,70 +58,19 @@ export function Body({ page, onRefresh, onLoad, onDelete }: BodyProps) {
         )
       }
     >
-      <Rows records={records} scrollElement={scrollElement} onDelete={deleteRow} />
+      <VirtualRows
+        items={records}
+        scrollElement={scrollElement}
+        rowHeight={toPt(ESTIMATED_ROW_HEIGHT)}
+        measured
+        keyOf={ratingKey}
+        renderRow={row}
+        // A rating draws many elements: one row beyond each edge covers a frame's scroll.
+        overscan={1}
+        label="我的用餐评价"
+        className={styles.list}
+        rowClassName={styles.row}
+      />
     </MerovanRefresh>
-  );
-}
-
-/** The rows in view; a scroll redraws only this part. */
-function Rows({
-  records,
-  scrollElement,
-  onDelete,
-}: {
-  records: readonly MineAppraiseModel[];
-  scrollElement: HTMLDivElement | null;
-  onDelete: (rating: MineAppraiseModel) => void;
-}) {
-  const list = useRef<HTMLDivElement>(null);
-  const [listTop, setListTop] = useState(0);
-  const hasRecords = records.length > 0;
-  const virtualizer = useVirtualizer({
-    count: records.length,
-    getScrollElement: () => scrollElement,
-    estimateSize: () => toPt(ESTIMATED_ROW_HEIGHT),
-    getItemKey: (index) => records[index]?.id ?? `at-${index}`,
-    // A rating draws many elements: one row beyond each edge covers a frame's scroll.
-    overscan: 1,
-    scrollMargin: listTop,
-    observeElementRect: observeWithWindowFallback,
-    // Rows are drawn in the frame after the scroll, not inside the scroll event.
-    useFlushSync: false,
-  });
-
-  useLayoutEffect(() => {
-    const element = list.current;
-    if (!scrollElement || !element) return;
-    const top = offsetIn(scrollElement, element);
-    setListTop((previous) => (Math.abs(previous - top) < 1 ? previous : top));
-  }, [hasRecords, scrollElement]);
-
-  return (
-    <div
-      ref={list}
-      className={styles.list}
-      style={{ height: virtualizer.getTotalSize() }}
-      role="list"
-      aria-label="我的用餐评价"
-    >
-      {virtualizer.getVirtualItems().map((row) => {
-        const rating = records[row.index];
-        if (!rating) return null;
-        return (
-          <div
-            key={row.key}
-            ref={virtualizer.measureElement}
-            data-index={row.index}
-            role="listitem"
-            aria-setsize={records.length}
-            aria-posinset={row.index + 1}
-            className={styles.row}
-            style={{ transform: `translateY(${row.start - listTop}px)` }}
-          >
-            <Item rating={rating} onDelete={onDelete} />
-          </div>
-        );
-      })}
-    </div>
   );
 }

@@ -1,8 +1,7 @@
 import { useState } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { DefaultShadowCard } from '../../../components/default_shadow_card';
 import { ScreenEmpty } from '../../../components/page_state';
-import { observeWithWindowFallback } from '../../../components/virtual_list';
+import { VirtualRows } from '../../../components/virtual_list/virtual_rows';
 import { ScreenConfig } from '../../../config/size';
 import { toPt } from '../../../extensions/num_screen_adaptation';
 import type { Selection } from '../../../data/model/selection';
@@ -87,12 +86,16 @@ function NotEmptyContent({
   );
 }
 
-/** A row's height before it is measured: one line of name, card number and phone. */
-const ESTIMATED_ROW_HEIGHT = 45;
+/** Design height of a row: one line of name, card number and phone, its divider included. */
+export const DINER_ROW_HEIGHT = 44;
+
+const dinerKey = (row: ProxyOrderUserViewModel) => row.cardId;
 
 /**
  * The diners come in one answer without paging, so a card with hundreds bound
- * would draw them all: only the rows near the view are built, measured as drawn.
+ * would draw them all: only the rows near the view are built. A row is one
+ * line whatever its texts (they are cut short), so every row has the same
+ * height and none is measured.
  */
 function DinerRows({
   list,
@@ -102,16 +105,9 @@ function DinerRows({
   onSelect: (cardId: number) => void;
 }) {
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
-  const virtualizer = useVirtualizer({
-    count: list.length,
-    getScrollElement: () => scrollElement,
-    estimateSize: () => toPt(ESTIMATED_ROW_HEIGHT),
-    getItemKey: (index) => list[index]?.cardId ?? index,
-    overscan: 4,
-    observeElementRect: observeWithWindowFallback,
-    // Rows are drawn in the frame after the scroll, not inside the scroll event.
-    useFlushSync: false,
-  });
+  // A choice changes the rows in place and draws the page again: the rows are drawn
+  // anew with it, and kept as they are while the list only scrolls.
+  const row = (diner: ProxyOrderUserViewModel) => <Item row={diner} onTap={onSelect} />;
   return (
     <div
       ref={setScrollElement}
@@ -120,23 +116,15 @@ function DinerRows({
       role="group"
       aria-label="用餐人列表"
     >
-      <div className={styles.track} style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => {
-          const row = list[item.index];
-          if (!row) return null;
-          return (
-            <div
-              key={item.key}
-              ref={virtualizer.measureElement}
-              data-index={item.index}
-              className={styles.row}
-              style={{ transform: `translateY(${item.start}px)` }}
-            >
-              <Item row={row} onTap={onSelect} />
-            </div>
-          );
-        })}
-      </div>
+      <VirtualRows
+        items={list}
+        scrollElement={scrollElement}
+        rowHeight={toPt(DINER_ROW_HEIGHT)}
+        keyOf={dinerKey}
+        renderRow={row}
+        overscan={4}
+        batch={6}
+      />
     </div>
   );
 }

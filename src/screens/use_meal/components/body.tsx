@@ -1,8 +1,8 @@
-import { useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useReducer, useState } from 'react';
 import { MerovanRefresh } from '../../../components/merovan_refresh';
 import { ScreenEmpty } from '../../../components/page_state';
-import { elementRef, observeWithWindowFallback, offsetIn } from '../../../components/virtual_list';
+import { elementRef } from '../../../components/virtual_list/scroll_element';
+import { VirtualRows } from '../../../components/virtual_list/virtual_rows';
 import { toPt } from '../../../extensions/num_screen_adaptation';
 import type { UseMealViewModel } from '../view_model/use_meal_viewmodel';
 import type { Submit } from '../../../components/submit_once';
@@ -81,9 +81,9 @@ export function Body({ state, submit, isOnTop }: BodyProps) {
     redraw();
   };
 
+  // Drawn afresh only when the page is: rows that stay in view while the list scrolls keep their drawing.
   const cell = (meal: UseMealViewModel) => (
     <Item
-      key={meal.id}
       viewModel={meal}
       type={type}
       isEdit={state.isEdit}
@@ -136,12 +136,17 @@ export function Body({ state, submit, isOnTop }: BodyProps) {
           }
         >
           <div className={styles.items}>
-            <MealRows
+            <VirtualRows
               key={type}
-              records={records}
+              items={records}
               scrollElement={scrollElement}
+              rowHeight={toPt(ESTIMATED_CELL_HEIGHT)}
+              measured
+              keyOf={mealKey}
+              renderRow={cell}
+              // A meal's cell draws many elements: one row beyond each edge covers a frame's scroll.
+              overscan={1}
               label={TAB_NAMES[type]}
-              cell={cell}
             />
           </div>
         </MerovanRefresh>
@@ -170,73 +175,7 @@ export function Body({ state, submit, isOnTop }: BodyProps) {
   );
 }
 
-/** Design height of a folded meal's cell with the gap above it. */
+/** Design height of a folded meal's cell with the gap above it; an unfolded meal is measured taller. */
 const ESTIMATED_CELL_HEIGHT = 150;
 
-/**
- * The meals near the view, each measured as it is drawn (an unfolded meal
- * is taller): a thousand ordered meals scroll as lightly as ten.
- */
-function MealRows({
-  records,
-  scrollElement,
-  label,
-  cell,
-}: {
-  records: readonly UseMealViewModel[];
-  scrollElement: HTMLDivElement | null;
-  label: string;
-  cell: (meal: UseMealViewModel) => ReactNode;
-}) {
-  const list = useRef<HTMLDivElement>(null);
-  const [listTop, setListTop] = useState(0);
-  const hasRecords = records.length > 0;
-  const virtualizer = useVirtualizer({
-    count: records.length,
-    getScrollElement: () => scrollElement,
-    estimateSize: () => toPt(ESTIMATED_CELL_HEIGHT),
-    getItemKey: (index) => records[index]?.id ?? index,
-    // A meal's cell draws many elements: one row beyond each edge covers a frame's scroll.
-    overscan: 1,
-    scrollMargin: listTop,
-    observeElementRect: observeWithWindowFallback,
-    // Rows are drawn in the frame after the scroll, not inside the scroll event.
-    useFlushSync: false,
-  });
-
-  useLayoutEffect(() => {
-    const element = list.current;
-    if (!scrollElement || !element) return;
-    const top = offsetIn(scrollElement, element);
-    setListTop((previous) => (Math.abs(previous - top) < 1 ? previous : top));
-  }, [hasRecords, scrollElement]);
-
-  return (
-    <div
-      ref={list}
-      className={styles.rows}
-      style={{ height: virtualizer.getTotalSize() }}
-      role="list"
-      aria-label={label}
-    >
-      {virtualizer.getVirtualItems().map((row) => {
-        const meal = records[row.index];
-        if (!meal) return null;
-        return (
-          <div
-            key={row.key}
-            ref={virtualizer.measureElement}
-            data-index={row.index}
-            role="listitem"
-            aria-setsize={records.length}
-            aria-posinset={row.index + 1}
-            className={styles.row}
-            style={{ transform: `translateY(${row.start - listTop}px)` }}
-          >
-            {cell(meal)}
-          </div>
-        );
-      })}
-    </div>
-  );
-}
+const mealKey = (meal: UseMealViewModel) => meal.id;

@@ -1,0 +1,158 @@
+import { useState, type ReactNode } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { VirtualRows, batchedRange } from './virtual_rows';
+
+interface Dish {
+  id: number;
+  height: number;
+}
+
+const VIEW_HEIGHT = 300;
+
+function dishes(count: number, height = 50): Dish[] {
+  return Array.from({ length: count }, (_, id) => ({ id, height }));
+}
+
+function Harness({
+  items,
+  measured,
+  renderRow = (dish) => <div data-height={dish.height}>菜品{dish.id}</div>,
+}: {
+  items: readonly Dish[];
+  measured?: boolean;
+  renderRow?: (dish: Dish) => ReactNode;
+}) {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const attach = (element: HTMLDivElement | null) => {
+    // jsdom lays nothing out: the scroller tells the height of its view.
+    if (element) Object.defineProperty(element, 'clientHeight', { value: VIEW_HEIGHT });
+    setScroller(element);
+  };
+  return (
+    <div ref={attach} data-testid="scroller">
+      <VirtualRows
+        items={items}
+        scrollElement={scroller}
+        rowHeight={50}
+        measured={measured}
+        keyOf={(dish) => dish.id}
+        renderRow={renderRow}
+        overscan={2}
+        label="菜品"
+      />
+    </div>
+  );
+}
+
+function scrollTo(offset: number) {
+  const scroller = screen.getByTestId('scroller');
+  Object.defineProperty(scroller, 'scrollTop', { value: offset, configurable: true });
+  act(() => void fireEvent.scroll(scroller));
+}
+
+/** The places (from 1) of the rows in the document, and where each is drawn. */
+function drawnRows() {
+  return screen.getAllByRole('listitem').map((row) => ({
+    place: Number(row.getAttribute('aria-posinset')),
+    top: row.style.transform,
+  }));
+}
+
+const places = () => drawnRows().map((row) => row.place);
+const range = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+describe('VirtualRows', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it('draws the rows in view and the overscan, each telling the whole length', () => {
+    render(<Harness items={dishes(100)} />);
+    const list = screen.getByRole('list', { name: '菜品' });
+    expect(list.style.height).toBe('5000px');
+    // 300 px show rows 1 to 6; two more below, none above the first.
+    expect(places()).toEqual(range(1, 8));
+    expect(
+      screen.getAllByRole('listitem').every((row) => row.getAttribute('aria-setsize') === '100'),
+    ).toBe(true);
+
+    scrollTo(1000);
+    // Row 21 starts at 1000 px: rows 21 to 26 in view, two on either side.
+    expect(places()).toEqual(range(19, 28));
+    expect(drawnRows()[0]).toEqual({ place: 19, top: 'translateY(900px)' });
+
+    scrollTo(4990);
+    expect(places().at(-1)).toBe(100);
+  });
+
+  it('places rows by their measured heights and keeps the estimate for those not drawn', () => {
+    // A row's height is what its content says; the rows themselves are measured.
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return Number(this.firstElementChild?.getAttribute('data-height') ?? 0);
+    });
+    const items = [{ id: 0, height: 120 }, { id: 1, height: 30 }, ...dishes(50, 40).slice(2)];
+    render(<Harness items={items} measured />);
+    const tops = drawnRows().map((row) => row.top);
+    expect(tops.slice(0, 3)).toEqual(['translateY(0px)', 'translateY(120px)', 'translateY(150px)']);
+    const drawn = drawnRows().length;
+    // Measured rows count at their height, the others at the 50 px guess.
+    const measuredHeight = 120 + 30 + (drawn - 2) * 40;
+    expect(screen.getByRole('list').style.height).toBe(`${measuredHeight + (50 - drawn) * 50}px`);
+  });
+
+  it('draws no row for an empty list, and rows once items arrive', () => {
+    const { rerender } = render(<Harness items={[]} />);
+    expect(screen.queryAllByRole('listitem')).toHaveLength(0);
+    expect(screen.getByRole('list', { name: '菜品' }).style.height).toBe('0px');
+    rerender(<Harness items={dishes(3)} />);
+    expect(places()).toEqual([1, 2, 3]);
+  });
+
+  it('draws only the rows that come into view on a scroll, and every row when its drawing changes', () => {
+    const drawn: number[] = [];
+    const first = (dish: Dish) => {
+      drawn.push(dish.id);
+      return <div>菜品{dish.id}</div>;
+    };
+    const { rerender } = render(<Harness items={dishes(100)} renderRow={first} />);
+    drawn.length = 0;
+    scrollTo(100);
+    // Rows 1 to 8 stay; 9 and 10 come in at the foot.
+    expect(drawn).toEqual([8, 9]);
+
+    drawn.length = 0;
+    const second = (dish: Dish) => {
+      drawn.push(dish.id);
+      return <div>已选 菜品{dish.id}</div>;
+    };
+    rerender(<Harness items={dishes(100)} renderRow={second} />);
+    expect(drawn.sort((a, b) => a - b)).toEqual(range(0, 9));
+    expect(screen.getAllByText(/^已选/)).toHaveLength(10);
+  });
+
+  it.each([
+    // rows in view, overscan, batch: the rows drawn
+    [{ startIndex: 0, endIndex: 5, overscan: 2 }, 1, range(0, 7)],
+    [{ startIndex: 20, endIndex: 25, overscan: 2 }, 1, range(18, 27)],
+    // Widened to whole batches of six: rows 18 to 27 lie in batches 3 and 4.
+    [{ startIndex: 20, endIndex: 25, overscan: 2 }, 6, range(18, 29)],
+    // A step further down changes nothing until a batch edge is crossed.
+    [{ startIndex: 21, endIndex: 26, overscan: 2 }, 6, range(18, 29)],
+    [{ startIndex: 24, endIndex: 29, overscan: 2 }, 6, range(18, 35)],
+    // Never past the last row.
+    [{ startIndex: 94, endIndex: 99, overscan: 2 }, 6, range(90, 99)],
+  ])(
+    'batchedRange(%o, %i) draws the rows of whole batches around the view',
+    (view, batch, rows) => {
+      expect(batchedRange({ ...view, count: 100 }, batch)).toEqual(rows);
+    },
+  );
+
+  it('draws nothing for an empty list whatever the batch', () => {
+    expect(batchedRange({ startIndex: 0, endIndex: -1, overscan: 2, count: 0 }, 6)).toEqual([]);
+  });
+});

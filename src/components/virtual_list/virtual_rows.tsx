@@ -1,0 +1,172 @@
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type Key,
+  type ReactNode,
+} from 'react';
+import { useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { observeWithWindowFallback, offsetIn } from './scroll_element';
+import styles from './virtual_rows.module.css';
+
+export interface VirtualRowsProps<T> {
+  items: readonly T[];
+  /** The element that scrolls the rows (the list or one of its ancestors); none until attached. */
+  scrollElement: HTMLDivElement | null;
+  /** Every row's height in pixels, or with `measured` the guess for a row not drawn yet. */
+  rowHeight: number;
+  /** Rows differ in height: each is measured as it is drawn, and again when it changes size. */
+  measured?: boolean;
+  /** Absent: a row is known by its place in the list. */
+  keyOf?: (item: T, index: number) => Key;
+  /**
+   * A row is drawn again when its item, its place or this function changes: a
+   * new function draws every row anew, so it changes only with the rows' look.
+   */
+  renderRow: (item: T, index: number) => ReactNode;
+  /** Rows drawn beyond each edge of the view. */
+  overscan?: number;
+  /**
+   * Rows come and go this many at a time: a scroll then changes the document
+   * on every few frames instead of on each, at the cost of a few more rows drawn.
+   */
+  batch?: number;
+  /** The list's accessible name. */
+  label?: string;
+  className?: string;
+  rowClassName?: string;
+}
+
+/**
+ * A list that draws only the rows near the view of its scroll element: a
+ * thousand rows scroll as lightly as ten. Each row tells the list's length
+ * and its own place in it, so the whole count stays readable.
+ */
+export function VirtualRows<T>({
+  items,
+  scrollElement,
+  rowHeight,
+  measured = false,
+  keyOf,
+  renderRow,
+  overscan = 3,
+  batch = 1,
+  label,
+  className,
+  rowClassName,
+}: VirtualRowsProps<T>) {
+  const list = useRef<HTMLDivElement>(null);
+  // Where the list begins inside the scrolled content (a header may sit above it).
+  const [listTop, setListTop] = useState(0);
+  const hasItems = items.length > 0;
+  // The same function until the items change: a new one makes the list place every row anew.
+  const getItemKey = useCallback(
+    (index: number) => {
+      const item = items[index];
+      return item === undefined || !keyOf ? index : keyOf(item, index);
+    },
+    [items, keyOf],
+  );
+  const rangeExtractor = useCallback((range: Range) => batchedRange(range, batch), [batch]);
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scrollElement,
+    estimateSize: () => rowHeight,
+    getItemKey,
+    overscan,
+    rangeExtractor,
+    scrollMargin: listTop,
+    observeElementRect: observeWithWindowFallback,
+    // Rows are drawn in the frame after the scroll, not inside the scroll event.
+    useFlushSync: false,
+  });
+
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (!scrollElement || !element) return;
+    const top = offsetIn(scrollElement, element);
+    setListTop((previous) => (Math.abs(previous - top) < 1 ? previous : top));
+  }, [hasItems, scrollElement]);
+
+  const measure = useCallback(
+    (element: HTMLDivElement | null) => virtualizer.measureElement(element),
+    [virtualizer],
+  );
+
+  return (
+    <div
+      ref={list}
+      className={`${styles.list} ${className ?? ''}`}
+      style={{ height: virtualizer.getTotalSize() }}
+      role="list"
+      aria-label={label}
+    >
+      {virtualizer.getVirtualItems().map((row) => {
+        const item = items[row.index];
+        if (item === undefined) return null;
+        return (
+          <Row
+            key={row.key}
+            item={item}
+            index={row.index}
+            count={items.length}
+            offset={row.start - listTop}
+            height={measured ? undefined : rowHeight}
+            measure={measured ? measure : undefined}
+            className={rowClassName}
+            renderRow={renderRow}
+          />
+        );
+      })}
+    </div>
+  );
+}
+
+/** The rows to draw: those in view and the overscan, widened to whole batches. */
+export function batchedRange(range: Range, batch: number): number[] {
+  if (range.count === 0) return [];
+  const from = Math.max(range.startIndex - range.overscan, 0);
+  const to = Math.min(range.endIndex + range.overscan, range.count - 1);
+  const start = Math.floor(from / batch) * batch;
+  const end = Math.min((Math.floor(to / batch) + 1) * batch - 1, range.count - 1);
+  return Array.from({ length: end - start + 1 }, (_, i) => start + i);
+}
+
+interface RowProps<T> {
+  item: T;
+  index: number;
+  count: number;
+  offset: number;
+  height: number | undefined;
+  measure: ((element: HTMLDivElement | null) => void) | undefined;
+  className: string | undefined;
+  renderRow: (item: T, index: number) => ReactNode;
+}
+
+// A scroll only adds and drops rows at the edges: a row that stays keeps its drawing.
+const Row = memo(function Row<T>({
+  item,
+  index,
+  count,
+  offset,
+  height,
+  measure,
+  className,
+  renderRow,
+}: RowProps<T>) {
+  return (
+    <div
+      ref={measure}
+      data-index={index}
+      role="listitem"
+      aria-setsize={count}
+      aria-posinset={index + 1}
+      className={`${styles.row} ${measure ? styles.measured : styles.fixed} ${className ?? ''}`}
+      style={{ height, transform: `translateY(${offset}px)` }}
+    >
+      {renderRow(item, index)}
+    </div>
+  );
+}) as <T>(props: RowProps<T>) => ReactNode;
