@@ -29,6 +29,7 @@ import {
 } from './support/pickup_helpers';
 import {
   cancelNeverAnswered,
+  codeOpensAfterFailure,
   confirmAlert,
   failedAs,
   pickupFaultRoads,
@@ -285,12 +286,7 @@ describe('"待取餐": a meal’s "取餐码"', () => {
         await dinner.getByRole('button', { name: '取餐码' }).click();
         const timeout = fault === SLOW_GET ? GET_TIMEOUT_WAIT_MS : 20_000;
         if (!(await failed(fault, { retryPage: false, timeout }))) return lift();
-        expect(await page.getByRole('dialog', { name: '取餐码' }).count()).toBe(0);
-        lift();
-        await dinner.getByRole('button', { name: '取餐码' }).click();
-        await page.getByRole('dialog', { name: '取餐码' }).waitFor({ timeout: 15_000 });
-        await page.getByRole('button', { name: '关闭' }).click();
-        await page.getByRole('dialog', { name: '取餐码' }).waitFor({ state: 'detached' });
+        await codeOpensAfterFailure(page, dinner, lift);
       });
     },
     45_000,

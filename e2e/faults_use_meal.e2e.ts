@@ -33,6 +33,7 @@ import {
 } from './support/pickup_helpers';
 import {
   cancelNeverAnswered,
+  codeOpensAfterFailure,
   confirmAlert,
   failedAs,
   homeBalance,
@@ -135,12 +136,7 @@ describe('"取餐码"', () => {
         const lift = arm(stack, fault, CODE, 'GET');
         await dinner.getByRole('button', { name: '取餐码' }).click();
         if (!(await failed(fault, GET_TIMEOUT_WAIT_MS))) return lift();
-        expect(await page.getByRole('dialog', { name: '取餐码' }).count()).toBe(0);
-        lift();
-        await dinner.getByRole('button', { name: '取餐码' }).click();
-        await page.getByRole('dialog', { name: '取餐码' }).waitFor({ timeout: 15_000 });
-        await page.getByRole('button', { name: '关闭' }).click();
-        await page.getByRole('dialog', { name: '取餐码' }).waitFor({ state: 'detached' });
+        await codeOpensAfterFailure(page, dinner, lift);
       });
     },
     45_000,

@@ -168,6 +168,24 @@ export async function cancelNeverAnswered(
   stack.clearFaults();
 }
 
+/**
+ * After a code request failed: no code dialog was opened, and once `lift`
+ * takes the fault away, the cell's "取餐码" opens the dialog, which closes.
+ */
+export async function codeOpensAfterFailure(
+  page: Page,
+  cell: Locator,
+  lift: () => void,
+): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: '取餐码' });
+  expect(await dialog.count()).toBe(0);
+  lift();
+  await cell.getByRole('button', { name: '取餐码' }).click();
+  await dialog.waitFor({ timeout: 15_000 });
+  await page.getByRole('button', { name: '关闭' }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
 /** Home's balance: the page a diner who left the pickup pages is back on. */
 export function homeBalance(page: Page): Locator {
   return topPage(page).getByText('总余额');
