@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NO_IDLE_PAUSE_MS, prefetchWhenIdle, whenIdle } from './idle_prefetch';
+import { INPUT_QUIET_MS, NO_IDLE_PAUSE_MS, prefetchWhenIdle, whenIdle } from './idle_prefetch';
 
 /** Idle moments handed out by the test, one at a time. */
 function manualIdle() {
@@ -106,5 +106,47 @@ describe('an idle moment', () => {
     });
     cancel();
     expect(cancelIdleCallback).toHaveBeenCalledWith(7);
+  });
+
+  it.each([
+    ['a wheel step', () => new WheelEvent('wheel')],
+    ['a list scrolling', () => new Event('scroll')],
+    ['a touch', () => new Event('touchstart')],
+    ['a key', () => new KeyboardEvent('keydown', { key: 'a' })],
+  ])('waits until the diner has left the screen alone after %s', (_what, input) => {
+    vi.useFakeTimers();
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => setTimeout(run, 0));
+    vi.stubGlobal('cancelIdleCallback', (handle: ReturnType<typeof setTimeout>) =>
+      clearTimeout(handle),
+    );
+    const list = document.createElement('div');
+    document.body.append(list);
+    const run = vi.fn();
+    whenIdle(run);
+    // An element's scroll does not bubble: only a capturing listener hears it.
+    list.dispatchEvent(input());
+    vi.advanceTimersByTime(INPUT_QUIET_MS / 2);
+    list.dispatchEvent(input());
+    // Counted from the last input, not the first.
+    vi.advanceTimersByTime(INPUT_QUIET_MS - 10);
+    expect(run).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(20);
+    expect(run).toHaveBeenCalledTimes(1);
+    list.remove();
+  });
+
+  it('cancelled while it waits for the diner, never runs', () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => setTimeout(run, 0));
+    vi.stubGlobal('cancelIdleCallback', (handle: ReturnType<typeof setTimeout>) =>
+      clearTimeout(handle),
+    );
+    const run = vi.fn();
+    const cancel = whenIdle(run);
+    window.dispatchEvent(new Event('pointerdown'));
+    vi.advanceTimersByTime(1);
+    cancel();
+    vi.advanceTimersByTime(INPUT_QUIET_MS * 2);
+    expect(run).not.toHaveBeenCalled();
   });
 });
