@@ -1,4 +1,5 @@
 import { Suspense, type ComponentType, type ReactNode } from 'react';
+import { afterNextPaint } from './idle_prefetch';
 import { lazyPage } from './lazy_page';
 import { pageRoute, type PageKind, type PageRoute } from './route';
 
@@ -62,10 +63,15 @@ export function lazyRoute<A>(
   };
 }
 
-/** The page route of a table row; one whose code is still on the way enters once it is in. */
+/**
+ * The page route of a table row; one whose code is still on the way enters
+ * once it is in. That fetch starts after the tap's frame: asking for a page's
+ * code adds a link to the document for each of its files, which in the tap's
+ * own task would hold back the tap's feedback.
+ */
 export function routeOf<A>(builder: RouteBuilder<A>, argument: A): PageRoute {
   const kind = typeof builder.kind === 'function' ? builder.kind(argument) : builder.kind;
   const code = builder.code;
-  const arrival = code && !code.arrived ? code.fetch() : undefined;
+  const arrival = code && !code.arrived ? afterNextPaint(() => code.fetch()) : undefined;
   return pageRoute(kind, () => builder.build(argument), arrival);
 }

@@ -160,6 +160,31 @@ describe('pages on the stack', () => {
     expect(screen.getByText('首页计数 0')).not.toBeVisible();
   });
 
+  it.each([
+    ['slides in from a tap', 'standard', false, true],
+    ['shows without a slide', 'plain', false, false],
+    ['slides in once its code is in', 'standard', true, false],
+  ] as const)(
+    'draws a page that %s in two steps only where its sheet can show first',
+    async (_how, kind, codeLoads, inTwoSteps) => {
+      const nav = mount();
+      // Read while the body renders: the page's own section is in the document
+      // only when its sheet was committed before the body.
+      const sheetAlreadyDrawn: boolean[] = [];
+      function Body() {
+        sheetAlreadyDrawn.push(document.querySelectorAll('section').length === 2);
+        return <h1>新页面</h1>;
+      }
+      const arrival = codeLoads ? Promise.resolve() : undefined;
+      act(() => void nav.push(pageRoute(kind, () => <Body />, arrival)));
+      await act(async () => {
+        await arrival;
+      });
+      expect(screen.getByRole('heading', { name: '新页面' })).toBeInTheDocument();
+      expect(sheetAlreadyDrawn[0]).toBe(inTwoSteps);
+    },
+  );
+
   it('makes everything beneath an open dialog unreachable', () => {
     const nav = mount();
     act(() => void nav.push(dialog('对话框')));

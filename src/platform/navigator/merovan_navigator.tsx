@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type CSSProperties } from 'react';
+import { useDeferredValue, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import Mask from 'antd-mobile/es/components/mask';
 import type { NavigatorState } from './navigator_state';
 import type { RouteEntry } from './route_entry';
@@ -98,9 +98,27 @@ function PageLayer(props: LayerProps & { route: PageRoute }) {
       }}
       data-route-phase={entry.phase}
     >
-      <RouteEntryContext.Provider value={entry}>{entry.view()}</RouteEntryContext.Provider>
+      <PageBody entry={entry} route={route} />
     </section>
   );
+}
+
+/**
+ * A page that slides in from a tap is drawn in two steps: its white sheet in
+ * the tap's own frame, so that the slide starts at once (the compositor runs
+ * it), and its body just after, in slices the browser can paint between.
+ * Built in the tap's task, a long page would hold the tap's feedback and the
+ * slide's first frames back until all of it was laid out. A page whose code
+ * was on its way, the first page and the pages shown without a slide are drawn
+ * whole at once: they answer no tap, or a blank sheet would flash.
+ */
+function PageBody({ entry, route }: { entry: RouteEntry; route: PageRoute }) {
+  const [inTwoSteps] = useState(
+    () => entry.phase === 'entering' && route.kind === 'standard' && !route.codeArrival,
+  );
+  const bodyDrawn = useDeferredValue(true, !inTwoSteps);
+  if (!bodyDrawn) return null;
+  return <RouteEntryContext.Provider value={entry}>{entry.view()}</RouteEntryContext.Provider>;
 }
 
 function pageMotion(route: PageRoute, entry: RouteEntry): string | undefined {
