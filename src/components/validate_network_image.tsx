@@ -89,7 +89,12 @@ function CachedPicture({ request, fit }: { request: string; fit: ImageFit }) {
   );
 }
 
-/** The widest the frame has been laid out; a narrower later layout keeps the sharper copy. */
+/**
+ * The widest the frame has been laid out; a narrower later layout keeps the
+ * sharper copy. Read when the resize observer reports the frame's layout, not
+ * in the commit: a read there would lay the whole new page out once more,
+ * inside the drawing, before the browser's own layout of the frame.
+ */
 function useLargestWidth(frame: RefObject<HTMLDivElement | null>): number {
   const [width, setWidth] = useState(0);
   useLayoutEffect(() => {
@@ -99,8 +104,11 @@ function useLargestWidth(frame: RefObject<HTMLDivElement | null>): number {
       const next = element.getBoundingClientRect().width;
       setWidth((previous) => (next > previous ? next : previous));
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    // Its first report comes with the frame's first layout, before that frame is painted.
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();

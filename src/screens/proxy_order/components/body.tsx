@@ -123,7 +123,7 @@ function DinerRows({
         keyOf={dinerKey}
         renderRow={row}
         overscan={4}
-        batch={6}
+        batch={2}
       />
     </div>
   );
