@@ -82,30 +82,4 @@ describe('network image', () => {
     expect(picture()!.src).toBe('blob:in-memory');
     expect(cache.cachedImage).not.toHaveBeenCalled();
   });
-
-  it('reads its width when the frame has been laid out, never inside the drawing, and keeps the widest', () => {
-    const observers: (() => void)[] = [];
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(private readonly report: () => void) {}
-        observe() {
-          observers.push(this.report);
-        }
-        disconnect() {}
-      },
-    );
-    layOut(100, 2);
-    const reads = vi.mocked(HTMLElement.prototype.getBoundingClientRect);
-    cache.cachedImage.mockResolvedValue(undefined);
-    render(<ValidateNetworkImage url="https://oss.example/dish.jpg" />);
-    expect(reads).not.toHaveBeenCalled();
-    expect(cache.cachedImage).not.toHaveBeenCalled();
-
-    act(() => observers[0]!());
-    expect(cache.cachedImage).toHaveBeenLastCalledWith(expect.stringContaining('w_200'));
-    reads.mockReturnValue({ width: 60 } as DOMRect);
-    act(() => observers[0]!());
-    expect(cache.cachedImage).toHaveBeenCalledTimes(1);
-  });
 });

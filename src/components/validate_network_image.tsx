@@ -89,12 +89,7 @@ function CachedPicture({ request, fit }: { request: string; fit: ImageFit }) {
   );
 }
 
-/**
- * The widest the frame has been laid out; a narrower later layout keeps the
- * sharper copy. Read when the resize observer reports the frame's layout, not
- * in the commit: a read there would lay the whole new page out once more,
- * inside the drawing, before the browser's own layout of the frame.
- */
+/** The widest the frame has been laid out; a narrower later layout keeps the sharper copy. */
 function useLargestWidth(frame: RefObject<HTMLDivElement | null>): number {
   const [width, setWidth] = useState(0);
   useLayoutEffect(() => {
@@ -104,11 +99,8 @@ function useLargestWidth(frame: RefObject<HTMLDivElement | null>): number {
       const next = element.getBoundingClientRect().width;
       setWidth((previous) => (next > previous ? next : previous));
     };
-    if (typeof ResizeObserver === 'undefined') {
-      measure();
-      return;
-    }
-    // Its first report comes with the frame's first layout, before that frame is painted.
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();

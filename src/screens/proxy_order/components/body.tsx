@@ -123,7 +123,7 @@ function DinerRows({
         keyOf={dinerKey}
         renderRow={row}
         overscan={4}
-        batch={2}
+        batch={6}
       />
     </div>
   );
