@@ -1,3 +1,4 @@
+import { afterNextPaint } from '../after_next_paint';
 import type { ImageCacheClient } from './image_cache_client';
 
 /**
@@ -13,19 +14,8 @@ const MEMORY_LIMIT = 120;
 
 let client: Promise<ImageCacheClient | undefined> | undefined;
 
-function afterFirstPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame === 'undefined') {
-      setTimeout(resolve, 0);
-      return;
-    }
-    requestAnimationFrame(() => setTimeout(resolve, 0));
-  });
-}
-
 function startClient(): Promise<ImageCacheClient | undefined> {
-  client ??= afterFirstPaint()
-    .then(() => import('./image_cache_client'))
+  client ??= afterNextPaint(() => import('./image_cache_client'))
     .then((module) => module.ImageCacheClient.start())
     .catch(() => undefined);
   return client;

@@ -1,5 +1,5 @@
 import { Suspense, type ComponentType, type ReactNode } from 'react';
-import { afterNextPaint } from './idle_prefetch';
+import { afterNextPaint } from '../after_next_paint';
 import { lazyPage } from './lazy_page';
 import { pageRoute, type PageKind, type PageRoute } from './route';
 
