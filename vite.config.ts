@@ -3,12 +3,17 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { assertReleaseAddresses } from './scripts/release_addresses';
+import { laterCodePlugin } from './scripts/later_code_plugin';
 
 const packageText = readFileSync(new URL('./package.json', import.meta.url), 'utf8');
 const { version } = JSON.parse(packageText) as { version: string };
 
 const config = {
-  plugins: [react()],
+  plugins: [
+    react(),
+    // The pages' and repositories' code, not the native adapters', which a browser never loads.
+    laterCodePlugin((moduleId) => /\/src\/(screens|data)\//.test(moduleId)),
+  ],
   // A browser cannot report the app's version, so the build stamps it in.
   define: {
     __APP_VERSION__: JSON.stringify(version),

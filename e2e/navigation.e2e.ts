@@ -146,6 +146,29 @@ describe('the code of the pages', () => {
     // Only fetched: still on home, nothing else opened.
     expect(await pageCount(page)).toBe(2);
   });
+
+  it('comes ahead, listed by the build, so that a page opened once the app has been idle asks for no file', async () => {
+    const fetched = new Set<string>();
+    const page = await home(async (fresh) => {
+      fresh.on('request', (request) => fetched.add(new URL(request.url()).pathname));
+    });
+    const listed = await page.evaluate(() => {
+      const text = document.getElementById('later-code')?.textContent ?? '[]';
+      return (JSON.parse(text) as string[][]).flat();
+    });
+    expect(listed).toContain(
+      `/${routeChunk('src/screens/placard_list/placard_list_route.tsx').file}`,
+    );
+    await expect
+      .poll(() => listed.filter((file) => !fetched.has(file)), { timeout: 30_000 })
+      .toEqual([]);
+
+    const before = new Set(fetched);
+    await topPage(page).getByText('公告', { exact: true }).first().click();
+    await topPage(page).locator('.adm-nav-bar-title', { hasText: '公告' }).waitFor();
+    const code = [...fetched].filter((path) => /\.(js|css)$/.test(path) && !before.has(path));
+    expect(code).toEqual([]);
+  });
 });
 
 describe('the first visit of a page', () => {

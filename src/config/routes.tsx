@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import type { PageKind, PageRoute } from '../platform/navigator/route';
 import type { RouteArgumentMap, RouteSettings } from '../platform/navigator/route_map';
 import { lazyRoute, routeOf, type RouteBuilder } from '../platform/navigator/lazy_route';
-import { prefetchWhenIdle } from '../platform/navigator/idle_prefetch';
 import { RootPage } from './root_page';
 import { loadAxios } from '../data/network/axios_loader';
 import { loadNetworkRequest } from '../data/merovan_request';
@@ -172,14 +171,28 @@ export function preloadEntryRoutes(): void {
 }
 
 /**
- * Fetches the code of every other page, one at a time while the browser is
- * idle, once the first page's own code is in: a first visit then draws its
- * page at once, and the start-up never waits for pages it does not show.
+ * Fetches the code of every other page, a page at a time while the browser
+ * is idle, once the first page's own code is in, and runs it once the diner
+ * has left the screen alone: a first visit then draws its page at once, the
+ * start-up never waits for pages it does not show, and no page's code runs
+ * in the middle of a scroll because its file happened to arrive then.
  */
 export function prefetchRoutesWhenIdle(): () => void {
-  return prefetchWhenIdle([...laterRepositoryCode(), ...codeOfRoutes('idle')], {
-    after: entryCode ?? Promise.resolve(),
-  });
+  let cancelled = false;
+  let cancel: (() => void) | undefined;
+  const settled = (entryCode ?? Promise.resolve()).catch(() => undefined);
+  // The prefetching itself is not needed before the first page: it comes after it.
+  void settled
+    .then(() => import('../platform/navigator/fetch_ahead'))
+    .then(({ prefetchLaterCode }) => {
+      if (cancelled) return;
+      cancel = prefetchLaterCode([...laterRepositoryCode(), ...codeOfRoutes('idle')]);
+    })
+    .catch(() => undefined);
+  return () => {
+    cancelled = true;
+    cancel?.();
+  };
 }
 
 /** "isAnimate" absent or true slides the page in; only false shows it plainly. */

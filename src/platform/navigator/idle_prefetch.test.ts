@@ -17,10 +17,14 @@ function manualIdle() {
     },
     async pass() {
       waiting.shift()?.();
-      // Lets the fetch settle and the next one ask for its idle moment.
-      for (let i = 0; i < 5; i += 1) await Promise.resolve();
+      await settle();
     },
   };
+}
+
+/** Lets settled fetches hand on to the next, which then asks for its idle moment. */
+async function settle() {
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
 }
 
 function deferred() {
@@ -40,11 +44,11 @@ describe('prefetching when idle', () => {
     ];
     const entry = deferred();
     prefetchWhenIdle(fetches, { after: entry.promise, idle: idle.idle });
-    await Promise.resolve();
+    await settle();
     expect(idle.waiting).toBe(0);
 
     entry.resolve();
-    await entry.promise;
+    await settle();
     expect(idle.waiting).toBe(1);
     await idle.pass();
     expect(started).toEqual(['a']);
@@ -60,7 +64,7 @@ describe('prefetching when idle', () => {
     const idle = manualIdle();
     const second = vi.fn(() => Promise.resolve());
     prefetchWhenIdle([() => Promise.reject(new Error('offline')), second], { idle: idle.idle });
-    await Promise.resolve();
+    await settle();
     await idle.pass();
     await idle.pass();
     expect(second).toHaveBeenCalledTimes(1);
@@ -70,12 +74,57 @@ describe('prefetching when idle', () => {
     const idle = manualIdle();
     const fetch = vi.fn(() => Promise.resolve());
     const cancel = prefetchWhenIdle([fetch, fetch], { idle: idle.idle });
-    await Promise.resolve();
+    await settle();
     await idle.pass();
     cancel();
     expect(idle.waiting).toBe(0);
     await idle.pass();
     expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches ahead first, in its own idle moments, and runs the rest only once all of that is in', async () => {
+    const busy = manualIdle();
+    const quiet = manualIdle();
+    const order: string[] = [];
+    const file = deferred();
+    prefetchWhenIdle([() => (order.push('run'), Promise.resolve())], {
+      idle: quiet.idle,
+      aheadIdle: busy.idle,
+      ahead: [
+        () => (order.push('file 1'), file.promise),
+        () => (order.push('file 2'), Promise.reject(new Error('offline'))),
+      ],
+    });
+    await settle();
+    expect([busy.waiting, quiet.waiting]).toEqual([1, 0]);
+    await busy.pass();
+    expect(order).toEqual(['file 1']);
+    file.resolve();
+    await settle();
+    await busy.pass();
+    // A file that failed is left for its page; the code that needs it still runs later.
+    expect(quiet.waiting).toBe(1);
+    await quiet.pass();
+    expect(order).toEqual(['file 1', 'file 2', 'run']);
+  });
+
+  it('cancelled while it fetches ahead, runs nothing', async () => {
+    const busy = manualIdle();
+    const quiet = manualIdle();
+    const run = vi.fn(() => Promise.resolve());
+    const file = deferred();
+    const cancel = prefetchWhenIdle([run], {
+      idle: quiet.idle,
+      aheadIdle: busy.idle,
+      ahead: [() => file.promise],
+    });
+    await settle();
+    await busy.pass();
+    cancel();
+    file.resolve();
+    await settle();
+    expect(quiet.waiting).toBe(0);
+    expect(run).not.toHaveBeenCalled();
   });
 });
 

@@ -28,14 +28,15 @@ function watchInput(): void {
   }
 }
 
-function browserIdle(run: () => void): () => void {
+/** An idle moment of the browser, whether or not the diner is busy; returns the cancel. */
+export const browserIdle: WhenIdle = (run) => {
   if (typeof window.requestIdleCallback === 'function') {
     const handle = window.requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
     return () => window.cancelIdleCallback(handle);
   }
   const timer = setTimeout(run, NO_IDLE_PAUSE_MS);
   return () => clearTimeout(timer);
-}
+};
 
 /**
  * An idle moment of the browser (`requestIdleCallback` where there is one, a
@@ -60,34 +61,73 @@ export const whenIdle: WhenIdle = (run) => {
   return () => cancel();
 };
 
+type Step = () => Promise<unknown>;
+
+/** Runs `steps` one after the other, each in a moment `idle` hands out; settles after the last. */
+function stepsWhenIdle(
+  steps: readonly Step[],
+  idle: WhenIdle,
+  cancelled: () => boolean,
+  onWait: (cancel: (() => void) | undefined) => void,
+): Promise<void> {
+  return new Promise<void>((finish) => {
+    const next = (index: number) => {
+      const step = steps[index];
+      if (cancelled()) return;
+      if (!step) {
+        finish();
+        return;
+      }
+      onWait(
+        idle(() => {
+          onWait(undefined);
+          if (cancelled()) return;
+          void step()
+            .catch(() => undefined)
+            .then(() => next(index + 1));
+        }),
+      );
+    };
+    next(0);
+  });
+}
+
 /**
  * Runs `fetches` one after the other, each in an idle moment, once `after` has
  * settled: at most one is in flight, so a request that a page makes meanwhile
  * shares the link with one file at most. A fetch that fails is left for the
- * page to fetch when it opens. Returns the cancel.
+ * page to fetch when it opens.
+ *
+ * `ahead` are fetches that run nothing of what they fetch; they are taken
+ * first, in the browser's idle moments whether or not the diner is busy, so
+ * that a file arriving in the middle of a scroll costs no more than its
+ * transfer, and what `fetches` then runs is already at hand when the diner
+ * has left the screen alone. Returns the cancel.
  */
 export function prefetchWhenIdle(
-  fetches: readonly (() => Promise<unknown>)[],
-  options: { after?: Promise<unknown>; idle?: WhenIdle } = {},
+  fetches: readonly Step[],
+  options: {
+    after?: Promise<unknown>;
+    idle?: WhenIdle;
+    ahead?: readonly Step[];
+    aheadIdle?: WhenIdle;
+  } = {},
 ): () => void {
-  const idle = options.idle ?? whenIdle;
   let cancelled = false;
   let cancelWait: (() => void) | undefined;
-  const next = (index: number) => {
-    const fetch = fetches[index];
-    if (cancelled || !fetch) return;
-    cancelWait = idle(() => {
-      cancelWait = undefined;
-      if (cancelled) return;
-      void fetch()
-        .catch(() => undefined)
-        .then(() => next(index + 1));
-    });
+  const isCancelled = () => cancelled;
+  const onWait = (cancel: (() => void) | undefined) => {
+    cancelWait = cancel;
   };
-  void (options.after ?? Promise.resolve()).then(
-    () => next(0),
-    () => next(0),
+  const settled = (options.after ?? Promise.resolve()).then(
+    () => undefined,
+    () => undefined,
   );
+  void settled
+    .then(() =>
+      stepsWhenIdle(options.ahead ?? [], options.aheadIdle ?? whenIdle, isCancelled, onWait),
+    )
+    .then(() => stepsWhenIdle(fetches, options.idle ?? whenIdle, isCancelled, onWait));
   return () => {
     cancelled = true;
     cancelWait?.();
