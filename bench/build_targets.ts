@@ -26,8 +26,17 @@ export async function buildApp(outDir: string): Promise<void> {
  * app's start-up draws: what the app costs above that is not its blank page.
  */
 export async function buildBaseline(outDir: string, waiting = false): Promise<void> {
+  await buildFloorPage(outDir, waiting ? 'baseline_waiting' : 'baseline');
+}
+
+/** The floor of a long list: a thousand plain rows through the app's virtualizer. */
+export async function buildListFloor(outDir: string): Promise<void> {
+  await buildFloorPage(outDir, 'baseline_list');
+}
+
+async function buildFloorPage(outDir: string, folder: string): Promise<void> {
   await build({
-    root: join(here, waiting ? 'baseline_waiting' : 'baseline'),
+    root: join(here, folder),
     configFile: join(REPO_ROOT, 'vite.config.ts'),
     mode: 'production',
     logLevel: 'warn',

@@ -280,23 +280,41 @@ export async function measureList(
     await page.waitForTimeout(1000);
 
     const before = listCalls();
-    await page.mouse.move(187, 400);
-    await page.evaluate(startFrameRecorder);
-    for (let step = 0; step < WHEEL_STEPS; step += 1) {
-      await page.mouse.wheel(0, WHEEL_PX);
-      await page.waitForTimeout(STEP_MS);
-    }
-    await page.waitForTimeout(500);
-    const frames = await page.evaluate(() => window.__benchFrames!.stop());
-    const elements = await page.evaluate(countPageElements);
-    return {
-      ...frames,
-      droppedShare: frames.intervals > 0 ? frames.dropped / frames.intervals : 0,
-      domNodes: elements.page,
-      documentNodes: elements.document,
-      pagesLoaded: listCalls() - before,
-    };
+    return { ...(await scrollDown(page)), pagesLoaded: listCalls() - before };
   } finally {
     await sample.close();
   }
+}
+
+/** The same wheel scroll down the list floor: a thousand plain rows, nothing fetched. */
+export async function measureListFloor(url: string): Promise<ListFigures> {
+  const sample = await openSample({ throttled: true });
+  try {
+    const { page } = sample;
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.getByRole('listitem').first().waitFor({ timeout: WAIT_MS });
+    await page.waitForTimeout(1000);
+    return { ...(await scrollDown(page)), pagesLoaded: 0 };
+  } finally {
+    await sample.close();
+  }
+}
+
+/** A steady wheel scroll from the middle of the screen, its frames recorded. */
+async function scrollDown(page: Page): Promise<Omit<ListFigures, 'pagesLoaded'>> {
+  await page.mouse.move(187, 400);
+  await page.evaluate(startFrameRecorder);
+  for (let step = 0; step < WHEEL_STEPS; step += 1) {
+    await page.mouse.wheel(0, WHEEL_PX);
+    await page.waitForTimeout(STEP_MS);
+  }
+  await page.waitForTimeout(500);
+  const frames = await page.evaluate(() => window.__benchFrames!.stop());
+  const elements = await page.evaluate(countPageElements);
+  return {
+    ...frames,
+    droppedShare: frames.intervals > 0 ? frames.dropped / frames.intervals : 0,
+    domNodes: elements.page,
+    documentNodes: elements.document,
+  };
 }

@@ -286,6 +286,12 @@ export function renderReport(result: RunResult): string {
     '',
     loadTable(result),
     '',
+    ...(result.listFloor
+      ? [
+          listTable(result.listFloor, 'list floor (1000 plain rows, same virtualizer, no budget)'),
+          '',
+        ]
+      : []),
     ...LONG_LISTS.flatMap((list) => [
       listTable(result.lists[list.key], `${list.target.label} (${list.count} rows)`),
       '',

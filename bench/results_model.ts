@@ -50,6 +50,8 @@ export interface RunResult {
   bundle: { app: BundleReport; baseline: BundleReport };
   load: Record<PageKey, LoadOutcome>;
   lists: Record<ListKey, ListOutcome>;
+  /** The same scroll down a thousand plain rows: what the machine and the stack drop by themselves. */
+  listFloor?: ListOutcome;
   booking: BookingOutcome;
   budgets: BudgetCheck[];
   notes: string[];

@@ -7,7 +7,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { FORBIDDEN_IN_FIRST_ROUTE } from './budgets';
-import { buildApp, buildBaseline } from './build_targets';
+import { buildApp, buildBaseline, buildListFloor } from './build_targets';
 import { bundleReport } from './bundle_report';
 import {
   BOOKING_DISHES_PER_MEAL,
@@ -22,6 +22,7 @@ import {
   LONG_LISTS,
   listMissing,
   measureList,
+  measureListFloor,
   type ListFigures,
   type ListKey,
   type LongList,
@@ -179,12 +180,14 @@ async function main(): Promise<void> {
   const appDir = join(buildDir, 'app');
   const baselineDir = join(buildDir, 'baseline');
   const waitingDir = join(buildDir, 'baseline-waiting');
+  const listFloorDir = join(buildDir, 'baseline-list');
   const servers: Served[] = [];
   try {
     say('building the app and the baseline page');
     await buildApp(appDir);
     await buildBaseline(baselineDir);
     await buildBaseline(waitingDir, true);
+    if (parts.has('lists')) await buildListFloor(listFloorDir);
     const bundle = {
       app: bundleReport(appDir, FORBIDDEN_IN_FIRST_ROUTE),
       baseline: bundleReport(baselineDir, FORBIDDEN_IN_FIRST_ROUTE),
@@ -280,6 +283,14 @@ async function main(): Promise<void> {
       const runs = await sampleAll(['list'], () => measureList(app, signedIn, target), notes);
       return outcomeOf(runs.list, undefined, listMedians);
     };
+    let listFloor: ListOutcome = { status: 'not built', reason: LEFT_OUT };
+    if (parts.has('lists')) {
+      const floorPage = await serve(listFloorDir);
+      servers.push(floorPage);
+      say('list floor with 1000 plain rows');
+      const runs = await sampleAll(['list'], () => measureListFloor(floorPage.url), notes);
+      listFloor = outcomeOf(runs.list, undefined, listMedians);
+    }
     const lists = {} as Record<ListKey, ListOutcome>;
     for (const list of LONG_LISTS) lists[list.key] = await scrolled(list);
 
@@ -314,6 +325,7 @@ async function main(): Promise<void> {
       bundle,
       load,
       lists,
+      listFloor,
       booking,
       notes,
     };
