@@ -134,6 +134,23 @@ describe('VirtualRows', () => {
     expect(screen.getAllByText(/^已选/)).toHaveLength(10);
   });
 
+  it('when more rows arrive, tells every drawn row the new length without drawing its content again', () => {
+    const drawn: number[] = [];
+    const row = (dish: Dish) => {
+      drawn.push(dish.id);
+      return <div>菜品{dish.id}</div>;
+    };
+    const first = dishes(20);
+    const { rerender } = render(<Harness items={first} renderRow={row} />);
+    drawn.length = 0;
+    // The next page: the rows already there are the same items.
+    rerender(<Harness items={[...first, ...dishes(40).slice(20)]} renderRow={row} />);
+    expect(drawn).toEqual([]);
+    expect(
+      screen.getAllByRole('listitem').map((item) => item.getAttribute('aria-setsize')),
+    ).toEqual(Array(8).fill('40'));
+  });
+
   it.each([
     // rows in view, overscan, batch: the rows drawn
     [{ startIndex: 0, endIndex: 5, overscan: 2 }, 1, range(0, 7)],

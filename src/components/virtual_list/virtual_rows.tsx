@@ -145,7 +145,8 @@ interface RowProps<T> {
   renderRow: (item: T, index: number) => ReactNode;
 }
 
-// A scroll only adds and drops rows at the edges: a row that stays keeps its drawing.
+// A scroll only adds and drops rows at the edges: a row that stays keeps its drawing,
+// and when more rows arrive only its place in the count is written anew, not its content.
 const Row = memo(function Row<T>({
   item,
   index,
@@ -166,7 +167,13 @@ const Row = memo(function Row<T>({
       className={`${styles.row} ${measure ? styles.measured : styles.fixed} ${className ?? ''}`}
       style={{ height, transform: `translateY(${offset}px)` }}
     >
-      {renderRow(item, index)}
+      <RowContent item={item} index={index} renderRow={renderRow} />
     </div>
   );
 }) as <T>(props: RowProps<T>) => ReactNode;
+
+type RowContentProps<T> = Pick<RowProps<T>, 'item' | 'index' | 'renderRow'>;
+
+const RowContent = memo(function RowContent<T>({ item, index, renderRow }: RowContentProps<T>) {
+  return renderRow(item, index);
+}) as <T>(props: RowContentProps<T>) => ReactNode;

@@ -72,12 +72,16 @@ describe('fetching a file ahead', () => {
     expect(settled).toBe(true);
   });
 
-  it('leaves alone a file the page already links, whatever the link', async () => {
-    const sheet = document.createElement('link');
-    sheet.rel = 'stylesheet';
-    sheet.href = '/assets/start.css';
-    document.head.append(sheet);
-    await expect(fetchFileAhead('/assets/start.css')).resolves.toBeUndefined();
+  it.each([
+    ['a stylesheet, its address written as a path', 'stylesheet', false],
+    ['a module preload, its address written in full', 'modulepreload', true],
+  ])('leaves alone a file the page already links: %s', async (_what, rel, inFull) => {
+    const file = '/assets/start-1.js';
+    const existing = document.createElement('link');
+    existing.rel = rel;
+    existing.setAttribute('href', inFull ? new URL(file, document.baseURI).href : file);
+    document.head.append(existing);
+    await expect(fetchFileAhead(file)).resolves.toBeUndefined();
     expect(links()).toHaveLength(1);
   });
 });

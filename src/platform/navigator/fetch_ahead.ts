@@ -24,11 +24,12 @@ export function laterCodeGroups(doc: Document = document): string[][] {
   }
 }
 
-function isLinked(href: string, doc: Document): boolean {
-  for (const link of Array.from(doc.getElementsByTagName('link'))) {
-    if (link.href === href) return true;
-  }
-  return false;
+const quoted = (value: string) => `"${value.replace(/["\\]/g, '\\$&')}"`;
+
+// By attribute, as written or resolved: a match by selector costs far less than
+// resolving every link's address for each file.
+function isLinked(file: string, href: string, doc: Document): boolean {
+  return doc.querySelector(`link[href=${quoted(file)}], link[href=${quoted(href)}]`) !== null;
 }
 
 /**
@@ -40,7 +41,7 @@ function isLinked(href: string, doc: Document): boolean {
  */
 export function fetchFileAhead(file: string, doc: Document = document): Promise<void> {
   const href = new URL(file, doc.baseURI).href;
-  if (isLinked(href, doc)) return Promise.resolve();
+  if (isLinked(file, href, doc)) return Promise.resolve();
   const link = doc.createElement('link');
   if (new URL(href).pathname.endsWith('.css')) {
     link.rel = 'preload';
