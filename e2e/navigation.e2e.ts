@@ -166,7 +166,10 @@ describe('the code of the pages', () => {
     const before = new Set(fetched);
     await topPage(page).getByText('公告', { exact: true }).first().click();
     await topPage(page).locator('.adm-nav-bar-title', { hasText: '公告' }).waitFor();
-    const code = [...fetched].filter((path) => /\.(js|css)$/.test(path) && !before.has(path));
+    // A worker's script (the image cache's) is started by its own module, not by a page.
+    const code = [...fetched].filter(
+      (path) => /\.(js|css)$/.test(path) && !/worker/.test(path) && !before.has(path),
+    );
     expect(code).toEqual([]);
   });
 });
