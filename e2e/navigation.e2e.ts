@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import { readManifest } from '../bench/bundle_report';
+import { LATER_CODE_ELEMENT_ID } from '../src/platform/navigator/later_code_element';
 import { startStack, type Stack } from './support/stack';
 import { topPage } from './support/fault_helpers';
 import {
@@ -152,10 +153,10 @@ describe('the code of the pages', () => {
     const page = await home(async (fresh) => {
       fresh.on('request', (request) => fetched.add(new URL(request.url()).pathname));
     });
-    const listed = await page.evaluate(() => {
-      const text = document.getElementById('later-code')?.textContent ?? '[]';
+    const listed = await page.evaluate((id) => {
+      const text = document.getElementById(id)?.textContent ?? '[]';
       return (JSON.parse(text) as string[][]).flat();
-    });
+    }, LATER_CODE_ELEMENT_ID);
     expect(listed).toContain(
       `/${routeChunk('src/screens/placard_list/placard_list_route.tsx').file}`,
     );

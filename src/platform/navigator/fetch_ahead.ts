@@ -40,10 +40,11 @@ function isLinked(file: string, href: string, doc: Document): boolean {
  * already links (the first pages' code) is not fetched again.
  */
 export function fetchFileAhead(file: string, doc: Document = document): Promise<void> {
-  const href = new URL(file, doc.baseURI).href;
+  const url = new URL(file, doc.baseURI);
+  const href = url.href;
   if (isLinked(file, href, doc)) return Promise.resolve();
   const link = doc.createElement('link');
-  if (new URL(href).pathname.endsWith('.css')) {
+  if (url.pathname.endsWith('.css')) {
     link.rel = 'preload';
     link.setAttribute('as', 'style');
   } else {

@@ -29,7 +29,7 @@ function watchInput(): void {
 }
 
 /** An idle moment of the browser, whether or not the diner is busy; returns the cancel. */
-export const browserIdle: WhenIdle = (run) => {
+const browserIdle: WhenIdle = (run) => {
   if (typeof window.requestIdleCallback === 'function') {
     const handle = window.requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
     return () => window.cancelIdleCallback(handle);
@@ -99,10 +99,10 @@ function stepsWhenIdle(
  * page to fetch when it opens.
  *
  * `ahead` are fetches that run nothing of what they fetch; they are taken
- * first, in the browser's idle moments whether or not the diner is busy, so
- * that a file arriving in the middle of a scroll costs no more than its
- * transfer, and what `fetches` then runs is already at hand when the diner
- * has left the screen alone. Returns the cancel.
+ * first, each in a moment `aheadIdle` hands out (by default the same quiet
+ * moments), so that a file arriving in the middle of a scroll costs no more
+ * than its transfer, and what `fetches` then runs is already at hand when the
+ * diner has left the screen alone. Returns the cancel.
  */
 export function prefetchWhenIdle(
   fetches: readonly Step[],
