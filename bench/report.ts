@@ -210,6 +210,8 @@ function listTable(list: ListOutcome, label: string): string {
       'dropped frames',
       `${m.dropped ?? 0} of ${m.intervals ?? 0} (${percent(m.droppedShare ?? 0)})`,
     ],
+    // The median alone hides how far one scroll lies from the next on a shared machine.
+    ['dropped frames, each sample', list.samples.map((s) => percent(s.droppedShare)).join(', ')],
     ['longest frame gap (ms)', ms(m.longestGap)],
     ['elements of the list page after scrolling', `${m.domNodes ?? 0}`],
     ['elements in the document (pages beneath, head)', `${m.documentNodes ?? 0}`],
