@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startStack, type Stack } from './support/stack';
+import { morningOfToday, startStack, type Stack } from './support/stack';
 import { homeDrawn, shoot } from './support/sign_in_helpers';
 import {
   expectSettled,
@@ -14,7 +14,6 @@ import {
   cellOf,
   dayTitle,
   mealCells,
-  pickupMorning,
   scanAtCounter,
   seedMeals,
   sent,
@@ -45,7 +44,7 @@ let page: Page | undefined;
 const WU_CARD = 1102;
 
 beforeAll(async () => {
-  stack = await startStack({ clockAt: pickupMorning() });
+  stack = await startStack({ clockAt: morningOfToday() });
   // Three days ahead, a meal is still cancellable whatever the hour the roads run at.
   for (const cardId of [ZHOU_CARD, WU_CARD]) {
     await seedMeals(stack, { cardId, dineModeId: MEAL_TIMES.lunch, dayOffsets: [3] });

@@ -18,13 +18,13 @@ import {
   settleButton,
   sheet,
 } from './support/single_day';
-import { startStack, type Stack } from './support/stack';
+import { morningOfToday, startStack, type Stack } from './support/stack';
 
 const BUYING = '正在前往购餐...';
 
 let stack: Stack;
 beforeAll(async () => {
-  stack = await startStack();
+  stack = await startStack({ clockAt: morningOfToday() });
 });
 afterAll(async () => {
   await stack?.close();

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startStack, type Stack } from './support/stack';
+import { morningOfToday, startStack, type Stack } from './support/stack';
 import { homeDrawn, shoot } from './support/sign_in_helpers';
 import { expectSettled, expectToast, toastsGone, topPage } from './support/fault_helpers';
 import {
@@ -13,7 +13,6 @@ import {
   listedMeals,
   openPickup,
   overlay,
-  pickupMorning,
   scanAtCounter,
   seedMeals,
   sent,
@@ -25,7 +24,7 @@ import {
 
 let stack: Stack;
 beforeAll(async () => {
-  stack = await startStack({ clockAt: pickupMorning() });
+  stack = await startStack({ clockAt: morningOfToday() });
 });
 afterAll(async () => {
   await stack.close();

@@ -1,7 +1,7 @@
 import type { Dayjs } from 'dayjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startStack, type Stack } from './support/stack';
+import { morningOfToday, startStack, type Stack } from './support/stack';
 import { shoot } from './support/sign_in_helpers';
 import { expectSettled, expectToast, toastsGone, topPage } from './support/fault_helpers';
 import {
@@ -10,7 +10,6 @@ import {
   dayTitle,
   mealCells,
   openPickup,
-  pickupMorning,
   scanAtCounter,
   seedMeals,
   sent,
@@ -22,7 +21,7 @@ import {
 
 let stack: Stack;
 beforeAll(async () => {
-  stack = await startStack({ clockAt: pickupMorning() });
+  stack = await startStack({ clockAt: morningOfToday() });
 });
 afterAll(async () => {
   await stack.close();

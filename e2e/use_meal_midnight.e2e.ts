@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { now } from '../server/domain/clock';
-import { startStack, type Stack } from './support/stack';
+import { morningOfToday, startStack, type Stack } from './support/stack';
 import { expectToast, shootOnFailure, topPage } from './support/fault_helpers';
 import {
   LIN_CARD,
@@ -11,7 +11,6 @@ import {
   mealCells,
   mealTitle,
   openPickup,
-  pickupMorning,
   seedMeals,
 } from './support/pickup_helpers';
 import { toHome, waitingCount } from './support/pickup_faults';
@@ -23,7 +22,7 @@ let stack: Stack;
 let page: Page;
 
 beforeAll(async () => {
-  stack = await startStack({ clockAt: pickupMorning() });
+  stack = await startStack({ clockAt: morningOfToday() });
 });
 afterAll(async () => {
   await stack.close();
@@ -41,7 +40,7 @@ describe('"我要取餐" across midnight', () => {
   it('cancels tomorrow’s lunches, one and in a batch, after the day has changed', async () => {
     page = await openPickup(stack);
     await shootOnFailure(page, 'use_meal_midnight', async () => {
-      const evening = pickupMorning();
+      const evening = morningOfToday();
       evening.setHours(23, 59, 50);
       await stack.setClock(evening);
       const [one, batched] = await seedMeals(stack, {

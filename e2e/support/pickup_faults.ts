@@ -1,7 +1,7 @@
 import { expect } from 'vitest';
 import type { Locator, Page, Request } from 'playwright-core';
 import { meals } from '../../server/domain/meal_table';
-import type { Stack } from './stack';
+import { morningOfToday, type Stack } from './stack';
 import {
   REFUSED_READ,
   appFaultRoads,
@@ -15,7 +15,7 @@ import {
   type FaultCase,
   type FaultRoads,
 } from './fault_helpers';
-import { overlay, pickupMorning } from './pickup_helpers';
+import { overlay } from './pickup_helpers';
 
 /** A write the stand-in holds without answering, then cuts; the app never hears back. */
 export function neverAnswers(path: string, method: string) {
@@ -92,7 +92,7 @@ export type PickupRoads = FaultRoads;
  * change, and `seed` books what the roads use up.
  */
 export function pickupFaultRoads(seed: (stack: Stack) => Promise<void>): PickupRoads {
-  return appFaultRoads({ clockAt: pickupMorning(), seed });
+  return appFaultRoads({ clockAt: morningOfToday(), seed });
 }
 
 /**

@@ -128,16 +128,6 @@ export function sent(stack: Stack, method: string, part: string) {
   return stack.requests(part).filter((r) => r.method === method);
 }
 
-/**
- * Where the pickup roads start the stand-in's clock: 10:00 of the machine's
- * today, so that a run begun late in the evening does not see the day change.
- */
-export function pickupMorning(): Date {
-  const at = new Date();
-  at.setHours(10, 0, 0, 0);
-  return at;
-}
-
 /** "2026-12-26 (星期六)" of a "yyyy-MM-dd" day, as the cells write it. */
 export function dateTitle(date: string): string {
   const day = dayjs(date);

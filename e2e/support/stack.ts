@@ -103,6 +103,17 @@ function momentText(at: Date): string {
 }
 
 /**
+ * 10:00 of the machine's today: where roads that order or pick up today's
+ * meals start the stand-in's clock, so that a run begun after today's lunch
+ * has closed, or late in the evening, sees the day a morning run sees.
+ */
+export function morningOfToday(): Date {
+  const at = new Date();
+  at.setHours(10, 0, 0, 0);
+  return at;
+}
+
+/**
  * A stand-in server serving the built app, and a Chromium to drive it. One per
  * test file. `clockAt` starts the stand-in's clock and the pages' there, for
  * roads that must not see the day change under them.
