@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { Profiler, useState, type ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { VirtualRows, batchedRange } from './virtual_rows';
@@ -18,10 +18,14 @@ function Harness({
   items,
   measured,
   renderRow = (dish) => <div data-height={dish.height}>菜品{dish.id}</div>,
+  batch,
+  onCommit,
 }: {
   items: readonly Dish[];
   measured?: boolean;
   renderRow?: (dish: Dish) => ReactNode;
+  batch?: number;
+  onCommit?: () => void;
 }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const attach = (element: HTMLDivElement | null) => {
@@ -31,16 +35,19 @@ function Harness({
   };
   return (
     <div ref={attach} data-testid="scroller">
-      <VirtualRows
-        items={items}
-        scrollElement={scroller}
-        rowHeight={50}
-        measured={measured}
-        keyOf={(dish) => dish.id}
-        renderRow={renderRow}
-        overscan={2}
-        label="菜品"
-      />
+      <Profiler id="rows" onRender={() => onCommit?.()}>
+        <VirtualRows
+          items={items}
+          scrollElement={scroller}
+          rowHeight={50}
+          measured={measured}
+          keyOf={(dish) => dish.id}
+          renderRow={renderRow}
+          overscan={2}
+          batch={batch}
+          label="菜品"
+        />
+      </Profiler>
     </div>
   );
 }
@@ -149,6 +156,26 @@ describe('VirtualRows', () => {
     expect(
       screen.getAllByRole('listitem').map((item) => item.getAttribute('aria-setsize')),
     ).toEqual(Array(8).fill('40'));
+  });
+
+  it('draws nothing while a scroll keeps the same batch of rows, and the next batch once an edge is crossed', () => {
+    let commits = 0;
+    render(<Harness items={dishes(100)} batch={6} onCommit={() => (commits += 1)} />);
+    scrollTo(1000);
+    const drawn = places();
+    // Rows 19 to 28 fall in batches 4 and 5 (places 19 to 30).
+    expect(drawn).toEqual(range(19, 30));
+
+    commits = 0;
+    // Each step moves the view's edges across a row, but not out of the batches.
+    for (const offset of [1010, 1050, 1090]) scrollTo(offset);
+    expect(commits).toBe(0);
+    expect(places()).toEqual(drawn);
+
+    scrollTo(1300);
+    // Rows 25 to 34 in view and overscan: batches 5 and 6.
+    expect(commits).toBeGreaterThan(0);
+    expect(places()).toEqual(range(25, 36));
   });
 
   it.each([

@@ -7,8 +7,9 @@ import {
   type Key,
   type ReactNode,
 } from 'react';
-import { useVirtualizer, type Range } from '@tanstack/react-virtual';
+import type { Range } from '@tanstack/react-virtual';
 import { observeWithWindowFallback, offsetIn } from './scroll_element';
+import { useRowsVirtualizer } from './use_rows_virtualizer';
 import styles from './virtual_rows.module.css';
 
 export interface VirtualRowsProps<T> {
@@ -70,7 +71,7 @@ export function VirtualRows<T>({
     [items, keyOf],
   );
   const rangeExtractor = useCallback((range: Range) => batchedRange(range, batch), [batch]);
-  const virtualizer = useVirtualizer({
+  const virtualizer = useRowsVirtualizer({
     count: items.length,
     getScrollElement: () => scrollElement,
     estimateSize: () => rowHeight,
@@ -79,8 +80,6 @@ export function VirtualRows<T>({
     rangeExtractor,
     scrollMargin: listTop,
     observeElementRect: observeWithWindowFallback,
-    // Rows are drawn in the frame after the scroll, not inside the scroll event.
-    useFlushSync: false,
   });
 
   useLayoutEffect(() => {
