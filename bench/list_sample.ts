@@ -90,10 +90,25 @@ export async function seedRecords(
   if (!answer.ok) throw new Error(`seeding ${count} records answered HTTP ${answer.status}`);
 }
 
+const DISCOUNT_PATH = 'card-cashier-discount-info';
+
+/**
+ * Opens the "mine" tab and waits for its lines to settle: the card's discount
+ * line arrives after the tab is drawn and pushes the lines below it down, so
+ * a tap aimed before it lands on the line above its target.
+ */
+async function openMineTab(page: Page): Promise<void> {
+  const discount = page
+    .waitForResponse((r) => r.url().includes(DISCOUNT_PATH), { timeout: 15_000 })
+    .catch(() => undefined);
+  await mineTab(page).tap({ timeout: 10_000 });
+  await discount;
+}
+
 /** From a drawn home page through the "mine" tab to the record list showing its rows. */
 async function openRecordList(page: Page, timeout: number): Promise<void> {
   await page.getByText(HOME_DRAWN_TEXT).first().waitFor({ timeout });
-  await mineTab(page).tap({ timeout: 10_000 });
+  await openMineTab(page);
   const firstPage = page.waitForResponse((r) => r.url().includes(RECORD_PATH), { timeout });
   await recordsLine(page).tap({ timeout: 10_000 });
   await firstPage;
@@ -135,7 +150,7 @@ async function openOrderedMeals(page: Page, timeout: number): Promise<void> {
 /** From a drawn home page through "我的" → "我的用餐评价" to the list showing its first rating. */
 async function openRatings(page: Page, timeout: number): Promise<void> {
   await page.getByText(HOME_DRAWN_TEXT).first().waitFor({ timeout });
-  await mineTab(page).tap({ timeout: 10_000 });
+  await openMineTab(page);
   const firstPage = page.waitForResponse((r) => r.url().includes(RATING_PATH), { timeout });
   await ratingsLine(page).tap({ timeout: 10_000 });
   await firstPage;
