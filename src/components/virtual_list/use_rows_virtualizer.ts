@@ -59,7 +59,7 @@ function drawnRowsOf(instance: Virtualizer<HTMLDivElement, Element>): DrawnRows 
   return { items: instance.getVirtualItems(), totalSize: instance.getTotalSize() };
 }
 
-export function sameRows(a: DrawnRows, b: DrawnRows): boolean {
+function sameRows(a: DrawnRows, b: DrawnRows): boolean {
   if (a.items === b.items) return a.totalSize === b.totalSize;
   if (a.totalSize !== b.totalSize || a.items.length !== b.items.length) return false;
   return a.items.every((item, i) => {
