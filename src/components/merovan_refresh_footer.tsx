@@ -1,4 +1,3 @@
-import { SpinLoading } from 'antd-mobile';
 import type { LoadPhase } from './merovan_refresh_controller';
 import { TickIcon } from './icons';
 import styles from './merovan_refresh.module.css';
@@ -38,9 +37,22 @@ export function MerovanRefreshFooter({ phase, noMore }: MerovanRefreshFooterProp
   const icon = footerIcon(phase, noMore);
   return (
     <div className={styles.footerRow}>
-      {icon === 'spinner' ? <SpinLoading className={styles.footerSpinner} /> : null}
+      {icon === 'spinner' ? <FooterSpinner /> : null}
       {icon === 'tick' ? <TickIcon className={styles.footerTick} /> : null}
       <span>{footerText(phase, noMore)}</span>
     </div>
+  );
+}
+
+/**
+ * A ring with a gap, turned by a transform animation alone: the compositor
+ * turns it while the list scrolls, so a page on its way costs the main thread
+ * nothing a frame (a spinner animated from script would draw on every frame).
+ */
+function FooterSpinner() {
+  return (
+    <svg className={styles.footerSpinner} viewBox="0 0 16 16" aria-hidden>
+      <circle cx="8" cy="8" r="6.5" fill="none" stroke="currentColor" strokeWidth="1.5" />
+    </svg>
   );
 }

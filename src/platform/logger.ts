@@ -63,7 +63,11 @@ const ESCAPED_JSON_SECRET = new RegExp(
   'gi',
 );
 
+// Every pattern above holds one of the names: a text without any needs none of them run.
+const ANY_NAME = new RegExp(PAIR_KEYS, 'i');
+
 function redactPatterns(text: string): string {
+  if (!ANY_NAME.test(text)) return text;
   return text
     .replace(JSON_TEXT_SECRET, `$1"${MASK}"`)
     .replace(ESCAPED_JSON_SECRET, (_all, head: string) => {
