@@ -123,7 +123,9 @@ function DinerRows({
         keyOf={dinerKey}
         renderRow={row}
         overscan={4}
-        batch={6}
+        // Two at a time: a scroll then draws on every other step, and no step draws
+        // more rows than one frame has room for (six at a time missed the frame).
+        batch={2}
       />
     </div>
   );
