@@ -1,6 +1,9 @@
 import {
+  createContext,
+  useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -64,9 +67,12 @@ export function MerovanRefresh(props: MerovanRefreshProps) {
 
   useEffect(() => () => own.dispose(), [own]);
 
-  return (
-    <div className={`${styles.scroll} ${emptyView === undefined ? '' : styles.empty}`} ref={scroll}>
-      <ProgramRefreshHeader controller={controller} color={textColor} />
+  const hasFooter = onLoad !== undefined && emptyView === undefined;
+  // The same element on every build while only the content changes: the pull's
+  // gesture and spring are not built again for each page of the list, and the
+  // content reaches its place through the context below.
+  const pull = useMemo(
+    () => (
       <PullToRefresh
         onRefresh={() => controller.beginRefresh(false)}
         headHeight={HEADER_EXTENT}
@@ -74,13 +80,25 @@ export function MerovanRefresh(props: MerovanRefreshProps) {
         completeDelay={ENDED_HOLD_MS}
         renderText={(status) => <HeaderText status={status} color={textColor} />}
       >
-        {emptyView ?? children}
-        {onLoad && emptyView === undefined ? (
-          <LoadFooter controller={controller} scroll={scroll} />
-        ) : null}
+        <PulledContent />
+        {hasFooter ? <LoadFooter controller={controller} scroll={scroll} /> : null}
       </PullToRefresh>
+    ),
+    [controller, textColor, hasFooter, scroll],
+  );
+
+  return (
+    <div className={`${styles.scroll} ${emptyView === undefined ? '' : styles.empty}`} ref={scroll}>
+      <ProgramRefreshHeader controller={controller} color={textColor} />
+      <Content.Provider value={emptyView ?? children}>{pull}</Content.Provider>
     </div>
   );
+}
+
+const Content = createContext<ReactNode>(null);
+
+function PulledContent() {
+  return useContext(Content);
 }
 
 function HeaderText({ status, color }: { status: PullStatus; color: string }) {
