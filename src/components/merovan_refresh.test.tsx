@@ -5,6 +5,19 @@ import { MerovanRefresh } from './merovan_refresh';
 import { MerovanRefreshController, type LoadPhase } from './merovan_refresh_controller';
 import { footerIcon, footerText } from './merovan_refresh_footer';
 import { FakeIntersectionObserver } from '../../test/fake_intersection_observer';
+import type * as AntdMobile from 'antd-mobile';
+
+// The real wrapper, counted: a page of rows must not build it again.
+const pullBuilds = vi.hoisted(() => ({ count: 0 }));
+vi.mock('antd-mobile', async (importOriginal) => {
+  const actual = await importOriginal<typeof AntdMobile>();
+  const Real = actual.PullToRefresh;
+  function CountedPullToRefresh(props: Parameters<typeof Real>[0]) {
+    pullBuilds.count += 1;
+    return <Real {...props} />;
+  }
+  return { ...actual, PullToRefresh: CountedPullToRefresh };
+});
 
 const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
 
@@ -89,6 +102,17 @@ describe('loading more', () => {
     draw({ rows: ['第1条', '第2条'], hasMore: true });
     expect(footer()).toHaveTextContent('加载完毕');
     expect(screen.getByText('第2条')).toBeInTheDocument();
+  });
+
+  it('draws each new page inside the same pull-to-refresh wrapper, which is not built again', () => {
+    const { draw } = mount();
+    const builds = pullBuilds.count;
+    FakeIntersectionObserver.show(true);
+    draw({ rows: ['第1条', '第2条'], hasMore: true });
+    draw({ rows: ['第1条', '第2条', '第3条'], hasMore: false });
+    expect(screen.getByText('第3条')).toBeInTheDocument();
+    expect(footer()).toHaveTextContent('没有更多了');
+    expect(pullBuilds.count).toBe(builds);
   });
 
   it('starts no second load while one runs or while the ended state is held', () => {
