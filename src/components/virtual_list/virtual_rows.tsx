@@ -32,6 +32,8 @@ export interface VirtualRowsProps<T> {
   /**
    * Rows come and go this many at a time: a scroll then changes the document
    * on every few frames instead of on each, at the cost of a few more rows drawn.
+   * Measured rows come three at a time unless told: each is measured as it is
+   * drawn, and a batch is measured, laid out and placed in one pass.
    */
   batch?: number;
   /** The list's accessible name. */
@@ -39,6 +41,8 @@ export interface VirtualRowsProps<T> {
   className?: string;
   rowClassName?: string;
 }
+
+const MEASURED_BATCH = 3;
 
 /**
  * A list that draws only the rows near the view of its scroll element: a
@@ -53,7 +57,7 @@ export function VirtualRows<T>({
   keyOf,
   renderRow,
   overscan = 3,
-  batch = 1,
+  batch = measured ? MEASURED_BATCH : 1,
   label,
   className,
   rowClassName,

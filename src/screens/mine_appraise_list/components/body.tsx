@@ -67,9 +67,6 @@ export function Body({ page, onRefresh, onLoad, onDelete }: BodyProps) {
         renderRow={row}
         // A rating draws many elements: one row beyond each edge covers a frame's scroll.
         overscan={1}
-        // Three at a time: each is measured as it is drawn, and a batch is measured,
-        // laid out and placed in one pass instead of one pass a rating.
-        batch={3}
         label="我的用餐评价"
         className={styles.list}
         rowClassName={styles.row}

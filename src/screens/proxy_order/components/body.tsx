@@ -123,8 +123,8 @@ function DinerRows({
         keyOf={dinerKey}
         renderRow={row}
         overscan={4}
-        // Two at a time: a scroll then draws on every other step, and no step draws
-        // more rows than one frame has room for (six at a time missed the frame).
+        // Two at a time: a step of a scroll draws a couple of rows, which fit one
+        // frame where a batch of six overran it.
         batch={2}
       />
     </div>

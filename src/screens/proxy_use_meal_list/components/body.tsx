@@ -80,9 +80,6 @@ export function Body({ list, submit, isOnTop }: BodyProps) {
           renderRow={cell}
           // A meal's cell draws many elements: one row beyond each edge covers a frame's scroll.
           overscan={1}
-          // Three at a time: each is measured as it is drawn, and a batch is measured,
-          // laid out and placed in one pass instead of one pass a meal.
-          batch={3}
           label="待取餐"
         />
       </div>

@@ -146,9 +146,6 @@ export function Body({ state, submit, isOnTop }: BodyProps) {
               renderRow={cell}
               // A meal's cell draws many elements: one row beyond each edge covers a frame's scroll.
               overscan={1}
-              // Three at a time: each is measured as it is drawn, and a batch is measured,
-              // laid out and placed in one pass instead of one pass a meal.
-              batch={3}
               label={TAB_NAMES[type]}
             />
           </div>
