@@ -158,41 +158,69 @@ describe('VirtualRows', () => {
     ).toEqual(Array(8).fill('40'));
   });
 
-  it('draws nothing while a scroll keeps the same batch of rows, and the next batch once an edge is crossed', () => {
+  it('draws once a batch: nothing while the top edge stays in its batch, however the foot moves', () => {
     let commits = 0;
     render(<Harness items={dishes(100)} batch={6} onCommit={() => (commits += 1)} />);
-    scrollTo(1000);
+    // Row 21 starts at 1000 px: rows 21 to 27 in view, two more on either side,
+    // from the start of their batch (place 19) as far as the widest view needs.
+    scrollTo(1010);
     const drawn = places();
-    // Rows 19 to 28 fall in batches 4 and 5 (places 19 to 30).
-    expect(drawn).toEqual(range(19, 30));
+    expect(drawn).toEqual(range(19, 34));
 
     commits = 0;
-    // Each step moves the view's edges across a row, but not out of the batches.
-    for (const offset of [1010, 1050, 1090]) scrollTo(offset);
+    // The foot crosses rows 28 to 30 and the view covers six rows or seven; the
+    // top stays in the batch of places 19 to 24.
+    for (const offset of [1050, 1090, 1100, 1190, 1200]) scrollTo(offset);
     expect(commits).toBe(0);
     expect(places()).toEqual(drawn);
 
     scrollTo(1300);
-    // Rows 25 to 34 in view and overscan: batches 5 and 6.
+    // Rows 25 to 32 in overscan and view: the next batch, drawn in one go.
     expect(commits).toBeGreaterThan(0);
-    expect(places()).toEqual(range(25, 36));
+    expect(places()).toEqual(range(25, 40));
   });
 
   it.each([
-    // rows in view, overscan, batch: the rows drawn
-    [{ startIndex: 0, endIndex: 5, overscan: 2 }, 1, range(0, 7)],
-    [{ startIndex: 20, endIndex: 25, overscan: 2 }, 1, range(18, 27)],
-    // Widened to whole batches of six: rows 18 to 27 lie in batches 3 and 4.
-    [{ startIndex: 20, endIndex: 25, overscan: 2 }, 6, range(18, 29)],
-    // A step further down changes nothing until a batch edge is crossed.
-    [{ startIndex: 21, endIndex: 26, overscan: 2 }, 6, range(18, 29)],
-    [{ startIndex: 24, endIndex: 29, overscan: 2 }, 6, range(18, 35)],
+    // rows in view, overscan, batch, widest view so far: the rows drawn
+    [{ startIndex: 0, endIndex: 5, overscan: 2 }, 1, 0, range(0, 7)],
+    [{ startIndex: 20, endIndex: 25, overscan: 2 }, 1, 0, range(18, 27)],
+    // Ready for the view one row wider that the next step may show.
+    [{ startIndex: 20, endIndex: 25, overscan: 2 }, 1, 11, range(18, 28)],
+    // From the start of the batch that holds row 18, enough for the view from its last row.
+    [{ startIndex: 20, endIndex: 25, overscan: 2 }, 6, 10, range(18, 32)],
+    [{ startIndex: 24, endIndex: 29, overscan: 2 }, 6, 10, range(18, 32)],
+    [{ startIndex: 26, endIndex: 31, overscan: 2 }, 6, 10, range(24, 38)],
+    // A view wider than any before is drawn whole, from anywhere in the batch.
+    [{ startIndex: 20, endIndex: 35, overscan: 2 }, 6, 10, range(18, 42)],
     // Never past the last row.
-    [{ startIndex: 94, endIndex: 99, overscan: 2 }, 6, range(90, 99)],
-  ])(
-    'batchedRange(%o, %i) draws the rows of whole batches around the view',
-    (view, batch, rows) => {
-      expect(batchedRange({ ...view, count: 100 }, batch)).toEqual(rows);
+    [{ startIndex: 94, endIndex: 99, overscan: 2 }, 6, 10, range(90, 99)],
+  ])('batchedRange(%o, %i, %i) draws whole batches from the top', (view, batch, widest, rows) => {
+    expect(batchedRange({ ...view, count: 100 }, batch, widest)).toEqual(rows);
+  });
+
+  it.each([1, 2, 3, 6])(
+    'with batches of %i, a scroll row by row covers every view and draws once a batch',
+    (batch) => {
+      // The view covers six rows or seven as its edges cross rows at different moments.
+      let widest = 0;
+      let last = '';
+      let drawings = 0;
+      for (let offset = 0; offset <= 3000; offset += 10) {
+        const startIndex = Math.floor(offset / 50);
+        const endIndex = Math.ceil((offset + VIEW_HEIGHT) / 50) - 1;
+        const view = { startIndex, endIndex, overscan: 2, count: 100 };
+        const from = Math.max(startIndex - 2, 0);
+        widest = Math.max(widest, Math.min(endIndex + 2, 99) - from + 1);
+        const rows = batchedRange(view, batch, widest);
+        expect(rows[0]).toBeLessThanOrEqual(from);
+        expect(rows.at(-1)).toBeGreaterThanOrEqual(endIndex + 2);
+        const key = rows.join();
+        if (key !== last) drawings += 1;
+        last = key;
+      }
+      // 3,000 px are 60 rows: one drawing a batch the top crosses, the first, and
+      // three while the view leaves the list's top and widens from eight rows to eleven.
+      expect(drawings).toBeLessThanOrEqual(Math.ceil(58 / batch) + 4);
     },
   );
 

@@ -31,7 +31,8 @@ export interface VirtualRowsProps<T> {
   overscan?: number;
   /**
    * Rows come and go this many at a time: a scroll then changes the document
-   * on every few frames instead of on each, at the cost of a few more rows drawn.
+   * once a batch of rows crosses the view's top instead of on each row, at the
+   * cost of a batch more rows drawn.
    * Measured rows come three at a time unless told: each is measured as it is
    * drawn, and a batch is measured, laid out and placed in one pass.
    */
@@ -74,7 +75,16 @@ export function VirtualRows<T>({
     },
     [items, keyOf],
   );
-  const rangeExtractor = useCallback((range: Range) => batchedRange(range, batch), [batch]);
+  // The most rows the view and its overscan have spanned: the view covers one
+  // more row or one fewer as its edges cross rows at different moments.
+  const widest = useRef(0);
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      widest.current = Math.max(widest.current, spanOf(range));
+      return batchedRange(range, batch, widest.current);
+    },
+    [batch],
+  );
   const virtualizer = useRowsVirtualizer({
     count: items.length,
     getScrollElement: () => scrollElement,
@@ -127,13 +137,33 @@ export function VirtualRows<T>({
   );
 }
 
-/** The rows to draw: those in view and the overscan, widened to whole batches. */
-export function batchedRange(range: Range, batch: number): number[] {
+/** The first and last rows of the view and its overscan. */
+function overscanned(range: Range): { from: number; to: number } {
+  return {
+    from: Math.max(range.startIndex - range.overscan, 0),
+    to: Math.min(range.endIndex + range.overscan, range.count - 1),
+  };
+}
+
+/** How many rows the view and its overscan cover. */
+function spanOf(range: Range): number {
+  const { from, to } = overscanned(range);
+  return range.count === 0 ? 0 : to - from + 1;
+}
+
+/**
+ * The rows to draw: from the start of the batch that holds the first row of
+ * the overscan, as many as the widest view needs from anywhere in that batch.
+ * The drawn rows then change only when the top edge enters another batch, one
+ * drawing a batch; were the foot rounded to a batch of its own, its edge would
+ * cross at other moments than the top's and every batch would be drawn twice.
+ */
+export function batchedRange(range: Range, batch: number, widest = 0): number[] {
   if (range.count === 0) return [];
-  const from = Math.max(range.startIndex - range.overscan, 0);
-  const to = Math.min(range.endIndex + range.overscan, range.count - 1);
+  const { from, to } = overscanned(range);
   const start = Math.floor(from / batch) * batch;
-  const end = Math.min((Math.floor(to / batch) + 1) * batch - 1, range.count - 1);
+  const reach = start + batch - 1 + Math.max(widest, to - from + 1) - 1;
+  const end = Math.min(Math.max(reach, to), range.count - 1);
   return Array.from({ length: end - start + 1 }, (_, i) => start + i);
 }
 

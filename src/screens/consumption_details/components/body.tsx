@@ -56,6 +56,8 @@ export function Body({ data, onRefresh, onLoad, onTap }: BodyProps) {
         items={data.records}
         scrollElement={scrollElement}
         rowHeight={toPt(RECORD_ROW_HEIGHT)}
+        // A step of a scroll passes about two rows: by fours, about every second step draws.
+        batch={4}
         renderRow={row}
         label="消费明细"
         className={styles.list}

@@ -57,6 +57,8 @@ export function Body({ page, onRefresh, onLoad, onTap }: BodyProps) {
         items={records}
         scrollElement={scrollElement}
         rowHeight={toPt(PLACARD_ROW_HEIGHT)}
+        // A step of a scroll passes a row or two: by threes, about every second step draws.
+        batch={3}
         renderRow={row}
         className={styles.list}
         rowClassName={styles.row}

@@ -123,9 +123,9 @@ function DinerRows({
         keyOf={dinerKey}
         renderRow={row}
         overscan={4}
-        // Two at a time: a step of a scroll draws a couple of rows, which fit one
-        // frame where a batch of six overran it.
-        batch={2}
+        // Six at a time: a step of a scroll passes about three rows, so only every
+        // second step draws, and a drawing costs little more for six rows than for two.
+        batch={6}
       />
     </div>
   );
