@@ -123,9 +123,9 @@ function DinerRows({
         keyOf={dinerKey}
         renderRow={row}
         overscan={4}
-        // Six at a time: a step of a scroll passes about three rows, so only every
-        // second step draws, and a drawing costs little more for six rows than for two.
-        batch={6}
+        // Twelve at a time: a step of a scroll passes about three rows, so one step in
+        // four draws, and a drawing of twelve short rows costs little more than one of two.
+        batch={12}
       />
     </div>
   );
