@@ -81,6 +81,8 @@ function startEventRecorder(): void {
   state.maxEvent = 0;
   const observer = new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
+      // As in the page loads' probe: only an interaction's events count.
+      if (!(entry as PerformanceEntry & { interactionId?: number }).interactionId) continue;
       if (entry.duration <= state.maxEvent) continue;
       state.maxEvent = entry.duration;
       state.maxEventName = entry.name;

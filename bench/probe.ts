@@ -55,6 +55,10 @@ export function installProbe(rule: ReadyRule): void {
     state.longTasks.push({ start: entry.startTime, duration: entry.duration });
   });
   observe('event', { durationThreshold: 16 }, (entry) => {
+    // Only an interaction's events count (a tap's pointer, mouse and click events share
+    // its id): the pointer's over and out events that a tap also sends answer nothing
+    // the diner did, and the browser leaves them out of its own interaction figure.
+    if (!(entry as PerformanceEntry & { interactionId?: number }).interactionId) return;
     if (entry.duration <= state.maxEvent) return;
     state.maxEvent = entry.duration;
     state.maxEventName = entry.name;
