@@ -148,7 +148,7 @@ function overscanned(range: Range): { from: number; to: number } {
 /** How many rows the view and its overscan cover. */
 function spanOf(range: Range): number {
   const { from, to } = overscanned(range);
-  return range.count === 0 ? 0 : to - from + 1;
+  return to - from + 1;
 }
 
 /**
@@ -162,8 +162,8 @@ export function batchedRange(range: Range, batch: number, widest = 0): number[] 
   if (range.count === 0) return [];
   const { from, to } = overscanned(range);
   const start = Math.floor(from / batch) * batch;
-  const reach = start + batch - 1 + Math.max(widest, to - from + 1) - 1;
-  const end = Math.min(Math.max(reach, to), range.count - 1);
+  // From the batch's last row, the widest view still reaches the view's foot.
+  const end = Math.min(start + batch - 2 + Math.max(widest, to - from + 1), range.count - 1);
   return Array.from({ length: end - start + 1 }, (_, i) => start + i);
 }
 
