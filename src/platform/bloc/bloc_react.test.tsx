@@ -1,4 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
+import { RouteEntryContext } from '../navigator/navigator_hooks';
+import { pageRoute } from '../navigator/route';
+import { RouteEntry, type EntryPhase } from '../navigator/route_entry';
 import { Bloc } from './bloc';
 import {
   BlocProvider,
@@ -56,6 +59,29 @@ describe('bloc bindings', () => {
       await bloc.idle();
     });
     expect(screen.getByText('第2份')).toBeInTheDocument();
+  });
+
+  it.each<[EntryPhase, string]>([
+    ['active', '第2份'],
+    ['entering', '第2份'],
+    ['leaving', '第0份'],
+    ['removed', '第0份'],
+  ])('on a page that is %s, draw %s after the answer lands', async (phase, drawn) => {
+    const bloc = new CounterBloc();
+    const entry = new RouteEntry(pageRoute('standard', () => null), 'active', () => true);
+    render(
+      <RouteEntryContext.Provider value={entry}>
+        <BlocProvider bloc={bloc}>
+          <CountLabel />
+        </BlocProvider>
+      </RouteEntryContext.Provider>,
+    );
+    entry.phase = phase;
+    await act(async () => {
+      bloc.add([1, 2]);
+      await bloc.idle();
+    });
+    expect(screen.getByText(drawn)).toBeInTheDocument();
   });
 
   it('hand every state to a listener, also two yielded in one tick', async () => {

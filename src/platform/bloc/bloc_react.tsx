@@ -1,11 +1,13 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useLayoutEffect,
   useRef,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { RouteEntryContext } from '../navigator/navigator_hooks';
 import type { Bloc } from './bloc';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -80,13 +82,31 @@ export function useBloc<B extends AnyBloc>(type: BlocClass<B>): B {
   return found.get() as B;
 }
 
-/** The bloc's current state; the same object until the next state arrives. */
+/**
+ * The bloc's current state; the same object until the next state arrives.
+ *
+ * A view whose page or dialog has left the navigator's stack (sliding out, or
+ * waiting beneath the page that replaced it) keeps the state it last drew: an
+ * answer that lands then would only redraw a page on its way out, in the very
+ * moments the diner taps what lies beneath it.
+ */
 export function useBlocState<S>(bloc: Bloc<unknown, S>): S {
-  return useSyncExternalStore(
-    (onChange) => bloc.subscribe(onChange),
-    () => bloc.state,
-    () => bloc.state,
+  const entry = useContext(RouteEntryContext);
+  const drawn = useRef<{ bloc: Bloc<unknown, S>; state: S } | null>(null);
+  const subscribe = useCallback(
+    (onChange: () => void) =>
+      bloc.subscribe(() => {
+        if (!entry || entry.isOnStack) onChange();
+      }),
+    [bloc, entry],
   );
+  const snapshot = () => {
+    const held = drawn.current;
+    if (entry && !entry.isOnStack && held?.bloc === bloc) return held.state;
+    drawn.current = { bloc, state: bloc.state };
+    return bloc.state;
+  };
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
 /**
