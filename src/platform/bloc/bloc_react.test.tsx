@@ -68,7 +68,11 @@ describe('bloc bindings', () => {
     ['removed', '第0份'],
   ])('on a page that is %s, draw %s after the answer lands', async (phase, drawn) => {
     const bloc = new CounterBloc();
-    const entry = new RouteEntry(pageRoute('standard', () => null), 'active', () => true);
+    const entry = new RouteEntry(
+      pageRoute('standard', () => null),
+      'active',
+      () => true,
+    );
     render(
       <RouteEntryContext.Provider value={entry}>
         <BlocProvider bloc={bloc}>
