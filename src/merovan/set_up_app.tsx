@@ -15,21 +15,6 @@ import { AuthenticationBloc } from './bloc/authentication_bloc';
 import { loadConfigurationAhead } from './bloc/config_ahead';
 import { GlobalConfigBloc } from './bloc/global_config_bloc';
 import { MerovanApp } from './merovan_app';
-import { warmIcons } from '../components/asset';
-
-/**
- * The icons the landing page draws at once: home's tab bar, canteen switch and
- * picture placeholder, sign-in's WeChat.
- */
-const LANDING_ICONS = {
-  home: [
-    'assets/icons/home_select.svg',
-    'assets/icons/mine_normal.svg',
-    'assets/icons/cutover.svg',
-    'assets/icons/image.svg',
-  ],
-  signIn: ['assets/icons/wechat.svg'],
-};
 
 function renderAntdMobileWithReact19(): void {
   // Without this, antd-mobile's imperative Toast renders nothing under React 19.
@@ -54,9 +39,10 @@ export async function setUpApp(): Promise<void> {
   RemoteServerAddress.setUp();
   // Home asks for the configuration as soon as it is drawn: for a stored login it leaves now.
   void loginRead.then(loadConfigurationAhead);
-  void loginRead.then((landing) =>
-    warmIcons(landing === 'home' ? LANDING_ICONS.home : LANDING_ICONS.signIn),
-  );
+  // The icons' table of addresses comes with the landing code, not with the entry.
+  void loginRead
+    .then((landing) => import('../config/landing_icons').then((icons) => icons.warm(landing)))
+    .catch(() => undefined);
   renderAntdMobileWithReact19();
   await createOrientation().lockPortrait();
 
