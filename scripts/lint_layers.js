@@ -48,6 +48,7 @@ export const LAYERS = [
       'src/config/upgrade_host.*',
       'src/config/update_check.*',
       'src/config/web_pages.*',
+      'src/config/landing_icons.*',
     ],
   },
   {
