@@ -93,13 +93,8 @@ export function useBloc<B extends AnyBloc>(type: BlocClass<B>): B {
 export function useBlocState<S>(bloc: Bloc<unknown, S>): S {
   const entry = useContext(RouteEntryContext);
   const drawn = useRef<{ bloc: Bloc<unknown, S>; state: S } | null>(null);
-  const subscribe = useCallback(
-    (onChange: () => void) =>
-      bloc.subscribe(() => {
-        if (!entry || entry.isOnStack) onChange();
-      }),
-    [bloc, entry],
-  );
+  const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
+  // A change is still reported while the page leaves; the held state makes it no change.
   const snapshot = () => {
     const held = drawn.current;
     if (entry && !entry.isOnStack && held?.bloc === bloc) return held.state;
