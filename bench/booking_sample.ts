@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { THROTTLING, openSample } from './chromium';
+import { fingerTap } from './finger';
 import type { Served } from './serve';
 import { HOME_DRAWN_TEXT, homeTile } from './selectors';
 
@@ -158,7 +159,7 @@ export async function measureBooking(
     const visible = Math.min(5, await pluses.count());
     if (visible === 0) throw new Error('no "+" in sight on the booking page');
     for (let i = 0; i < PLUS_TAPS; i += 1) {
-      await pluses.nth(i % visible).tap({ timeout: 10_000 });
+      await fingerTap(page, pluses.nth(i % visible));
       await page.waitForTimeout(TAP_GAP_MS);
     }
     await page.waitForTimeout(500);
@@ -196,13 +197,13 @@ async function measurePayTypeSheet(page: Page) {
   await page.waitForTimeout(1500);
   await page.evaluate(startEventRecorder);
   for (let round = 0; round < SHEET_ROUNDS; round += 1) {
-    await payTypeRow.tap({ timeout: 10_000 });
+    await fingerTap(page, payTypeRow);
     const sheet = page.getByRole('dialog', { name: '选择支付方式' });
     await sheet.waitFor({ timeout: 10_000 });
     await page.waitForTimeout(TAP_GAP_MS);
     const choices = sheet.getByRole('radio');
     const enabled = choices.and(page.locator(':not([aria-disabled="true"])'));
-    await ((await enabled.count()) > 0 ? enabled : choices).first().tap({ timeout: 10_000 });
+    await fingerTap(page, ((await enabled.count()) > 0 ? enabled : choices).first());
     await sheet.waitFor({ state: 'detached', timeout: 10_000 });
     await page.waitForTimeout(TAP_GAP_MS);
   }

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { openSample } from './chromium';
+import { fingerTap } from './finger';
 import { probeScript, type ProbeState, type ReadyRule } from './probe';
 import { HOME_DRAWN_TEXT, HOME_TILES, homeTile } from './selectors';
 
@@ -86,7 +87,7 @@ export async function tapControls(page: Page, candidates: Locator[]) {
   const controls = await present(candidates);
   if (controls.length === 0) throw new Error('none of the controls to tap is on the page');
   for (let i = 0; i < 5; i += 1) {
-    await controls[i % controls.length]!.tap({ timeout: 10_000 });
+    await fingerTap(page, controls[i % controls.length]!);
     await page.waitForTimeout(TAP_GAP_MS);
   }
   return longestEvent(page);
@@ -106,7 +107,7 @@ export async function tapHomeGrid(page: Page, reload: () => Promise<void>) {
   let worst: { inp: number; event?: string } = { inp: 0 };
   for (let i = 0; i < 5; i += 1) {
     const title = tiles[i % tiles.length]!;
-    await homeTile(page, title).first().tap({ timeout: 10_000 });
+    await fingerTap(page, homeTile(page, title).first());
     await page.waitForTimeout(TAP_GAP_MS);
     worst = longer(worst, await longestEvent(page));
     if (i === 4) break;
