@@ -122,6 +122,17 @@ describe('order discounts over all dates and meals', () => {
       27,
     ],
     [
+      'DISCOUNT 9 on a meal of two lines takes it on their sum',
+      orderDiscount('DISCOUNT', [[MAY_1, [dineDiscount(LUNCH, { discountMoney: 9 })]]]),
+      [
+        [MAY_1, LUNCH, 20],
+        [MAY_1, LUNCH, 10],
+      ],
+      30,
+      3,
+      27,
+    ],
+    [
       'DISCOUNT 8.5 on 14.1 pays 11.98',
       orderDiscount('DISCOUNT', [[MAY_1, [dineDiscount(LUNCH, { discountMoney: 8.5 })]]]),
       [[MAY_1, LUNCH, 14.1]],

@@ -188,10 +188,19 @@ export abstract class MultipleOrderState implements MultipleOrderSnapshot {
 
   /** Every meal of every date takes its discount on its own carted total. */
   get orderDiscountTotalMoney(): number {
+    // Each meal's gross in one pass over the cart: a meal at a time, the sums
+    // were read once per meal of the calendar (a week of three meals, 21 reads)
+    // at every drawing.
+    const amounts = this.lineAmounts();
+    const gross = new Map<string, number>();
+    for (const line of this.shopCarList) {
+      const meal = `${line.date}|${line.timeId}`;
+      gross.set(meal, (gross.get(meal) ?? 0) + (amounts.get(line) ?? 0));
+    }
     let total = 0;
     for (const date of this.dateViewModels) {
       for (const meal of date.times) {
-        total += meal.orderTotalDiscountMoney(this.totalMoney(date.date, meal.dineModeId));
+        total += meal.orderTotalDiscountMoney(gross.get(`${date.date}|${meal.dineModeId}`) ?? 0);
       }
     }
     return total;
