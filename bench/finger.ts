@@ -24,14 +24,16 @@ function tappableSpot(element: Element): Spot | null {
 
 /**
  * A tap as a finger makes it: the touches and nothing else. Playwright's own
- * tap checks its target from inside the page while the tap's events run (a
- * listener on each pointer and click event, with hit tests), and that work
- * lands in the very events the lab INP times; on the booking page it was
- * 20 to 30 ms of a tap at 4x CPU, on the one-button floor about 8. The same
- * checks run here before the touch: the target drawn, enabled and uncovered,
- * and in the same place on two reads a moment apart, so that a page still
- * sliding in is not tapped mid-way; each read has answered before the touch
- * is sent, so none of it runs inside the tap.
+ * tap checks its target from inside the page just before the touch and while
+ * the tap's events run (a listener on each pointer and click event, with hit
+ * tests); that work grows with the page and lands in or just ahead of the very
+ * events the lab INP times. On the booking page it was about 44 ms a tap at 4x
+ * CPU, and the median timed tap came out 20 to 30 ms shorter without it, on
+ * the one-button floor about 8. The same checks run here before the touch: the
+ * target drawn, enabled and uncovered, and in the same place on two reads a
+ * moment apart, so that a page still sliding in is not tapped mid-way; each
+ * read has answered before the touch is sent, so none of it runs inside the
+ * tap. (A trial tap is no way around it: with touch it sends pointer events.)
  */
 export async function fingerTap(page: Page, target: Locator, timeout = 10_000): Promise<void> {
   const deadline = Date.now() + timeout;
