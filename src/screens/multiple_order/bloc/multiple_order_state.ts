@@ -188,9 +188,9 @@ export abstract class MultipleOrderState implements MultipleOrderSnapshot {
 
   /** Every meal of every date takes its discount on its own carted total. */
   get orderDiscountTotalMoney(): number {
-    // Each meal's gross in one pass over the cart: a meal at a time, the sums
-    // were read once per meal of the calendar (a week of three meals, 21 reads)
-    // at every drawing.
+    // Every meal's gross from one pass over the cart: the page reads this sum at
+    // every drawing, and a pass a meal would walk the cart once for each meal of
+    // the calendar (21 times for a week of three meals).
     const amounts = this.lineAmounts();
     const gross = new Map<string, number>();
     for (const line of this.shopCarList) {
