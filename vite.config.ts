@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { compileWholePlugin } from './scripts/compile_hint';
 import { assertReleaseAddresses } from './scripts/release_addresses';
 import { laterCodePlugin } from './scripts/later_code_plugin';
 
@@ -13,6 +14,7 @@ const config = {
     react(),
     // The pages' and repositories' code, not the native adapters', which a browser never loads.
     laterCodePlugin((moduleId) => /\/src\/(screens|data)\//.test(moduleId)),
+    compileWholePlugin(),
   ],
   // A browser cannot report the app's version, so the build stamps it in.
   define: {

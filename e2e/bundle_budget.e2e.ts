@@ -1,5 +1,8 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, inject, it } from 'vitest';
 import type { Manifest } from 'vite';
+import { COMPILE_WHOLE_HINT } from '../scripts/compile_hint';
 import { BUDGETS, FORBIDDEN_IN_FIRST_ROUTE, KB } from '../bench/budgets';
 import {
   firstRouteOf,
@@ -32,6 +35,23 @@ describe('the first route of the production build', () => {
       expect(forbiddenIn(firstRoute().js, readModuleMap(distDir), [rule])).toEqual([]);
     },
   );
+});
+
+describe('the scripts of the production build', () => {
+  const distDir = inject('distDir');
+
+  // The engine reads the hint only as a file's first line: a build step that put
+  // anything before it would silently give every function back to the main thread.
+  it('each opens with the hint to compile it whole as it arrives', () => {
+    const scripts = Object.values(readManifest(distDir))
+      .filter((chunk) => !chunk.isWorkerEntry && chunk.file.endsWith('.js'))
+      .map((chunk) => chunk.file);
+    expect(scripts.length).toBeGreaterThan(1);
+    const unhinted = scripts.filter(
+      (file) => !readFileSync(join(distDir, file), 'utf8').startsWith(`${COMPILE_WHOLE_HINT}\n`),
+    );
+    expect(unhinted).toEqual([]);
+  });
 });
 
 describe('reading a build', () => {
