@@ -196,6 +196,28 @@ describe('pages on the stack', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.getByRole('button', { name: '加一' })).toBeInTheDocument();
   });
+
+  it('turns the page beneath a dialog inert after the dialog’s first frame, beneath a sliding page at once', () => {
+    const nav = mount();
+    const home = () => screen.getByText('首页计数 0').closest('section')!;
+    act(() => void nav.push(dialog('对话框')));
+    // The barrier takes the taps until then; the page's restyle stays out of the dialog's frame.
+    expect(home()).not.toHaveAttribute('inert');
+    advance(50);
+    expect(home()).toHaveAttribute('inert');
+    act(() => void nav.pop());
+    advance(200);
+    expect(home()).not.toHaveAttribute('inert');
+
+    // Closed before its first frame: the page was never made inert, and stays reachable.
+    act(() => void nav.push(dialog('对话框')));
+    act(() => void nav.pop());
+    advance(250);
+    expect(home()).not.toHaveAttribute('inert');
+
+    act(() => void nav.pushNamed('/item', 'A'));
+    expect(home()).toHaveAttribute('inert');
+  });
 });
 
 describe('back keys', () => {

@@ -1,4 +1,12 @@
-import { useDeferredValue, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import {
+  useDeferredValue,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type RefObject,
+} from 'react';
 import Mask from 'antd-mobile/es/components/mask';
 import type { NavigatorState } from './navigator_state';
 import type { RouteEntry } from './route_entry';
@@ -32,6 +40,7 @@ export function MerovanNavigator<M extends object>({
             entry={entry}
             covered={index < coverIndex}
             interactive={entry === top && !overlay.blocking}
+            underModal={top?.route.type === 'modal'}
             canSwipeBack={entry === top && navigator.canPop()}
             zIndex={index + 1}
           />
@@ -55,6 +64,8 @@ interface LayerProps {
   entry: RouteEntry;
   covered: boolean;
   interactive: boolean;
+  /** The top entry is a dialog, whose barrier already takes every tap. */
+  underModal: boolean;
   canSwipeBack: boolean;
   zIndex: number;
 }
@@ -72,12 +83,40 @@ function RouteLayer(props: LayerProps) {
 }
 
 function layerAttributes({ covered, interactive }: LayerProps) {
-  const hidden = !interactive;
   return {
-    'aria-hidden': hidden || undefined,
-    inert: hidden || undefined,
+    'aria-hidden': !interactive || undefined,
     style: covered ? ({ visibility: 'hidden' } as CSSProperties) : undefined,
   };
+}
+
+/**
+ * Makes the layer inert while it is not the one the diner works in. Turning a
+ * page inert restyles all of it, so under a dialog, whose barrier takes every
+ * tap from the start, it waits until the dialog's first frame is on screen:
+ * a sheet opened by a tap then shows without the page's restyle in its frame.
+ * A page beneath a page that slides in turns inert at once: the slide leaves
+ * part of it in reach.
+ */
+function useInert(ref: RefObject<HTMLElement | null>, { interactive, underModal }: LayerProps) {
+  const hidden = !interactive;
+  const later = hidden && underModal;
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return undefined;
+    if (!later) {
+      element.toggleAttribute('inert', hidden);
+      return undefined;
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A timer set in a frame's callback runs once that frame has been drawn.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => element.toggleAttribute('inert', true));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [ref, hidden, later]);
 }
 
 function PageLayer(props: LayerProps & { route: PageRoute }) {
@@ -85,9 +124,12 @@ function PageLayer(props: LayerProps & { route: PageRoute }) {
   const timing = timingOf(route);
   const motion = pageMotion(route, entry);
   const attributes = layerAttributes(props);
+  const layer = useRef<HTMLElement>(null);
+  useInert(layer, props);
   const swipe = useSwipeBack(entry, route.kind === 'standard' && canSwipeBack);
   return (
     <section
+      ref={layer}
       className={`${styles.page} ${route.kind === 'paymentCode' ? styles.clear : ''} ${motion ?? ''}`}
       {...attributes}
       {...swipe}
@@ -132,8 +174,11 @@ function pageMotion(route: PageRoute, entry: RouteEntry): string | undefined {
 function ModalLayer(props: LayerProps & { route: ModalRoute }) {
   const { entry, route, zIndex } = props;
   const attributes = layerAttributes(props);
+  const layer = useRef<HTMLDivElement>(null);
+  useInert(layer, props);
   return (
     <div
+      ref={layer}
       className={`${styles.modal} ${modalMotion(route, entry) ?? ''}`}
       {...attributes}
       style={{ ...attributes.style, zIndex, animationDuration: `${route.durationMs}ms` }}
