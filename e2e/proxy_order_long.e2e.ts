@@ -29,9 +29,11 @@ describe('"代订餐" with hundreds of bound diners', () => {
   it('draws only the rows near the view, reaches the last by scrolling, and select all takes every one', async () => {
     await startAtHome(stack, page, ZHANG_SAN.phone);
     await openProxyOrder(page);
+    // The rows in view with their overscan, and a batch of twenty-four more at most.
+    const mostDrawn = 50;
     const drawn = await dinerRows(page).count();
     expect(drawn).toBeGreaterThan(5);
-    expect(drawn).toBeLessThan(40);
+    expect(drawn).toBeLessThan(mostDrawn);
 
     const rows = topPage(page).getByRole('group', { name: '用餐人列表' });
     await expect
@@ -43,7 +45,7 @@ describe('"代订餐" with hundreds of bound diners', () => {
         { timeout: 20_000, interval: 50 },
       )
       .toBe(1);
-    expect(await dinerRows(page).count()).toBeLessThan(40);
+    expect(await dinerRows(page).count()).toBeLessThan(mostDrawn);
 
     await topPage(page).getByRole('checkbox', { name: '全选' }).click();
     await topPage(page)
